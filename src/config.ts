@@ -1,0 +1,42 @@
+/**
+ * Every fixed address of the build. `npm start` and the end-to-end tests build in the `local`
+ * mode, where the backend, the video site's API, its short links and the code host are the
+ * stand-in services that also serve the app, so their addresses are the page's own origin.
+ */
+const standInOrigin: string | undefined =
+  import.meta.env.MODE === 'local' ? globalThis.location.origin : undefined
+const standInHost = standInOrigin ? new URL(standInOrigin).host : undefined
+
+export const DEFAULT_API_ENDPOINT = standInOrigin
+  ? `${standInOrigin}/api`
+  : 'https://api.zelkor.app/api'
+
+export const VIDEO_SITE = {
+  /** Video pages are `https://` + this host + `/video/` + the BV id. */
+  webHost: 'www.bilibili.com',
+  /** The web host without its first label: every host of the site ends with it. */
+  siteDomain: 'bilibili.com',
+  /** Base address of the public API; the view endpoint is `/x/web-interface/view`. */
+  apiBase: standInOrigin ? `${standInOrigin}/bili-api` : 'https://api.bilibili.com',
+  /**
+   * The two short-link hosts, matched as literal text before `/` and an id. The stand-ins live
+   * under paths of the local origin, which the parser treats as text like any host name.
+   */
+  shortLinkHosts: standInHost
+    ? ([`${standInHost}/b23.tv`, `${standInHost}/b23.wtf`] as const)
+    : (['b23.tv', 'b23.wtf'] as const),
+} as const
+
+export function videoPageUrl(bvid: string): string {
+  return `https://${VIDEO_SITE.webHost}/video/${bvid}`
+}
+
+const CODE_HOST_REPOSITORY = 'zelkor-app/zelkor'
+
+export const CODE_HOST = {
+  repositoryUrl: `https://github.com/${CODE_HOST_REPOSITORY}`,
+  releasesUrl: `https://github.com/${CODE_HOST_REPOSITORY}/releases`,
+  latestReleaseApi: standInOrigin
+    ? `${standInOrigin}/code-host/repos/${CODE_HOST_REPOSITORY}/releases/latest`
+    : `https://api.github.com/repos/${CODE_HOST_REPOSITORY}/releases/latest`,
+} as const

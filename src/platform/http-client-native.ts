@@ -1,0 +1,50 @@
+import { CapacitorHttp } from '@capacitor/core'
+import {
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  HttpTimeoutError,
+} from './http-client'
+
+/**
+ * HTTP through Android's own stack: no CORS, and redirects that can really be left unfollowed.
+ * `close()` only stops answers from arriving; the platform finishes the request on its own.
+ */
+export class NativeHttpClient implements HttpClient {
+  private isClosed = false
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    if (this.isClosed) throw new Error('HTTP client closed')
+    const started = Date.now()
+    try {
+      const response = await CapacitorHttp.request({
+        url: request.url,
+        method: request.method,
+        headers: { ...request.headers },
+        data: request.body,
+        responseType: 'text',
+        disableRedirects: request.followRedirects === false,
+        connectTimeout: request.timeoutMs,
+        readTimeout: request.timeoutMs,
+      })
+      if (this.isClosed) throw new Error('HTTP client closed')
+      const headers: Record<string, string> = {}
+      for (const [name, value] of Object.entries(response.headers ?? {})) {
+        headers[name.toLowerCase()] = String(value)
+      }
+      const body =
+        typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '')
+      return { status: response.status, headers, body, url: response.url || request.url }
+    } catch (error) {
+      const timeoutMs = request.timeoutMs
+      if (timeoutMs !== undefined && Date.now() - started >= timeoutMs) {
+        throw new HttpTimeoutError(request.url, timeoutMs)
+      }
+      throw error
+    }
+  }
+
+  close(): void {
+    this.isClosed = true
+  }
+}

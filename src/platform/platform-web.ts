@@ -1,0 +1,36 @@
+import { consoleDebugLog } from './debug-log'
+import { WebEncryptedStore } from './encrypted-store-web'
+import { browserAfterNextFrame } from './frame-scheduler'
+import { FetchHttpClient } from './http-client-fetch'
+import type { Platform } from './platform'
+import { WebPreferencesStore } from './preferences-store-web'
+import type { ShareFallback } from './share-sheet'
+import { WebClipboard, WebShareSheet, WebTempFiles, WebUrlOpener } from './share-sheet-web'
+import { WebSharedTextReceiver } from './shared-text-web'
+import { WebViewRenderer } from './view-renderer-web'
+
+export function createWebPlatform(): Platform {
+  const fallbackListeners = new Set<(fallback: ShareFallback) => void>()
+  const clipboard = new WebClipboard()
+  return {
+    kind: 'web',
+    preferences: new WebPreferencesStore(),
+    encryptedStore: new WebEncryptedStore(),
+    http: new FetchHttpClient(),
+    createHttpClient: () => new FetchHttpClient(),
+    shareSheet: new WebShareSheet(clipboard, (fallback) => {
+      for (const listener of fallbackListeners) listener(fallback)
+    }),
+    clipboard,
+    urlOpener: new WebUrlOpener(),
+    sharedText: new WebSharedTextReceiver(),
+    tempFiles: new WebTempFiles(),
+    viewRenderer: new WebViewRenderer(),
+    afterNextFrame: browserAfterNextFrame,
+    debugLog: consoleDebugLog,
+    onShareFallback(listener) {
+      fallbackListeners.add(listener)
+      return () => fallbackListeners.delete(listener)
+    },
+  }
+}

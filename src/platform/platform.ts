@@ -1,0 +1,35 @@
+import type { DebugLog } from './debug-log'
+import type { EncryptedStore } from './encrypted-store'
+import type { AfterNextFrame } from './frame-scheduler'
+import type { HttpClient, HttpClientFactory } from './http-client'
+import type { PreferencesStore } from './preferences-store'
+import type {
+  Clipboard,
+  ShareFallback,
+  ShareSheet,
+  TempFiles,
+  UrlOpener,
+  ViewRenderer,
+} from './share-sheet'
+import type { SharedTextReceiver } from './shared-text'
+
+/** Every device facility the app uses, chosen once at start-up. */
+export interface Platform {
+  readonly kind: 'native' | 'web' | 'memory'
+  readonly preferences: PreferencesStore
+  readonly encryptedStore: EncryptedStore
+  /** The long-lived client for the backend and the video site's API. */
+  readonly http: HttpClient
+  /** A fresh client, for calls that close theirs when done. */
+  readonly createHttpClient: HttpClientFactory
+  readonly shareSheet: ShareSheet
+  readonly clipboard: Clipboard
+  readonly urlOpener: UrlOpener
+  readonly sharedText: SharedTextReceiver
+  readonly tempFiles: TempFiles
+  readonly viewRenderer: ViewRenderer
+  readonly afterNextFrame: AfterNextFrame
+  readonly debugLog: DebugLog
+  /** Where the web share sheet fell back to the clipboard or a download; native never does. */
+  onShareFallback(listener: (fallback: ShareFallback) => void): () => void
+}

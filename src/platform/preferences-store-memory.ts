@@ -1,0 +1,26 @@
+import { CachedPreferencesStore, type PreferenceValue } from './preferences-store'
+
+/** Preferences for tests: what `init()` finds can be seeded, and writes can be made to fail. */
+export class MemoryPreferencesStore extends CachedPreferencesStore {
+  /** What a later `init()` loads, as stored: a seeded value of the wrong type reads as absent. */
+  readonly stored = new Map<string, unknown>()
+  failWrites = false
+  initCount = 0
+
+  constructor(seed: Record<string, unknown> = {}) {
+    super()
+    for (const [key, value] of Object.entries(seed)) this.stored.set(key, value)
+  }
+
+  async init(): Promise<void> {
+    this.initCount++
+    this.values.clear()
+    for (const [key, value] of this.stored) this.values.set(key, value as PreferenceValue)
+  }
+
+  protected async persist(key: string, value: PreferenceValue | undefined): Promise<void> {
+    if (this.failWrites) throw new Error(`write of "${key}" refused`)
+    if (value === undefined) this.stored.delete(key)
+    else this.stored.set(key, value)
+  }
+}

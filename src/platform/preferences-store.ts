@@ -1,0 +1,102 @@
+/** The device's key-value preferences, loaded whole at `init()` so reads never wait. */
+export interface PreferencesStore {
+  init(): Promise<void>
+  getString(key: string): string | undefined
+  getStringList(key: string): string[] | undefined
+  getInt(key: string): number | undefined
+  getBool(key: string): boolean | undefined
+  containsKey(key: string): boolean
+  /** Each write changes the in-memory value at once and resolves when it is stored. */
+  setString(key: string, value: string): Promise<void>
+  setStringList(key: string, value: readonly string[]): Promise<void>
+  setInt(key: string, value: number): Promise<void>
+  setBool(key: string, value: boolean): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+export type PreferenceValue = string | readonly string[] | number | boolean
+
+/** How a value is kept on a backend that stores only text. */
+export function encodePreference(value: PreferenceValue): string {
+  return JSON.stringify(value)
+}
+
+/** Decodes a stored text; anything unreadable reads as absent. */
+export function decodePreference(text: string | null | undefined): PreferenceValue | undefined {
+  if (text == null) return undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    if (typeof value === 'string' || typeof value === 'boolean') return value
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value
+    if (Array.isArray(value) && value.every((entry) => typeof entry === 'string')) {
+      return value as string[]
+    }
+  } catch {
+    // A value written by something else: treated as absent, like any unexpected type.
+  }
+  return undefined
+}
+
+/**
+ * The shared in-memory half of every preferences store: typed reads that answer `undefined`
+ * for a value of another type, and writes that update memory before they are persisted.
+ */
+export abstract class CachedPreferencesStore implements PreferencesStore {
+  protected readonly values = new Map<string, PreferenceValue>()
+
+  abstract init(): Promise<void>
+  protected abstract persist(key: string, value: PreferenceValue | undefined): Promise<void>
+
+  getString(key: string): string | undefined {
+    const value = this.values.get(key)
+    return typeof value === 'string' ? value : undefined
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const value = this.values.get(key)
+    return Array.isArray(value) ? [...value] : undefined
+  }
+
+  getInt(key: string): number | undefined {
+    const value = this.values.get(key)
+    return typeof value === 'number' ? value : undefined
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this.values.get(key)
+    return typeof value === 'boolean' ? value : undefined
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key)
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value)
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.write(key, [...value])
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) {
+      return Promise.reject(new TypeError(`Not an integer: ${value}`))
+    }
+    return this.write(key, value)
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, value)
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key)
+    return this.persist(key, undefined)
+  }
+
+  private write(key: string, value: PreferenceValue): Promise<void> {
+    this.values.set(key, value)
+    return this.persist(key, value)
+  }
+}

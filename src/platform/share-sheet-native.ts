@@ -1,0 +1,75 @@
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Share } from '@capacitor/share'
+import {
+  type Clipboard,
+  isWebUrl,
+  type ShareSheet,
+  type TempFile,
+  type TempFiles,
+  type UrlOpener,
+} from './share-sheet'
+
+export class NativeShareSheet implements ShareSheet {
+  async shareText(text: string): Promise<void> {
+    await ignoreCancel(Share.share({ text }))
+  }
+
+  async shareFile(file: TempFile, text: string): Promise<void> {
+    await ignoreCancel(Share.share({ files: [file.path], text }))
+  }
+}
+
+/** Android reports a dismissed share sheet as a rejection; it is an outcome, not a failure. */
+async function ignoreCancel(sharing: Promise<unknown>): Promise<void> {
+  try {
+    await sharing
+  } catch (error) {
+    if (error instanceof Error && /cancel/i.test(error.message)) return
+    throw error
+  }
+}
+
+export class NativeClipboard implements Clipboard {
+  async writeText(text: string): Promise<void> {
+    await CapacitorClipboard.write({ string: text })
+  }
+}
+
+export class NativeUrlOpener implements UrlOpener {
+  async canOpen(url: string): Promise<boolean> {
+    if (!isWebUrl(url)) return false
+    return (await AppLauncher.canOpenUrl({ url })).value
+  }
+
+  async open(url: string): Promise<void> {
+    if (!isWebUrl(url)) throw new Error(`Refusing to open ${url}`)
+    await AppLauncher.openUrl({ url })
+  }
+}
+
+export class NativeTempFiles implements TempFiles {
+  async directory(): Promise<string> {
+    return (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri
+  }
+
+  async write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
+    const blob = new Blob([new Uint8Array(bytes)], { type: mimeType })
+    const { uri } = await Filesystem.writeFile({
+      path: name,
+      directory: Directory.Cache,
+      data: await blobToBase64(blob),
+    })
+    return { name, path: uri, mimeType, blob }
+  }
+}
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(blob)
+  })
+}

@@ -1,0 +1,124 @@
+import { VIDEO_SITE } from '../config'
+import { AltchaChallenge } from '../models/altcha-challenge'
+import { ApiException } from '../models/api-exception'
+import { ApiResponse } from '../models/api-response'
+import { decodeJsonObject } from '../models/json-reader'
+import { type LeaderboardRange, rangeBackendValue } from '../models/leaderboard-range'
+import { LeaderboardResponse } from '../models/leaderboard-response'
+import { UserStatus } from '../models/user-status'
+import { VideoInfo } from '../models/video-info'
+import type { DebugLog } from '../platform/debug-log'
+import type { HttpClient } from '../platform/http-client'
+import { withQuery } from './query-string'
+import { normalizeVoteToken } from './vote-token'
+
+const FIRST_PAGE = 1
+const LAST_PAGE = 10
+
+/**
+ * The one client of the leaderboard backend and of the video site's view API. Replies are read
+ * by their keys, never by their HTTP status: the backend answers errors with JSON bodies too.
+ */
+export class ApiService {
+  private _voteToken: string | undefined
+
+  constructor(
+    public baseUrl: string,
+    private readonly http: HttpClient,
+    private readonly debugLog: DebugLog,
+    private readonly now: () => number = Date.now,
+    private readonly videoSiteApiBase: string = VIDEO_SITE.apiBase,
+  ) {}
+
+  get _headers(): Record<string, string> {
+    return { 'Content-Type': 'application/json', Accept: 'application/json' }
+  }
+
+  updateVoteToken(token: string | undefined): void {
+    this._voteToken = normalizeVoteToken(token)
+  }
+
+  async getLeaderboard(
+    range: LeaderboardRange,
+    page: number,
+    altcha?: string,
+  ): Promise<LeaderboardResponse> {
+    const query: [string, string][] = [
+      ['range', rangeBackendValue(range)],
+      ['type', '2'],
+      ['page', String(Math.min(LAST_PAGE, Math.max(FIRST_PAGE, Math.trunc(page))))],
+      ['_t', this.timestamp()],
+    ]
+    if (altcha !== undefined) query.push(['altcha', altcha])
+    const url = withQuery(`${this.baseUrl}/leaderboard`, query)
+    this.debugLog(`API Request URL: ${url}`)
+    const reply = await this.http.send({ method: 'GET', url, headers: this._headers })
+    this.debugLog(`API Response Status: ${reply.status}, Body length: ${reply.body.length}`)
+    return LeaderboardResponse.fromJson(decodeJsonObject(reply.body))
+  }
+
+  async getStatus(bvid: string, userId?: string): Promise<UserStatus> {
+    const query: [string, string][] = [['bvid', bvid]]
+    if (userId !== undefined) query.push(['userId', userId])
+    query.push(['_t', this.timestamp()])
+    const url = withQuery(`${this.baseUrl}/status`, query)
+    const reply = await this.http.send({ method: 'GET', url, headers: this._headers })
+    const json = decodeJsonObject(reply.body)
+    if (json.success !== true) {
+      throw new ApiException(typeof json.error === 'string' ? json.error : 'Unknown error')
+    }
+    return UserStatus.fromJson(json)
+  }
+
+  vote(bvid: string, userId: string, altcha?: string): Promise<ApiResponse> {
+    return this._voteRequest('vote', bvid, userId, altcha)
+  }
+
+  unvote(bvid: string, userId: string, altcha?: string): Promise<ApiResponse> {
+    return this._voteRequest('unvote', bvid, userId, altcha)
+  }
+
+  async _voteRequest(
+    action: 'vote' | 'unvote',
+    bvid: string,
+    userId: string,
+    altcha?: string,
+  ): Promise<ApiResponse> {
+    const body: Record<string, string> = { bvid, userId }
+    if (altcha !== undefined) body.altcha = altcha
+    const headers = this._headers
+    if (this._voteToken) headers.Authorization = `Bearer ${this._voteToken}`
+    const reply = await this.http.send({
+      method: 'POST',
+      url: `${this.baseUrl}/${action}`,
+      headers,
+      body: JSON.stringify(body),
+    })
+    return ApiResponse.fromJson(decodeJsonObject(reply.body), reply.status)
+  }
+
+  async getAltchaChallenge(): Promise<AltchaChallenge> {
+    const url = withQuery(`${this.baseUrl}/altcha/challenge`, [])
+    const reply = await this.http.send({ method: 'GET', url, headers: this._headers })
+    return AltchaChallenge.fromJson(decodeJsonObject(reply.body))
+  }
+
+  /** Never fails: a video without readable details simply has none. */
+  async getBilibiliVideoInfo(bvid: string): Promise<VideoInfo | undefined> {
+    try {
+      const reply = await this.http.send({
+        method: 'GET',
+        url: `${this.videoSiteApiBase}/x/web-interface/view?bvid=${bvid}`,
+      })
+      const json = decodeJsonObject(reply.body)
+      if (json.code !== 0 || json.data == null) return undefined
+      return VideoInfo.fromBilibiliApi(json)
+    } catch {
+      return undefined
+    }
+  }
+
+  private timestamp(): string {
+    return String(this.now())
+  }
+}
