@@ -9,23 +9,11 @@ import '@ionic/react/css/typography.css'
 import { AppScopeProvider } from './app-context'
 import type { AppServices } from './app-services'
 import { createHolderRegistry } from './holders'
-import type { Platform } from './platform/platform'
 import { HomeScreen } from './screens/home-screen'
-import type { ApiService } from './services/api-service'
-import type { StorageService } from './services/storage-service'
-
-export interface ZelkorAppProps {
-  platform: Platform
-  storageService: StorageService
-  apiService: ApiService
-}
 
 /** The root view: the lookup scope of services and holders, and the application frame. */
-export function ZelkorApp({ platform, storageService, apiService }: ZelkorAppProps) {
-  const scope = useMemo(() => {
-    const services: AppServices = { platform, storageService, apiService }
-    return { services, holders: createHolderRegistry(services) }
-  }, [platform, storageService, apiService])
+export function ZelkorApp({ services }: { services: AppServices }) {
+  const scope = useMemo(() => ({ services, holders: createHolderRegistry(services) }), [services])
 
   useEffect(() => () => scope.holders.dispose(), [scope])
 

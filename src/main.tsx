@@ -23,9 +23,7 @@ async function start(): Promise<void> {
 
   const root = document.getElementById('root')
   if (!root) throw new Error('The page has no #root element')
-  createRoot(root).render(
-    <ZelkorApp platform={platform} storageService={storageService} apiService={apiService} />,
-  )
+  createRoot(root).render(<ZelkorApp services={{ platform, storageService, apiService }} />)
 }
 
 void start()

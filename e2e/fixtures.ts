@@ -1,0 +1,32 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { type StandIn, startStandIn } from '../dev/stand-in.mjs'
+
+/** The app built for the stand-in services (`vite build --mode local`). */
+export const LOCAL_BUILD_DIR = 'build/local'
+
+interface Fixtures {
+  /** A fresh stand-in for this test alone: backend, video site and code host, serving the app. */
+  standIn: StandIn
+  /** Opens the app with animations off; `path` may carry a query such as `?text=...`. */
+  openApp: (path?: string) => Promise<Page>
+}
+
+export const test = base.extend<Fixtures>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+  standIn: async ({}, use) => {
+    const standIn = await startStandIn({ appDir: LOCAL_BUILD_DIR })
+    await use(standIn)
+    await standIn.close()
+  },
+  openApp: async ({ page, standIn }, use) => {
+    await page.addInitScript(() => {
+      ;(globalThis as { __zelkorTestFlags?: unknown }).__zelkorTestFlags = { animations: false }
+    })
+    await use(async (path = '/') => {
+      await page.goto(`${standIn.origin}${path}`)
+      return page
+    })
+  },
+})
+
+export { expect }
