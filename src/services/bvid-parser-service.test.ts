@@ -1,0 +1,184 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { MemoryDebugLog } from '../platform/debug-log'
+import type { HttpClient } from '../platform/http-client'
+import { FetchHttpClient } from '../platform/http-client-fetch'
+import { BvidParserService, type VideoSiteHosts } from './bvid-parser-service'
+
+const SITE: VideoSiteHosts = {
+  webHost: 'www.bilibili.com',
+  siteDomain: 'bilibili.com',
+  shortLinkHosts: ['b23.tv', 'b23.wtf'],
+}
+
+function offlineParser() {
+  const log = new MemoryDebugLog()
+  const parser = new BvidParserService(
+    () => {
+      throw new Error('no network in this test')
+    },
+    log.log,
+    SITE,
+  )
+  return { parser, log }
+}
+
+describe('parseBvid', () => {
+  const { parser } = offlineParser()
+  it.each([
+    ['', undefined],
+    ['1SnrGBQE2U', 'BV1SnrGBQE2U'],
+    ['bv1SnrGBQE2U', 'BV1SnrGBQE2U'],
+    ['BV1SnrGBQE2U', 'BV1SnrGBQE2U'],
+    // Eleven characters in all: matched as a bare id, so the prefix is kept and doubled.
+    ['BV123456789', 'BVBV123456789'],
+    ['abcdefghijklm', undefined],
+    [' BV1SnrGBQE2U', 'BV1SnrGBQE2U'],
+    ['https://www.bilibili.com/video/BV1SnrGBQE2U?p=2&t=10', 'BV1SnrGBQE2U'],
+    ['https://m.BILIBILI.com/video/bv1abc/', 'bv1abc'],
+    // The link's id wins over an earlier "bv" inside an ordinary word.
+    ['obvious https://www.bilibili.com/video/BV1xx411c7mD', 'BV1xx411c7mD'],
+    ['看看这个 BV1xx411c7mD!', 'BV1xx411c7mD'],
+    ['obvious', 'bvious'],
+    ['没有编号', undefined],
+  ])('%j gives %j', (input, expected) => {
+    expect(parser.parseBvid(input)).toBe(expected)
+  })
+})
+
+describe('short-link recognition', () => {
+  const { parser } = offlineParser()
+  it('is case-sensitive for isShortLink only', () => {
+    expect(parser.isShortLink('看 https://b23.tv/abc')).toBe(true)
+    expect(parser.isShortLink('b23.wtf/x')).toBe(true)
+    expect(parser.isShortLink('B23.TV/abc')).toBe(false)
+    expect(parser.isShortLink('b23.tv')).toBe(false)
+    expect(parser.isShortLink('b23xtv/abc')).toBe(false)
+  })
+
+  it.each([
+    ['【标题】 https://b23.tv/AbC123?share=1 去看看', 'https://b23.tv/AbC123'],
+    ['http://b23.wtf/x9，后面', 'http://b23.wtf/x9'],
+    ['分享 b23.tv/Q1w2E3 。', 'https://b23.tv/Q1w2E3'],
+    ['HTTPS://B23.TV/abc', 'HTTPS://B23.TV/abc'],
+    ['b23xtv/abc', undefined],
+    ['b23.tv/', undefined],
+  ])('extractShortLinkUrl(%j) is %j', (input, expected) => {
+    expect(parser.extractShortLinkUrl(input)).toBe(expected)
+  })
+})
+
+describe('short links over the network', () => {
+  let server: Server
+  let origin: string
+  let host: string
+  const seen: { url: string; headers: IncomingMessage['headers'] }[] = []
+
+  beforeAll(async () => {
+    server = createServer((request: IncomingMessage, response: ServerResponse) => {
+      seen.push({ url: request.url ?? '', headers: request.headers })
+      const path = request.url ?? ''
+      if (path === '/b23.tv/redirect') {
+        response.writeHead(302, { Location: 'https://www.bilibili.com/video/BV1SnrGBQE2U?x=1' })
+        response.end('moved')
+      } else if (path === '/b23.tv/offsite') {
+        response.writeHead(301, { Location: '/elsewhere' })
+        response.end()
+      } else if (path === '/b23.tv/nolocation') {
+        response.writeHead(302)
+        response.end()
+      } else if (path === '/b23.wtf/page' || path === '/elsewhere') {
+        response.writeHead(200, { 'Content-Type': 'text/html' })
+        response.end('<a href="https://m.bilibili.com/video/BV1xx411c7mD/">视频</a>')
+      } else if (path === '/b23.tv/hang') {
+        // Never answers.
+      } else {
+        response.writeHead(404)
+        response.end('not here')
+      }
+    })
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    const { port } = server.address() as AddressInfo
+    origin = `http://127.0.0.1:${port}`
+    host = `127.0.0.1:${port}`
+  })
+
+  afterAll(async () => {
+    server.closeAllConnections()
+    await new Promise((resolve) => server.close(resolve))
+  })
+
+  function networkParser(timeoutMs?: number) {
+    const log = new MemoryDebugLog()
+    const clients: { closed: boolean }[] = []
+    const factory = (): HttpClient => {
+      const inner = new FetchHttpClient()
+      const record = { closed: false }
+      clients.push(record)
+      return {
+        send: (request) => inner.send(request),
+        close: () => {
+          record.closed = true
+          inner.close()
+        },
+      }
+    }
+    const hosts: VideoSiteHosts = { ...SITE, shortLinkHosts: [`${host}/b23.tv`, `${host}/b23.wtf`] }
+    const parser = new BvidParserService(factory, log.log, hosts, timeoutMs)
+    return { parser, log, clients }
+  }
+
+  it('takes a redirect target as it stands, with one request and no headers of its own', async () => {
+    const { parser, clients } = networkParser()
+    seen.length = 0
+    expect(await parser.resolveShortLink(`看 ${origin}/b23.tv/redirect?a=b 吧`)).toBe(
+      'https://www.bilibili.com/video/BV1SnrGBQE2U?x=1',
+    )
+    expect(seen.map((request) => request.url)).toEqual(['/b23.tv/redirect'])
+    expect(Object.keys(seen[0]?.headers ?? {}).filter((name) => name.startsWith('x-'))).toEqual([])
+    expect(clients).toEqual([{ closed: true }])
+
+    expect(await parser.parseAsync(`${origin}/b23.tv/redirect`)).toBe('BV1SnrGBQE2U')
+  })
+
+  it('reads the page when there is no redirect, and follows redirects the second time', async () => {
+    const { parser } = networkParser()
+    seen.length = 0
+    expect(await parser.resolveShortLink(`${origin}/b23.wtf/page`)).toBe(
+      'https://www.bilibili.com/video/BV1xx411c7mD',
+    )
+    expect(seen.map((request) => request.url)).toEqual(['/b23.wtf/page', '/b23.wtf/page'])
+
+    seen.length = 0
+    expect(await parser.parseAsync(`${origin}/b23.tv/nolocation`)).toBeUndefined()
+    expect(seen).toHaveLength(2)
+
+    expect(await parser.resolveShortLink(`${origin}/b23.tv/offsite`)).toBe('/elsewhere')
+    expect(await parser.parseAsync(`${origin}/b23.tv/offsite`)).toBeUndefined()
+    expect(await parser.parseAsync(`${origin}/b23.tv/missing`)).toBeUndefined()
+  })
+
+  it('gives none and logs one line when the request fails', async () => {
+    const { parser, log, clients } = networkParser()
+    // No scheme: "https://" goes in front, which this plain-HTTP server cannot speak.
+    expect(await parser.parseAsync(`分享 ${host}/b23.tv/redirect`)).toBeUndefined()
+    expect(log.lines).toHaveLength(1)
+    expect(log.lines[0]).toMatch(/^Error resolving short link: /)
+    expect(clients.every((client) => client.closed)).toBe(true)
+  })
+
+  it('gives up on a host that never answers', async () => {
+    const { parser, log, clients } = networkParser(300)
+    expect(await parser.parseAsync(`${origin}/b23.tv/hang`)).toBeUndefined()
+    expect(log.lines[0]).toMatch(/^Error resolving short link: .*timed out/)
+    expect(clients).toEqual([{ closed: true }])
+  })
+
+  it('treats a short-link host written in capitals as plain text', async () => {
+    const { parser, clients } = networkParser()
+    const upper = `${origin}/B23.TV/redirect`
+    expect(await parser.parseAsync(upper)).toBeUndefined()
+    expect(clients).toHaveLength(0)
+  })
+})
