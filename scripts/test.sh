@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# Every test, from a fresh clone: packages, Debian's Chromium, checks, unit tests, the production
+# build with its size budget, and the end-to-end tests against the stand-in services.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s\n' "$1"; }
+
+step 'npm packages'
+export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
+npm ci --no-audit --no-fund
+
+step 'Chromium'
+bash scripts/ensure-chromium.sh
+
+step 'lint, format and types'
+npm run check
+
+step 'unit tests'
+npx vitest run
+
+step 'production build'
+npx vite build
+node scripts/check-bundle-size.mjs dist
+
+step 'end-to-end tests'
+npx vite build --mode local --outDir build/local
+npx playwright test

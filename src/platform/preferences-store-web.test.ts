@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { WebPreferencesStore } from './preferences-store-web'
+
+/** The part of the Storage API the store uses, over a Map. */
+class MapStorage implements Storage {
+  readonly map = new Map<string, string>()
+  get length() {
+    return this.map.size
+  }
+  key(index: number) {
+    return [...this.map.keys()][index] ?? null
+  }
+  getItem(key: string) {
+    return this.map.get(key) ?? null
+  }
+  setItem(key: string, value: string) {
+    this.map.set(key, value)
+  }
+  removeItem(key: string) {
+    this.map.delete(key)
+  }
+  clear() {
+    this.map.clear()
+  }
+}
+
+describe('WebPreferencesStore', () => {
+  it('keeps every value type across a reload', async () => {
+    const storage = new MapStorage()
+    const first = new WebPreferencesStore(storage)
+    await first.init()
+    await first.setString('theme', 'dark')
+    await first.setStringList('favorites', ['{"bvid":"BV1"}', '中文'])
+    await first.setInt('cacheTime', 1_766_000_000_123)
+    await first.setBool('seen', false)
+
+    const second = new WebPreferencesStore(storage)
+    await second.init()
+    expect(second.getString('theme')).toBe('dark')
+    expect(second.getStringList('favorites')).toEqual(['{"bvid":"BV1"}', '中文'])
+    expect(second.getInt('cacheTime')).toBe(1_766_000_000_123)
+    expect(second.getBool('seen')).toBe(false)
+  })
+
+  it('answers reads at once and reads values of another type, or unreadable ones, as absent', async () => {
+    const storage = new MapStorage()
+    storage.setItem('zelkor.broken', '{not json')
+    storage.setItem('zelkor.mixed', '["a",1]')
+    storage.setItem('zelkor.real', '1.5')
+    storage.setItem('other-app', '"x"')
+    const store = new WebPreferencesStore(storage)
+    await store.init()
+    expect(store.containsKey('broken')).toBe(false)
+    expect(store.getStringList('mixed')).toBeUndefined()
+    expect(store.getInt('real')).toBeUndefined()
+    expect(store.containsKey('other-app')).toBe(false)
+
+    void store.setString('theme', 'light')
+    expect(store.getString('theme')).toBe('light')
+    expect(store.getBool('theme')).toBeUndefined()
+    await store.remove('theme')
+    expect(storage.getItem('zelkor.theme')).toBeNull()
+  })
+
+  it('refuses a real number as an integer', async () => {
+    const store = new WebPreferencesStore(new MapStorage())
+    await store.init()
+    await expect(store.setInt('n', 1.5)).rejects.toThrow(TypeError)
+  })
+})
