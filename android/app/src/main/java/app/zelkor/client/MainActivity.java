@@ -1,0 +1,5 @@
+package app.zelkor.client;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
