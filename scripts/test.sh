@@ -26,3 +26,8 @@ node scripts/check-bundle-size.mjs dist
 step 'end-to-end tests'
 npx vite build --mode local --outDir build/local
 npx playwright test
+
+step 'Android project in sync'
+# `cap sync` must leave the committed native project as it is.
+node scripts/cap.mjs sync android
+git diff --exit-code --stat -- android
