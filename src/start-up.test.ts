@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { DEFAULT_API_ENDPOINT } from './config'
+import { LeaderboardRange } from './models/leaderboard-range'
+import { createMemoryPlatform } from './platform/platform-memory'
+import { startUp } from './start-up'
+
+describe('startUp', () => {
+  it('opens the settings store and uses the default endpoint when none is stored', async () => {
+    const platform = createMemoryPlatform()
+    const { storageService, apiService } = await startUp(platform)
+    expect(platform.preferences.initCount).toBe(1)
+    expect(() => storageService._preferences).not.toThrow()
+    expect(apiService.baseUrl).toBe(DEFAULT_API_ENDPOINT)
+    expect(new URL(DEFAULT_API_ENDPOINT)).toMatchObject({ protocol: 'https:', pathname: '/api' })
+  })
+
+  it('sends the first request to the stored endpoint', async () => {
+    const platform = createMemoryPlatform({
+      seed: { apiEndpoint: 'https://mirror.test/api' },
+      http: () => ({ body: '{"success":true,"list":[]}' }),
+    })
+    const { apiService } = await startUp(platform)
+    await apiService.getLeaderboard(LeaderboardRange.daily, 1)
+    expect(platform.http.requests[0]?.url).toMatch(
+      /^https:\/\/mirror\.test\/api\/leaderboard\?range=daily/,
+    )
+  })
+
+  it('treats a stored endpoint of the wrong type as absent', async () => {
+    const { apiService } = await startUp(createMemoryPlatform({ seed: { apiEndpoint: 17 } }))
+    expect(apiService.baseUrl).toBe(DEFAULT_API_ENDPOINT)
+  })
+})

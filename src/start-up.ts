@@ -1,0 +1,20 @@
+import type { AppServices } from './app-services'
+import { DEFAULT_API_ENDPOINT } from './config'
+import type { Platform } from './platform/platform'
+import { ApiService } from './services/api-service'
+import { StorageService } from './services/storage-service'
+
+/**
+ * Builds the long-lived services: the settings store is opened and awaited first, so every later
+ * reader finds it open, and the API client starts on the stored endpoint. The vote token reaches
+ * the client later, when the settings holder loads it.
+ */
+export async function startUp(platform: Platform): Promise<AppServices> {
+  const storageService = new StorageService(platform.preferences, platform.encryptedStore)
+  await storageService.init()
+
+  const endpoint = storageService.getApiEndpoint() ?? DEFAULT_API_ENDPOINT
+  const apiService = new ApiService(endpoint, platform.http, platform.debugLog)
+
+  return { platform, storageService, apiService }
+}
