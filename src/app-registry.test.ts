@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { HolderRegistry } from './app-registry'
+import { ChangeNotifier } from './providers/base/change-notifier'
+
+class Counter extends ChangeNotifier {}
+
+describe('HolderRegistry', () => {
+  it('creates a holder on its first lookup only, and disposes what it created', () => {
+    const made: string[] = []
+    const registry = new HolderRegistry(
+      { name: 'services' },
+      {
+        first: () => {
+          made.push('first')
+          return new Counter()
+        },
+        second: () => {
+          made.push('second')
+          return new Counter()
+        },
+      },
+    )
+    expect(registry.isCreated('first')).toBe(false)
+    const holder = registry.lookup('first')
+    expect(registry.lookup('first')).toBe(holder)
+    expect(made).toEqual(['first'])
+
+    const heard: string[] = []
+    holder.addListener(() => heard.push('change'))
+    registry.dispose()
+    expect(holder.isDisposed).toBe(true)
+    expect(registry.isCreated('second')).toBe(false)
+  })
+})
