@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest'
+import { FilterCriteria } from '../../models/filter-criteria'
+import { FilterEngine } from '../../services/filter/filter-engine'
+import { TitleFilterStrategy } from '../../services/filter/filter-strategy'
+import { FilterableProvider } from './filterable-provider'
+
+class TitleList extends FilterableProvider<{ title?: string }> {
+  engineBuilds = 0
+  readonly filterCalls: number[] = []
+
+  protected createFilterEngine() {
+    const engine = new FilterEngine<{ title?: string }>([new TitleFilterStrategy((x) => x.title)])
+    const filter = engine.filter.bind(engine)
+    // Counts the real filtering work behind `items`.
+    engine.filter = (items, criteria) => {
+      this.filterCalls?.push(items.length)
+      return filter(items, criteria)
+    }
+    return engine
+  }
+}
+
+function makeList() {
+  const list = new TitleList()
+  const listener = vi.fn()
+  list.addListener(listener)
+  list.rawItems = [{ title: 'apple' }, { title: 'banana' }, {}]
+  listener.mockClear()
+  return { list, listener }
+}
+
+describe('FilterableProvider', () => {
+  it('without criteria gives the full list itself and does no work', () => {
+    const { list } = makeList()
+    expect(list.items).toBe(list.rawItems)
+    const emptyKeyword = new FilterCriteria({ keyword: '' })
+    list.updateFilter(emptyKeyword)
+    expect(list.hasActiveFilters).toBe(true)
+    expect(list.items).toEqual(list.rawItems)
+  })
+
+  it('filters once per change of list or criteria and serves the cache in between', () => {
+    const { list } = makeList()
+    list.updateFilter(new FilterCriteria({ keyword: 'AN' }))
+    const first = list.items
+    expect(first).toEqual([{ title: 'banana' }])
+    expect(list.items).toBe(first)
+    expect(list.filterCalls).toHaveLength(1)
+
+    list.markItemsDirty()
+    expect(list.items).not.toBe(first)
+    expect(list.filterCalls).toHaveLength(2)
+
+    list.updateFilter(new FilterCriteria({ keyword: 'p' }))
+    expect(list.items).toEqual([{ title: 'apple' }])
+    expect(list.filterCalls).toHaveLength(3)
+  })
+
+  it('notifies only when the criteria really change', () => {
+    const { list, listener } = makeList()
+    list.clearFilters()
+    list.updateFilter(new FilterCriteria())
+    expect(listener).not.toHaveBeenCalled()
+
+    list.updateFilter(new FilterCriteria({ upName: 'x' }))
+    list.updateFilter(new FilterCriteria({ upName: 'x' }))
+    expect(listener).toHaveBeenCalledTimes(1)
+
+    list.clearFilters()
+    expect(listener).toHaveBeenCalledTimes(2)
+    expect(list.filterCriteria).toBe(FilterCriteria.empty)
+  })
+
+  it('builds its engine once, while it is constructed', () => {
+    const list = new TitleList()
+    expect(list.filterCalls).toEqual([])
+    list.updateFilter(new FilterCriteria({ keyword: 'a' }))
+    expect(list.items).toEqual([])
+  })
+})

@@ -1,0 +1,96 @@
+import { FilterCriteria } from '../../models/filter-criteria'
+import type { FilterEngine } from '../../services/filter/filter-engine'
+import { ChangeNotifier } from './change-notifier'
+
+/**
+ * The base of the list holders: the full list, the criteria in force and the filtered view,
+ * computed lazily once per change of either and served from a cache in between.
+ */
+export abstract class FilterableProvider<T> extends ChangeNotifier {
+  private _rawItems: readonly T[] = []
+  private _filterCriteria: FilterCriteria = FilterCriteria.empty
+  private _itemsVersion = 0
+  private _cachedItems: readonly T[] = []
+  private _cachedVersion = -1
+  private _cachedCriteria: FilterCriteria | undefined
+  private _filterEngine: FilterEngine<T> | undefined
+  private _engineInitialized = false
+
+  constructor() {
+    super()
+    // Runs before the subclass's own fields exist: `createFilterEngine` must not read them.
+    this._initializeFilterEngine()
+  }
+
+  /** Builds this holder's engine; called once, while the holder is constructed. */
+  protected abstract createFilterEngine(): FilterEngine<T>
+
+  get filterCriteria(): FilterCriteria {
+    return this._filterCriteria
+  }
+
+  get rawItems(): readonly T[] {
+    return this._rawItems
+  }
+
+  set rawItems(items: readonly T[]) {
+    this._rawItems = items
+    this.markItemsDirty()
+    this.notifyListeners()
+  }
+
+  get items(): readonly T[] {
+    const criteria = this._filterCriteria
+    if (criteria.keyword === undefined && criteria.upName === undefined) return this.rawItems
+    if (this._cachedVersion === this._itemsVersion && this._cachedCriteria?.equals(criteria)) {
+      return this._cachedItems
+    }
+    const view = this.engine.filter(this.rawItems, criteria)
+    this._cachedItems = view
+    this._cachedCriteria = criteria
+    this._cachedVersion = this._itemsVersion
+    return view
+  }
+
+  get hasActiveFilters(): boolean {
+    return this._filterCriteria.isNotEmpty
+  }
+
+  /** Call after every change of the full list that does not go through the `rawItems` setter. */
+  markItemsDirty(): void {
+    this._itemsVersion++
+    this._invalidateCache()
+  }
+
+  updateFilter(criteria: FilterCriteria): void {
+    if (criteria.equals(this._filterCriteria)) return
+    this._filterCriteria = criteria
+    this._invalidateCache()
+    this.notifyListeners()
+  }
+
+  clearFilters(): void {
+    if (this._filterCriteria.keyword === undefined && this._filterCriteria.upName === undefined) {
+      return
+    }
+    this._filterCriteria = FilterCriteria.empty
+    this._invalidateCache()
+    this.notifyListeners()
+  }
+
+  protected _invalidateCache(): void {
+    this._cachedVersion = -1
+    this._cachedCriteria = undefined
+  }
+
+  private _initializeFilterEngine(): void {
+    if (this._engineInitialized) return
+    this._filterEngine = this.createFilterEngine()
+    this._engineInitialized = true
+  }
+
+  private get engine(): FilterEngine<T> {
+    if (!this._filterEngine) throw new Error('Filter engine used before it was built')
+    return this._filterEngine
+  }
+}
