@@ -25,8 +25,6 @@ describe('HolderRegistry', () => {
     expect(registry.lookup('first')).toBe(holder)
     expect(made).toEqual(['first'])
 
-    const heard: string[] = []
-    holder.addListener(() => heard.push('change'))
     registry.dispose()
     expect(holder.isDisposed).toBe(true)
     expect(registry.isCreated('second')).toBe(false)
