@@ -1,0 +1,75 @@
+import { type ReactNode, useState } from 'react'
+import './bili-network-image.css'
+
+/** Covers come as `http:` addresses; only HTTPS leaves the app, so the first `http:` is rewritten. */
+export function httpsImageUrl(url: string): string {
+  return url.replace('http:', 'https:')
+}
+
+export interface BiliNetworkImageProps {
+  url: string
+  fit: 'cover'
+  placeholder?: () => ReactNode
+  errorBuilder: (error: unknown) => ReactNode
+  alt?: string
+}
+
+/** The cover of a video, wherever one is shown. */
+export function BiliNetworkImage({
+  url,
+  fit,
+  placeholder,
+  errorBuilder,
+  alt,
+}: BiliNetworkImageProps) {
+  // A new address starts over from the placeholder.
+  return (
+    <PlatformImage
+      key={url}
+      url={httpsImageUrl(url)}
+      fit={fit}
+      placeholder={placeholder}
+      errorBuilder={errorBuilder}
+      alt={alt}
+    />
+  )
+}
+
+export function DefaultImagePlaceholder() {
+  return (
+    <div className="zk-image-box" data-testid="image-placeholder">
+      <span className="zk-spinner" role="progressbar" aria-label="加载中" />
+    </div>
+  )
+}
+
+type LoadState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; error: unknown }
+
+/**
+ * The browser is the image loader: its HTTP cache keeps each cover, `loading="lazy"` fetches it
+ * only near the viewport, `decoding="async"` decodes it off the main thread, and no Referer goes
+ * out, since the image CDN refuses requests from foreign pages.
+ */
+function PlatformImage({ url, fit, placeholder, errorBuilder, alt }: BiliNetworkImageProps) {
+  const [state, setState] = useState<LoadState>({ kind: 'loading' })
+  if (state.kind === 'failed') return <>{errorBuilder(state.error)}</>
+  return (
+    <div className="zk-network-image">
+      {state.kind === 'loading' && (placeholder ? placeholder() : <DefaultImagePlaceholder />)}
+      <img
+        className={state.kind === 'loaded' ? 'zk-network-image-shown' : undefined}
+        src={url}
+        alt={alt ?? ''}
+        loading="lazy"
+        decoding="async"
+        referrerPolicy="no-referrer"
+        draggable={false}
+        style={{ objectFit: fit }}
+        onLoad={() => setState({ kind: 'loaded' })}
+        onError={() =>
+          setState({ kind: 'failed', error: new Error(`Image failed to load: ${url}`) })
+        }
+      />
+    </div>
+  )
+}

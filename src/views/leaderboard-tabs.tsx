@@ -1,0 +1,66 @@
+import { IonIcon } from '@ionic/react'
+import {
+  LEADERBOARD_RANGE_LABELS,
+  LEADERBOARD_RANGES,
+  type LeaderboardRange,
+} from '../models/leaderboard-range'
+import { MaterialIcons } from './material-icons'
+import './leaderboard-tabs.css'
+
+export interface LeaderboardTabsProps {
+  currentRange: LeaderboardRange
+  onRangeChanged: (range: LeaderboardRange) => void
+  onFilterTap: () => void
+}
+
+/** The pill row under the home header: the four ranges, then the filter tab. */
+export function LeaderboardTabs({
+  currentRange,
+  onRangeChanged,
+  onFilterTap,
+}: LeaderboardTabsProps) {
+  return (
+    <nav className="zk-tabs" aria-label="排行榜范围">
+      <div className="zk-tabs-row">
+        {LEADERBOARD_RANGES.map((range) => (
+          <TabButton
+            key={range}
+            label={LEADERBOARD_RANGE_LABELS[range]}
+            isSelected={range === currentRange}
+            onTap={() => onRangeChanged(range)}
+          />
+        ))}
+        <span className="zk-tabs-gap" />
+        <TabButton
+          label="筛选"
+          isSelected={false}
+          onTap={onFilterTap}
+          icon={MaterialIcons.filterList}
+        />
+      </div>
+    </nav>
+  )
+}
+
+interface TabButtonProps {
+  label: string
+  isSelected: boolean
+  onTap: () => void
+  icon?: string
+}
+
+function TabButton({ label, isSelected, onTap, icon }: TabButtonProps) {
+  // The filter tab opens a sheet rather than selecting a range, so it is a plain button.
+  const isRangeTab = icon === undefined
+  return (
+    <button
+      type="button"
+      className={isSelected ? 'zk-tab zk-tab-selected' : 'zk-tab'}
+      aria-pressed={isRangeTab ? isSelected : undefined}
+      onClick={onTap}
+    >
+      {icon && <IonIcon icon={icon} aria-hidden="true" className="zk-tab-icon" />}
+      {label}
+    </button>
+  )
+}
