@@ -1,0 +1,37 @@
+import type { PreferencesStore } from '../platform/preferences-store'
+
+/** A record the saved lists keep: identified by its BV id, stored as one JSON object. */
+export interface SavedRecord {
+  readonly bvid: string
+  toJson(): object
+}
+
+/**
+ * Reads the list stored under `key`. An absent or empty text is an empty list; anything
+ * unreadable removes the key and reads as empty, since one bad element spoils the whole list.
+ * `prefs` is asked again for the removal, so a store that was never opened fails here.
+ */
+export async function readRecordList<T>(
+  prefs: () => PreferencesStore,
+  key: string,
+  fromJson: (json: unknown) => T,
+): Promise<T[]> {
+  try {
+    const text = prefs().getString(key)
+    if (!text) return []
+    const value: unknown = JSON.parse(text)
+    if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a JSON array`)
+    return value.map(fromJson)
+  } catch {
+    await prefs().remove(key)
+    return []
+  }
+}
+
+export function writeRecordList(
+  prefs: PreferencesStore,
+  key: string,
+  records: readonly SavedRecord[],
+): Promise<void> {
+  return prefs.setString(key, JSON.stringify(records.map((record) => record.toJson())))
+}
