@@ -1,0 +1,140 @@
+/** The fault and behaviour switches of the stand-in services, and their defaults. */
+
+/** The service routes, by the names the per-route knobs use. */
+export const ROUTES = /** @type {const} */ ([
+  'leaderboard',
+  'status',
+  'vote',
+  'unvote',
+  'challenge',
+  'view',
+  'shortLink',
+  'webPage',
+  'cover',
+  'latestRelease',
+])
+/** @typedef {(typeof ROUTES)[number]} RouteName */
+
+export const VERIFICATION_MODES = /** @type {const} */ (['off', 'leaderboard', 'vote', 'both'])
+/** @typedef {(typeof VERIFICATION_MODES)[number]} VerificationMode */
+
+/**
+ * @typedef {object} Knobs
+ * @property {number | Partial<Record<RouteName, number>>} delayMs a number delays every service
+ *   route; a map delays the routes it names
+ * @property {Partial<Record<RouteName, number>>} errorStatus answer this HTTP status with a JSON
+ *   error body
+ * @property {Partial<Record<RouteName, boolean>>} notJson answer with an HTML error page
+ *   (status from `errorStatus`, else 502)
+ * @property {Partial<Record<RouteName, boolean>>} missingFields leave out a field the app needs
+ * @property {boolean} rejectToken every vote token is refused
+ * @property {VerificationMode} requireVerification which requests demand a solved challenge
+ * @property {number} altchaMaxNumber the largest number a challenge may hide
+ * @property {boolean} shortLinkHang short links never answer
+ * @property {string} latestVersion the code host's latest release, without the leading "v"
+ */
+
+/**
+ * @param {string} appVersion
+ * @returns {Knobs}
+ */
+export function defaultKnobs(appVersion) {
+  return {
+    delayMs: 0,
+    errorStatus: {},
+    notJson: {},
+    missingFields: {},
+    rejectToken: false,
+    requireVerification: 'off',
+    // Small enough that a demo solves in well under a second.
+    altchaMaxNumber: 100_000,
+    shortLinkHang: false,
+    latestVersion: nextPatchVersion(appVersion),
+  }
+}
+
+/** @param {string} version */
+export function nextPatchVersion(version) {
+  const [major = 0, minor = 0, patch = 0] = (version.split('-')[0] ?? '')
+    .split('.')
+    .map((piece) => Number.parseInt(piece, 10) || 0)
+  return `${major}.${minor}.${patch + 1}`
+}
+
+/** @param {unknown} value @returns {value is Record<string, unknown>} */
+function isPlainObject(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** @param {string} name @param {unknown} value */
+function isRouteMap(name, value) {
+  return (
+    isPlainObject(value) &&
+    Object.entries(value).every(
+      ([route, v]) =>
+        /** @type {readonly string[]} */ (ROUTES).includes(route) &&
+        (v === null ||
+          typeof v === (name === 'notJson' || name === 'missingFields' ? 'boolean' : 'number')),
+    )
+  )
+}
+
+/**
+ * Merges a partial set of knobs into `knobs` in place. Maps of routes merge one level deep, and a
+ * null there removes that route's setting. Throws a TypeError naming the first bad entry.
+ * @param {Knobs} knobs
+ * @param {unknown} patch
+ */
+export function mergeKnobs(knobs, patch) {
+  if (!isPlainObject(patch)) throw new TypeError('knobs must be a JSON object')
+  for (const [name, value] of Object.entries(patch)) {
+    if (!(name in knobs)) throw new TypeError(`unknown knob: ${name}`)
+    if (!isValidKnob(name, value))
+      throw new TypeError(`bad value for ${name}: ${JSON.stringify(value)}`)
+  }
+  const target = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (knobs))
+  for (const [name, value] of Object.entries(patch)) {
+    const current = target[name]
+    if (isPlainObject(value) && isPlainObject(current)) {
+      for (const [route, v] of Object.entries(value)) {
+        if (v === null) delete current[route]
+        else current[route] = v
+      }
+    } else {
+      target[name] = isPlainObject(value)
+        ? Object.fromEntries(Object.entries(value).filter(([, v]) => v !== null))
+        : value
+    }
+  }
+}
+
+/** @param {string} name @param {unknown} value */
+function isValidKnob(name, value) {
+  switch (name) {
+    case 'delayMs':
+      return (typeof value === 'number' && value >= 0) || isRouteMap(name, value)
+    case 'errorStatus':
+    case 'notJson':
+    case 'missingFields':
+      return isRouteMap(name, value)
+    case 'rejectToken':
+    case 'shortLinkHang':
+      return typeof value === 'boolean'
+    case 'requireVerification':
+      return /** @type {readonly unknown[]} */ (VERIFICATION_MODES).includes(value)
+    case 'altchaMaxNumber':
+      return Number.isSafeInteger(value) && /** @type {number} */ (value) >= 0
+    case 'latestVersion':
+      return typeof value === 'string'
+    default:
+      return false
+  }
+}
+
+/**
+ * @param {Knobs} knobs
+ * @param {RouteName} route
+ */
+export function delayFor(knobs, route) {
+  return typeof knobs.delayMs === 'number' ? knobs.delayMs : (knobs.delayMs[route] ?? 0)
+}
