@@ -40,3 +40,9 @@ export const CODE_HOST = {
     ? `${standInOrigin}/code-host/repos/${CODE_HOST_REPOSITORY}/releases/latest`
     : `https://api.github.com/repos/${CODE_HOST_REPOSITORY}/releases/latest`,
 } as const
+
+/** The drawer's outside links: the community chat group's invitation and the service-status page. */
+export const COMMUNITY_LINKS = {
+  chatGroupInvite: 'https://qm.qq.com/q/zelkor',
+  statusPage: 'https://status.zelkor.app',
+} as const

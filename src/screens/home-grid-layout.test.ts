@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { gridColumns, loadMoreThreshold } from './home-grid-layout'
+
+describe('home grid layout', () => {
+  it.each([
+    [390, 2],
+    [600, 2],
+    [601, 3],
+    [900, 3],
+    [901, 4],
+    [1200, 4],
+    [1201, 5],
+  ])('a grid %i wide has %i columns', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns)
+  })
+
+  it.each([
+    [300, 200],
+    [400, 200],
+    [1000, 500],
+    [1600, 600],
+  ])('a viewport of %i loads more within %i of the end', (viewport, threshold) => {
+    expect(loadMoreThreshold(viewport)).toBe(threshold)
+  })
+})

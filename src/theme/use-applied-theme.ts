@@ -1,0 +1,49 @@
+import { useEffect, useSyncExternalStore } from 'react'
+import { AppTheme, themeCssVariables } from './app-theme'
+
+export type ThemeModeChoice = 'system' | 'light' | 'dark'
+
+/** How long the change from one look to the other takes. */
+export const THEME_CHANGE_MS = 200
+
+const darkQuery = '(prefers-color-scheme: dark)'
+
+function subscribeToSystemTheme(onChange: () => void): () => void {
+  const query = window.matchMedia(darkQuery)
+  query.addEventListener('change', onChange)
+  return () => query.removeEventListener('change', onChange)
+}
+
+function systemPrefersDark(): boolean {
+  return window.matchMedia(darkQuery).matches
+}
+
+/**
+ * Puts the look the theme mode asks for on the document: CSS variables for Ionic and the views,
+ * Ionic's dark palette class, and the colour scheme for the browser's own controls. A change
+ * after the first look fades over `THEME_CHANGE_MS`.
+ */
+export function useAppliedTheme(mode: ThemeModeChoice): 'light' | 'dark' {
+  const systemDark = useSyncExternalStore(subscribeToSystemTheme, systemPrefersDark)
+  const brightness = mode === 'dark' || (mode === 'system' && systemDark) ? 'dark' : 'light'
+
+  useEffect(() => {
+    const root = document.documentElement
+    const hadTheme = root.dataset.theme !== undefined
+    const theme = brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme
+    if (hadTheme && root.dataset.theme !== brightness) root.classList.add('zk-theme-changing')
+    for (const [name, value] of Object.entries(themeCssVariables(theme))) {
+      root.style.setProperty(name, value)
+    }
+    root.dataset.theme = brightness
+    root.classList.toggle('ion-palette-dark', brightness === 'dark')
+    root.style.colorScheme = brightness
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', theme.scaffoldBackground)
+    const timer = setTimeout(() => root.classList.remove('zk-theme-changing'), THEME_CHANGE_MS)
+    return () => clearTimeout(timer)
+  }, [brightness])
+
+  return brightness
+}

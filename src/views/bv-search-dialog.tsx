@@ -1,0 +1,70 @@
+import { IonButton, IonInput, IonModal } from '@ionic/react'
+import { useRef, useState } from 'react'
+import './dialog.css'
+
+export interface BvSearchDialogProps {
+  isOpen: boolean
+  /** Tapping outside, "取消" or the back button. */
+  onDismiss: () => void
+  /** "查找" or the keyboard's enter key, with the field's text as typed. */
+  onSubmit: (text: string) => void
+}
+
+/** "查找视频": one field for a BV id or a link. The field starts empty at each opening. */
+export function BvSearchDialog({ isOpen, onDismiss, onSubmit }: BvSearchDialogProps) {
+  const input = useRef<HTMLIonInputElement>(null)
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidPresent={() => void input.current?.setFocus()}
+      onDidDismiss={onDismiss}
+      className="zk-dialog"
+      aria-labelledby="zk-bv-search-title"
+    >
+      {isOpen && <BvSearchForm inputRef={input} onCancel={onDismiss} onSubmit={onSubmit} />}
+    </IonModal>
+  )
+}
+
+function BvSearchForm({
+  inputRef,
+  onCancel,
+  onSubmit,
+}: {
+  inputRef: React.RefObject<HTMLIonInputElement | null>
+  onCancel: () => void
+  onSubmit: (text: string) => void
+}) {
+  const [text, setText] = useState('')
+  return (
+    <div className="zk-dialog-body">
+      <h2 id="zk-bv-search-title" className="zk-dialog-title">
+        查找视频
+      </h2>
+      <p className="zk-dialog-line">请输入 BV 号或视频链接</p>
+      <IonInput
+        ref={inputRef}
+        fill="outline"
+        labelPlacement="floating"
+        label="BV 号或链接"
+        placeholder="例如: BV1SnrGBQE2U 或完整链接"
+        value={text}
+        enterkeyhint="search"
+        autocapitalize="off"
+        spellcheck={false}
+        onIonInput={(event) => setText(String(event.detail.value ?? ''))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSubmit(text)
+        }}
+      />
+      <div className="zk-dialog-actions">
+        <IonButton fill="clear" onClick={onCancel}>
+          取消
+        </IonButton>
+        <IonButton fill="clear" onClick={() => onSubmit(text)}>
+          查找
+        </IonButton>
+      </div>
+    </div>
+  )
+}
