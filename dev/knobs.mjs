@@ -35,6 +35,20 @@ export const VERIFICATION_MODES = /** @type {const} */ (['off', 'leaderboard', '
  */
 
 /**
+ * @template T
+ * @typedef {{ [R in RouteName]?: T | null }} RoutePatch null removes the route's setting
+ */
+
+/**
+ * @typedef {Partial<Pick<Knobs, 'rejectToken' | 'requireVerification' | 'altchaMaxNumber' | 'shortLinkHang' | 'latestVersion'>> & {
+ *   delayMs?: number | RoutePatch<number>,
+ *   errorStatus?: RoutePatch<number>,
+ *   notJson?: RoutePatch<boolean>,
+ *   missingFields?: RoutePatch<boolean>,
+ * }} KnobsPatch
+ */
+
+/**
  * @param {string} appVersion
  * @returns {Knobs}
  */

@@ -9,6 +9,7 @@ import { findStaticFile } from './static-files.mjs'
 import { VideoSite, WEB_PAGE_PREFIX } from './video-site.mjs'
 
 /** @typedef {import('./knobs.mjs').Knobs} Knobs */
+/** @typedef {import('./knobs.mjs').KnobsPatch} KnobsPatch */
 /** @typedef {import('./knobs.mjs').RouteName} RouteName */
 /** @typedef {import('./replies.mjs').Reply} Reply */
 /** @typedef {import('./seed-data.mjs').Seed} Seed */
@@ -40,7 +41,7 @@ const MAX_BODY_BYTES = 64 * 1024
  * @property {RecordedRequest[]} requests every request but the control routes', in arrival order
  * @property {Set<string>} tokens the vote tokens the backend accepts
  * @property {Seed} seed
- * @property {(patch: Partial<Knobs>) => void} setKnobs merges like `POST /__stand-in/knobs`
+ * @property {(patch: KnobsPatch) => void} setKnobs merges like `POST /__stand-in/knobs`
  * @property {(route: RouteName) => RecordedRequest[]} requestsTo
  * @property {() => void} reset knobs, votes, spent challenges and recorded requests back to start
  * @property {() => Promise<void>} close

@@ -6,7 +6,8 @@ import { DEMO_VOTE_TOKEN, startStandIn } from '../dev/stand-in.mjs'
 const DEFAULT_PORT = 5180
 const BUILD_DIR = 'build/local'
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'local', '--outDir', BUILD_DIR], {
+// The build mode that points the app at the stand-ins is named once, in package.json.
+const build = spawnSync('npm', ['run', 'build:local', '--', '--outDir', BUILD_DIR], {
   stdio: 'inherit',
 })
 if (build.status !== 0) {

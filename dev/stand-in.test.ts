@@ -1,0 +1,332 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { request as httpRequest } from 'node:http'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { solveChallenge } from 'altcha-lib/v1'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { AltchaChallenge } from '../src/models/altcha-challenge'
+import { ApiException } from '../src/models/api-exception'
+import { LeaderboardRange } from '../src/models/leaderboard-range'
+import { HttpTimeoutError } from '../src/platform/http-client'
+import { FetchHttpClient } from '../src/platform/http-client-fetch'
+import { ApiService } from '../src/services/api-service'
+import {
+  DEMO_VOTE_TOKEN,
+  getSeed,
+  nextPatchVersion,
+  RANGES,
+  type StandIn,
+  seededPageIds,
+  startStandIn,
+} from './stand-in.mjs'
+
+let standIn: StandIn
+let http: FetchHttpClient
+let api: ApiService
+let appDir: string
+const logLines: string[] = []
+
+beforeAll(async () => {
+  appDir = await mkdtemp(path.join(tmpdir(), 'stand-in-app-'))
+  await writeFile(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>')
+  await writeFile(path.join(appDir, 'pow.wasm'), Buffer.from([0, 97, 115, 109]))
+  await writeFile(path.join(appDir, 'manifest.webmanifest'), '{}')
+  standIn = await startStandIn({ appDir, log: (line) => logLines.push(line) })
+  http = new FetchHttpClient()
+  api = new ApiService(
+    `${standIn.origin}/api`,
+    http,
+    () => {},
+    Date.now,
+    `${standIn.origin}/bili-api`,
+  )
+})
+
+afterAll(async () => {
+  http.close()
+  await standIn.close()
+  await rm(appDir, { recursive: true })
+})
+
+beforeEach(() => {
+  standIn.reset()
+  api.updateVoteToken(undefined)
+  logLines.length = 0
+})
+
+/** The payload the app sends back: Base64 of the JSON with its members in this order. */
+function encodeSolution(challenge: AltchaChallenge, number: number): string {
+  const { algorithm, salt, signature } = challenge
+  const json = JSON.stringify({
+    algorithm,
+    challenge: challenge.challenge,
+    number,
+    salt,
+    signature,
+  })
+  return Buffer.from(json, 'utf8').toString('base64')
+}
+
+async function solvedChallenge(): Promise<string> {
+  const challenge = await api.getAltchaChallenge()
+  const solution = await solveChallenge(
+    challenge.challenge,
+    challenge.salt,
+    challenge.algorithm,
+    challenge.maxnumber,
+  ).promise
+  if (!solution) throw new Error('no solution found')
+  return encodeSolution(challenge, solution.number)
+}
+
+const anyVideo = () => seededPageIds('daily', 1)[0] as string
+
+describe('leaderboard', () => {
+  it('serves ten pages of twenty distinct entries per range, ranked by count', async () => {
+    for (const range of RANGES) {
+      const entries = []
+      for (let page = 1; page <= 10; page++) {
+        const reply = await api.getLeaderboard(LeaderboardRange[range], page)
+        expect(reply.success).toBe(true)
+        expect(reply.list.map((item) => item.bvid)).toEqual(seededPageIds(range, page))
+        entries.push(...reply.list)
+      }
+      expect(entries).toHaveLength(200)
+      expect(new Set(entries.map((item) => item.bvid)).size).toBe(200)
+      const counts = entries.map((item) => item.count)
+      expect(counts).toEqual([...counts].sort((a, b) => b - a))
+      for (const item of entries) expect(item.bvid).toMatch(/^BV1[a-zA-Z0-9]{9}$/)
+      // Some entries come with their details, so the app fetches only what is missing.
+      expect(
+        entries.some((item) => item.title && item.picUrl && item.viewCount !== undefined),
+      ).toBe(true)
+      expect(entries.some((item) => item.title === undefined)).toBe(true)
+    }
+  })
+
+  it('has view details, with a cover served only without a foreign Referer, for every entry', async () => {
+    const ids = RANGES.flatMap((range) => seededPageIds(range, 1))
+    const infos = await Promise.all(ids.map((bvid) => api.getBilibiliVideoInfo(bvid)))
+    for (const info of infos) {
+      expect(info?.title).toMatch(/\p{Script=Han}/u)
+      expect(info?.ownerName).toMatch(/\p{Script=Han}/u)
+      expect(info?.pic).toMatch(new RegExp(`^//${new URL(standIn.origin).host}/covers/\\w+\\.svg$`))
+    }
+    const cover = `http:${infos[0]?.pic}`
+    const image = await fetch(cover)
+    expect(image.status).toBe(200)
+    expect(image.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await image.text()).toContain('<svg')
+    const foreign = await fetch(cover, { headers: { Referer: `${standIn.origin}/` } })
+    expect(foreign.status).toBe(403)
+    expect(await api.getBilibiliVideoInfo(getSeed().unknownBvid)).toBeUndefined()
+  })
+})
+
+describe('votes', () => {
+  it('needs an accepted bearer token and updates status and ranking', async () => {
+    const bvid = anyVideo()
+    const before = await api.getStatus(bvid, '42')
+    expect(before.active).toBe(false)
+
+    const anonymous = await api.vote(bvid, '42')
+    expect([anonymous.statusCode, anonymous.success]).toEqual([401, false])
+    api.updateVoteToken('wrong-token')
+    expect((await api.vote(bvid, '42')).statusCode).toBe(401)
+
+    api.updateVoteToken(`Bearer ${DEMO_VOTE_TOKEN}`)
+    expect((await api.vote(bvid, '42')).success).toBe(true)
+    expect(await api.getStatus(bvid, '42')).toMatchObject({ active: true, count: before.count + 1 })
+    expect((await api.getStatus(bvid)).active).toBe(false)
+    const top = (await api.getLeaderboard(LeaderboardRange.daily, 1)).list[0]
+    expect(top?.count).toBe((getSeed().leaderboards.daily[0]?.count ?? 0) + 1)
+    expect((await api.vote(bvid, '42')).success).toBe(false)
+
+    expect((await api.unvote(bvid, '42')).success).toBe(true)
+    expect(await api.getStatus(bvid, '42')).toMatchObject({ active: false, count: before.count })
+
+    standIn.knobs.rejectToken = true
+    expect((await api.vote(bvid, '42')).statusCode).toBe(401)
+    const recorded = standIn.requestsTo('vote').at(-1)
+    expect(recorded?.headers.authorization).toBe(`Bearer ${DEMO_VOTE_TOKEN}`)
+    expect(logLines.join('\n')).not.toContain(DEMO_VOTE_TOKEN)
+  })
+})
+
+describe('human verification', () => {
+  it('demands a solved challenge once per request when switched on', async () => {
+    standIn.setKnobs({ requireVerification: 'both', altchaMaxNumber: 1500 })
+    const refused = await api.getLeaderboard(LeaderboardRange.weekly, 1)
+    expect([refused.success, refused.requiresCaptcha]).toEqual([false, true])
+
+    const challenge = await api.getAltchaChallenge()
+    expect(challenge.maxnumber).toBe(1500)
+
+    const solution = await solvedChallenge()
+    expect((await api.getLeaderboard(LeaderboardRange.weekly, 1, solution)).success).toBe(true)
+    expect((await api.getLeaderboard(LeaderboardRange.weekly, 1, solution)).requiresCaptcha).toBe(
+      true,
+    )
+
+    api.updateVoteToken(DEMO_VOTE_TOKEN)
+    expect((await api.vote(anyVideo(), '7')).requiresCaptcha).toBe(true)
+    expect((await api.vote(anyVideo(), '7', await solvedChallenge())).success).toBe(true)
+  })
+
+  it('refuses a solution whose number or signature was changed', async () => {
+    standIn.setKnobs({ requireVerification: 'leaderboard', altchaMaxNumber: 1500 })
+    const good = JSON.parse(Buffer.from(await solvedChallenge(), 'base64').toString())
+    for (const forged of [
+      { ...good, number: good.number + 1 },
+      { ...good, signature: '0'.repeat(64) },
+    ]) {
+      const solution = Buffer.from(JSON.stringify(forged)).toString('base64')
+      expect((await api.getLeaderboard(LeaderboardRange.daily, 1, solution)).requiresCaptcha).toBe(
+        true,
+      )
+    }
+    expect((await api.getLeaderboard(LeaderboardRange.daily, 1, 'not base64!')).success).toBe(false)
+    // Only the leaderboard asks in this mode.
+    api.updateVoteToken(DEMO_VOTE_TOKEN)
+    expect((await api.vote(anyVideo(), '7')).success).toBe(true)
+  })
+})
+
+describe('fault knobs', () => {
+  it.each([
+    ['errorStatus', { leaderboard: 500 }, () => api.getLeaderboard(LeaderboardRange.daily, 1)],
+    ['notJson', { leaderboard: true }, () => api.getLeaderboard(LeaderboardRange.daily, 1)],
+    ['missingFields', { leaderboard: true }, () => api.getLeaderboard(LeaderboardRange.daily, 1)],
+    ['missingFields', { challenge: true }, () => api.getAltchaChallenge()],
+    ['notJson', { status: true }, () => api.getStatus(anyVideo())],
+  ] as const)('%s %o makes the request fail or be refused', async (knob, value, call) => {
+    standIn.setKnobs({ [knob]: value })
+    const outcome = await call().then(
+      (reply) => reply,
+      (error: unknown) => error,
+    )
+    if (outcome instanceof Error) expect(outcome).toBeInstanceOf(TypeError)
+    else expect(outcome).toMatchObject({ success: false, error: '服务器错误 (500)' })
+  })
+
+  it('drops what the app needs from status and view replies', async () => {
+    standIn.setKnobs({ missingFields: { status: true, view: true } })
+    await expect(api.getStatus(anyVideo())).rejects.toEqual(new ApiException('Unknown error'))
+    expect(await api.getBilibiliVideoInfo(anyVideo())).toBeUndefined()
+    standIn.setKnobs({ missingFields: { view: null } })
+    expect(await api.getBilibiliVideoInfo(anyVideo())).toBeDefined()
+  })
+
+  it('delays only the routes named', async () => {
+    standIn.setKnobs({ delayMs: { view: 300 } })
+    let started = Date.now()
+    await api.getBilibiliVideoInfo(anyVideo())
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+    started = Date.now()
+    await api.getStatus(anyVideo())
+    expect(Date.now() - started).toBeLessThan(290)
+  })
+
+  it('are read and merged over HTTP, and bad ones are refused', async () => {
+    const post = (body: unknown) =>
+      fetch(`${standIn.origin}/__stand-in/knobs`, { method: 'POST', body: JSON.stringify(body) })
+    expect((await post({ errorStatus: { view: 503 }, rejectToken: true })).status).toBe(200)
+    expect((await post({ errorStatus: { status: 500 } })).status).toBe(200)
+    const knobs = await (await fetch(`${standIn.origin}/__stand-in/knobs`)).json()
+    expect(knobs).toMatchObject({ errorStatus: { view: 503, status: 500 }, rejectToken: true })
+    for (const bad of [{ noSuchKnob: 1 }, { errorStatus: { nowhere: 500 } }, { delayMs: -1 }]) {
+      expect((await post(bad)).status).toBe(400)
+    }
+    expect(standIn.knobs.errorStatus).toEqual({ view: 503, status: 500 })
+  })
+})
+
+describe('short links', () => {
+  const get = (url: string, followRedirects = false) =>
+    http.send({ method: 'GET', url, followRedirects })
+
+  it('answer as the site does: a redirect, a page naming the video, or no video at all', async () => {
+    const { redirect, page, noVideo } = getSeed().shortLinks
+    for (const { id, bvid } of redirect) {
+      const first = await get(`${standIn.origin}/b23.tv/${id}`)
+      expect(first.status).toBe(302)
+      expect(first.headers.location).toMatch(new RegExp(`^${standIn.origin}/.*${bvid}`))
+      const followed = await get(`${standIn.origin}/b23.wtf/${id}`, true)
+      expect(followed.body).toContain(`https://www.bilibili.com/video/${bvid}`)
+    }
+    for (const { id, bvid } of page) {
+      const reply = await get(`${standIn.origin}/b23.tv/${id}`)
+      expect(reply.status).toBe(200)
+      expect(reply.body).toContain(`https://www.bilibili.com/video/${bvid}`)
+    }
+    const empty = await get(`${standIn.origin}/b23.tv/${noVideo[0]}`, true)
+    expect([empty.status, /\/video\/BV/.test(empty.body)]).toEqual([200, false])
+    expect((await get(`${standIn.origin}/b23.tv/nosuchid`)).status).toBe(404)
+  })
+
+  it('can be made to hang, and closing the server still ends at once', async () => {
+    standIn.knobs.shortLinkHang = true
+    const id = getSeed().shortLinks.redirect[0]?.id
+    await expect(
+      http.send({ method: 'GET', url: `${standIn.origin}/b23.tv/${id}`, timeoutMs: 200 }),
+    ).rejects.toBeInstanceOf(HttpTimeoutError)
+    const other = await startStandIn()
+    other.knobs.shortLinkHang = true
+    const pending = fetch(`${other.origin}/b23.tv/${id}`).catch(() => 'ended')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const started = Date.now()
+    await other.close()
+    expect(await pending).toBe('ended')
+    expect(Date.now() - started).toBeLessThan(500)
+  })
+})
+
+describe('code host', () => {
+  it('announces a release one newer than the app, or the version set', async () => {
+    const url = `${standIn.origin}/code-host/repos/zelkor-app/zelkor/releases/latest`
+    const release = await (await fetch(url)).json()
+    expect(release.tag_name).toBe(`v${standIn.knobs.latestVersion}`)
+    expect(typeof release.body).toBe('string')
+    for (const key of ['name', 'html_url', 'published_at'])
+      expect(typeof release[key]).toBe('string')
+    standIn.setKnobs({ latestVersion: '3.0.0-beta.1' })
+    expect((await (await fetch(url)).json()).tag_name).toBe('v3.0.0-beta.1')
+    expect(nextPatchVersion('1.2.0')).toBe('1.2.1')
+  })
+})
+
+describe('serving', () => {
+  it('answers cross-origin preflights for the services', async () => {
+    const reply = await fetch(`${standIn.origin}/api/vote`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Method': 'POST' },
+    })
+    expect(reply.status).toBe(204)
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*')
+    expect(reply.headers.get('access-control-allow-headers')).toBe(
+      'Content-Type, Authorization, Accept',
+    )
+  })
+
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8'],
+    ['/video/BV1xxxxxxxxx', 200, 'text/html; charset=utf-8'],
+    ['/pow.wasm', 200, 'application/wasm'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json'],
+    ['/assets/missing.js', 404, 'text/html; charset=utf-8'],
+    ['/%2e%2e/package.json', 404, 'text/html; charset=utf-8'],
+  ])('serves the app: %s', async (target, status, type) => {
+    // A raw request, so that the path reaches the server exactly as written.
+    const reply = await new Promise<{ status: number; type: string | undefined }>(
+      (resolve, reject) => {
+        httpRequest(`${standIn.origin}${target}`, (response) => {
+          response.resume()
+          resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'] })
+        })
+          .on('error', reject)
+          .end()
+      },
+    )
+    expect(reply).toEqual({ status, type })
+  })
+})
