@@ -11,7 +11,7 @@ const html = readFileSync(join(distDir, 'index.html'), 'utf8')
 const initialScripts = [
   ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
   ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
-].map((match) => match[1])
+].flatMap((match) => (match[1] ? [match[1]] : []))
 
 let total = 0
 for (const src of new Set(initialScripts)) {
@@ -19,7 +19,9 @@ for (const src of new Set(initialScripts)) {
   total += size
   console.log(`${(size / 1024).toFixed(1).padStart(8)} KB gzipped  ${src}`)
 }
-console.log(`${(total / 1024).toFixed(1).padStart(8)} KB gzipped in all (budget ${BUDGET_BYTES / 1024} KB)`)
+console.log(
+  `${(total / 1024).toFixed(1).padStart(8)} KB gzipped in all (budget ${BUDGET_BYTES / 1024} KB)`,
+)
 if (total > BUDGET_BYTES) {
   console.error('The initial JavaScript is over its budget.')
   process.exit(1)

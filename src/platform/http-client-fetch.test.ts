@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { type RecordingServer, startRecordingServer } from '../testing/recording-server'
+import { type RecordingServer, type Reply, startRecordingServer } from '../testing/recording-server'
 import { HttpTimeoutError } from './http-client'
 import { FetchHttpClient } from './http-client-fetch'
 
@@ -7,7 +7,7 @@ describe('FetchHttpClient', () => {
   let server: RecordingServer
 
   beforeAll(async () => {
-    server = await startRecordingServer((request) => {
+    server = await startRecordingServer((request): Reply => {
       if (request.target === '/moved') return { status: 302, headers: { Location: '/target' } }
       if (request.target === '/hang') return { hang: true }
       return {

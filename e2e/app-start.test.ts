@@ -1,0 +1,34 @@
+import { startStandIn } from '../dev/stand-in.mjs'
+import { expect, LOCAL_BUILD_DIR, test } from './fixtures'
+
+test('starts in Chromium at a phone size, in Chinese, with no page errors @tablet', async ({
+  page,
+  openApp,
+}) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await openApp()
+  await expect(page).toHaveTitle('Zelkor')
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN')
+  await expect(page.locator('ion-app')).toBeVisible()
+  await expect(page.locator('ion-app')).toHaveClass(/md/)
+  expect(errors).toEqual([])
+})
+
+test('sends its first request to the stored endpoint', async ({ page, standIn, openApp }) => {
+  const other = await startStandIn({ appDir: LOCAL_BUILD_DIR })
+  try {
+    const endpoint = `${other.origin}/api`
+    await page.addInitScript((stored) => {
+      localStorage.setItem('zelkor.apiEndpoint', JSON.stringify(stored))
+    }, endpoint)
+    await openApp()
+    await expect.poll(() => other.requestsTo('leaderboard').length).toBeGreaterThan(0)
+    expect(standIn.requestsTo('leaderboard')).toEqual([])
+    expect(other.requestsTo('leaderboard')[0]?.path).toMatch(
+      /^\/api\/leaderboard\?range=realtime&type=2&page=1&_t=\d+$/,
+    )
+  } finally {
+    await other.close()
+  }
+})
