@@ -1,0 +1,167 @@
+import { describe, expect, it, vi } from 'vitest'
+import { DEFAULT_API_ENDPOINT } from '../config'
+import { createMemoryPlatform } from '../platform/platform-memory'
+import { ApiService } from '../services/api-service'
+import { StorageService } from '../services/storage-service'
+import { SettingsProvider } from './settings-provider'
+import { ThemeProvider } from './theme-provider'
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+async function setUp(seed: Record<string, unknown> = {}, token?: string) {
+  const platform = createMemoryPlatform({ seed, http: () => ({ body: '{"success":true}' }) })
+  if (token !== undefined) platform.encryptedStore.values.set('voteToken', token)
+  const storage = new StorageService(platform.preferences, platform.encryptedStore)
+  await storage.init()
+  const api = new ApiService('https://start.example/api', platform.http, () => {})
+  /** The header the API client would send with a vote now. */
+  const sentAuthorization = async () => {
+    await api.vote('BV1', '1')
+    return platform.http.requests.at(-1)?.headers?.Authorization
+  }
+  const make = () => new SettingsProvider(storage, api, platform.debugLog)
+  return { platform, storage, api, make, sentAuthorization }
+}
+
+describe('SettingsProvider', () => {
+  it('starts from the defaults with nothing stored', async () => {
+    const { make, api } = await setUp()
+    const settings = make()
+    await settle()
+    expect(settings.rank1Setting).toBe('custom')
+    expect(settings.isRank1Custom).toBe(true)
+    expect(settings.apiEndpoint).toBe(DEFAULT_API_ENDPOINT)
+    expect(api.baseUrl).toBe('https://start.example/api')
+    expect(settings.userId).toBeUndefined()
+    expect(settings.voteToken).toBeUndefined()
+  })
+
+  it('loads the stored settings, notifying once after the token has arrived', async () => {
+    const seed = { apiEndpoint: 'https://mine.example/api', userId: '42', rank1Setting: 'default' }
+    const { make, api, sentAuthorization } = await setUp(seed, '  Bearer abc ')
+    const settings = make()
+    const listener = vi.fn()
+    settings.addListener(listener)
+    expect(settings.apiEndpoint).toBe('https://mine.example/api')
+    expect(settings.userId).toBe('42')
+    expect(settings.voteToken).toBeUndefined()
+    await settle()
+    expect(listener).toHaveBeenCalledTimes(1)
+    expect(settings.voteToken).toBe('abc')
+    expect(settings.isRank1Custom).toBe(false)
+    expect(api.baseUrl).toBe('https://mine.example/api')
+    expect(await sentAuthorization()).toBe('Bearer abc')
+  })
+
+  it('ignores a stored empty endpoint', async () => {
+    const { make } = await setUp({ apiEndpoint: '' })
+    expect(make().apiEndpoint).toBe(DEFAULT_API_ENDPOINT)
+  })
+
+  it.each([
+    ['an empty entry', ''],
+    ['the default itself', DEFAULT_API_ENDPOINT],
+  ])('stores nothing for %s and uses the default', async (_case, entry) => {
+    const { make, api, platform } = await setUp({ apiEndpoint: 'https://old.example/api' })
+    const settings = make()
+    await settings.setApiEndpoint(entry)
+    expect(settings.apiEndpoint).toBe(DEFAULT_API_ENDPOINT)
+    expect(api.baseUrl).toBe(DEFAULT_API_ENDPOINT)
+    expect(platform.preferences.containsKey('apiEndpoint')).toBe(false)
+  })
+
+  it('changes the client at once and notifies only after the store has the endpoint', async () => {
+    const { make, api, platform } = await setUp()
+    const settings = make()
+    await settle()
+    const listener = vi.fn()
+    settings.addListener(listener)
+    const saving = settings.setApiEndpoint('https://other.example/api/')
+    expect(api.baseUrl).toBe('https://other.example/api/')
+    expect(listener).not.toHaveBeenCalled()
+    await saving
+    expect(listener).toHaveBeenCalledTimes(1)
+    expect(platform.preferences.getString('apiEndpoint')).toBe('https://other.example/api/')
+    await settings.resetApiEndpoint()
+    expect(platform.preferences.containsKey('apiEndpoint')).toBe(false)
+  })
+
+  it.each([
+    ['  bEaReR   tok-1  ', 'tok-1', 'Bearer tok-1'],
+    ['Bearer Bearer x', 'Bearer x', 'Bearer x'],
+    ['Bearer', 'Bearer', 'Bearer Bearer'],
+    [' \t ', undefined, undefined],
+    [undefined, undefined, undefined],
+  ])('normalises the token %j', async (entry, expected, header) => {
+    const { make, platform, sentAuthorization } = await setUp({}, 'old')
+    const settings = make()
+    await settle()
+    await settings.setVoteToken(entry)
+    expect(settings.voteToken).toBe(expected)
+    expect(platform.encryptedStore.values.get('voteToken')).toBe(expected)
+    expect(await sentAuthorization()).toBe(header)
+  })
+
+  it('stores the UID and the badge wording', async () => {
+    const { make, storage } = await setUp()
+    const settings = make()
+    await settings.setUserId('123')
+    await settings.setRank1Setting('default')
+    expect(storage.getUserId()).toBe('123')
+    expect(settings.isRank1Custom).toBe(false)
+    await settings.setUserId(undefined)
+    expect(storage.getUserId()).toBeUndefined()
+  })
+
+  it('lets a failed write reach the caller without notifying', async () => {
+    const { make, platform } = await setUp()
+    const settings = make()
+    await settle()
+    const listener = vi.fn()
+    settings.addListener(listener)
+    platform.preferences.failWrites = true
+    await expect(settings.setRank1Setting('default')).rejects.toThrow('refused')
+    expect(settings.rank1Setting).toBe('default')
+    expect(listener).not.toHaveBeenCalled()
+  })
+
+  it('keeps the defaults and logs when the token cannot be read', async () => {
+    const { make, platform, api, sentAuthorization } = await setUp()
+    vi.spyOn(platform.encryptedStore, 'read').mockRejectedValueOnce(new Error('keystore locked'))
+    api.updateVoteToken('kept')
+    const settings = make()
+    const listener = vi.fn()
+    settings.addListener(listener)
+    await settle()
+    expect(settings.voteToken).toBeUndefined()
+    expect(listener).not.toHaveBeenCalled()
+    expect(platform.log.lines).toEqual(['加载设置失败: Error: keystore locked'])
+    expect(await sentAuthorization()).toBe('Bearer kept')
+  })
+})
+
+describe('ThemeProvider', () => {
+  it.each([
+    ['system', 'system'],
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['Dark', 'system'],
+    [undefined, 'system'],
+  ])('reads the stored %j as %s at once', async (stored, mode) => {
+    const { storage } = await setUp(stored === undefined ? {} : { theme: stored })
+    expect(new ThemeProvider(storage).themeMode).toBe(mode)
+  })
+
+  it('stores a new mode, then notifies', async () => {
+    const { storage } = await setUp()
+    const theme = new ThemeProvider(storage)
+    const listener = vi.fn()
+    theme.addListener(listener)
+    const saving = theme.setThemeMode('dark')
+    expect(theme.themeMode).toBe('dark')
+    expect(listener).not.toHaveBeenCalled()
+    await saving
+    expect(listener).toHaveBeenCalledTimes(1)
+    expect(storage.getTheme()).toBe('dark')
+  })
+})

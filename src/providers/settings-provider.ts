@@ -1,0 +1,102 @@
+import { DEFAULT_API_ENDPOINT } from '../config'
+import type { DebugLog } from '../platform/debug-log'
+import type { ApiService } from '../services/api-service'
+import type { StorageService } from '../services/storage-service'
+import { normalizeVoteToken } from '../services/vote-token'
+import { ChangeNotifier } from './base/change-notifier'
+
+/**
+ * The user's settings while the app runs, kept in step with the settings store and the API
+ * client. Setters assign first, wait for the store, then notify; store failures reach the caller.
+ */
+export class SettingsProvider extends ChangeNotifier {
+  private _rank1Setting = 'custom'
+  private _apiEndpoint = DEFAULT_API_ENDPOINT
+  private _userId: string | undefined
+  private _voteToken: string | undefined
+
+  constructor(
+    private readonly storageService: StorageService,
+    private readonly apiService: ApiService,
+    debugLog: DebugLog,
+  ) {
+    super()
+    // Nothing can recover a failed load; the defaults stay and the line says why.
+    this._loadSettings().catch((error: unknown) => {
+      debugLog(`加载设置失败: ${String(error)}`)
+    })
+  }
+
+  get rank1Setting(): string {
+    return this._rank1Setting
+  }
+
+  get isRank1Custom(): boolean {
+    return this._rank1Setting === 'custom'
+  }
+
+  get apiEndpoint(): string {
+    return this._apiEndpoint
+  }
+
+  get userId(): string | undefined {
+    return this._userId
+  }
+
+  get voteToken(): string | undefined {
+    return this._voteToken
+  }
+
+  /** An empty entry means the default; the default itself is never stored. */
+  async setApiEndpoint(endpoint: string): Promise<void> {
+    const effective = endpoint === '' ? DEFAULT_API_ENDPOINT : endpoint
+    this._apiEndpoint = effective
+    this.apiService.baseUrl = effective
+    const stored = endpoint === '' || endpoint === DEFAULT_API_ENDPOINT ? undefined : endpoint
+    await this.storageService.setApiEndpoint(stored)
+    this.notifyListeners()
+  }
+
+  resetApiEndpoint(): Promise<void> {
+    return this.setApiEndpoint(DEFAULT_API_ENDPOINT)
+  }
+
+  /** The API client learns the token only once the encrypted store has it. */
+  async setVoteToken(token: string | undefined): Promise<void> {
+    this._voteToken = this._normalizeVoteToken(token)
+    await this.storageService.setVoteToken(this._voteToken)
+    this.apiService.updateVoteToken(this._voteToken)
+    this.notifyListeners()
+  }
+
+  async setUserId(userId: string | undefined): Promise<void> {
+    this._userId = userId
+    await this.storageService.setUserId(userId)
+    this.notifyListeners()
+  }
+
+  async setRank1Setting(value: string): Promise<void> {
+    this._rank1Setting = value
+    await this.storageService.setRank1Setting(value)
+    this.notifyListeners()
+  }
+
+  /** The preferences part completes during construction; only the token read waits. */
+  private async _loadSettings(): Promise<void> {
+    this._rank1Setting = this.storageService.getRank1Setting()
+    const endpoint = this.storageService.getApiEndpoint()
+    if (endpoint) {
+      this._apiEndpoint = endpoint
+      this.apiService.baseUrl = endpoint
+    }
+    this._userId = this.storageService.getUserId()
+    const token = await this.storageService.getVoteToken()
+    this._voteToken = this._normalizeVoteToken(token)
+    this.apiService.updateVoteToken(this._voteToken)
+    this.notifyListeners()
+  }
+
+  private _normalizeVoteToken(token: string | undefined): string | undefined {
+    return normalizeVoteToken(token)
+  }
+}
