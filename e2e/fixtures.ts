@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { type StandIn, startStandIn } from '../dev/stand-in.mjs'
 
-/** The app built for the stand-in services (`vite build --mode local`). */
+/** The app built for the stand-in services (`npm run build:local`). */
 export const LOCAL_BUILD_DIR = 'build/local'
 
 interface Fixtures {

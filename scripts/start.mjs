@@ -7,7 +7,7 @@ const DEFAULT_PORT = 5180
 const BUILD_DIR = 'build/local'
 
 // The build mode that points the app at the stand-ins is named once, in package.json.
-const build = spawnSync('npm', ['run', 'build:local', '--', '--outDir', BUILD_DIR], {
+const build = spawnSync('npm', ['run', 'build:local'], {
   stdio: 'inherit',
 })
 if (build.status !== 0) {

@@ -24,7 +24,7 @@ npx vite build
 node scripts/check-bundle-size.mjs dist
 
 step 'end-to-end tests'
-npx vite build --mode local --outDir build/local
+npm run build:local
 npx playwright test
 
 step 'Android project in sync'

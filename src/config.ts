@@ -1,10 +1,10 @@
 /**
- * Every fixed address of the build. `npm start` and the end-to-end tests build in the `local`
+ * Every fixed address of the build. `npm start` and the end-to-end tests build in the `standin`
  * mode, where the backend, the video site's API, its short links and the code host are the
  * stand-in services that also serve the app, so their addresses are the page's own origin.
  */
 const standInOrigin: string | undefined =
-  import.meta.env.MODE === 'local' ? globalThis.location.origin : undefined
+  import.meta.env.MODE === 'standin' ? globalThis.location.origin : undefined
 const standInHost = standInOrigin ? new URL(standInOrigin).host : undefined
 
 export const DEFAULT_API_ENDPOINT = standInOrigin
