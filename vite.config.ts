@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
+import { assemblyScriptSearch } from './scripts/vite-plugin-assemblyscript'
 
 // Ionic's `sideEffects: false` sits in a nested package.json that Vite never reads, so every
 // component module would be kept whole. Declaring them side-effect free lets unused ones go.
@@ -18,7 +19,7 @@ function ionicTreeShaking(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [ionicTreeShaking(), react()],
+  plugins: [ionicTreeShaking(), react(), assemblyScriptSearch()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config'
+import { assemblyScriptSearch } from './scripts/vite-plugin-assemblyscript'
 
 export default defineConfig({
+  plugins: [assemblyScriptSearch()],
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

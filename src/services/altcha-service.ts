@@ -1,0 +1,60 @@
+import type { AltchaChallenge } from '../models/altcha-challenge'
+import { AltchaException } from '../models/altcha-exception'
+import type { ApiService } from './api-service'
+import { defaultSearcherFactory } from './pow/search-engine'
+import type { SearcherFactory } from './pow/slice-searcher'
+import { encodeSolution } from './pow/solution-payload'
+import { openTaskYield } from './pow/task-yield'
+
+/** Numbers tried between two progress reports and turns of the event loop. */
+const PROGRESS_STEP = 1000
+
+export type ProgressCallback = (share: number) => void
+
+/** Solves the backend's proof-of-work challenge; holds nothing between calls. */
+export class AltchaService {
+  constructor(
+    private readonly api: Pick<ApiService, 'getAltchaChallenge'>,
+    /** Tests and benchmarks pick an engine; the app lets the platform decide. */
+    private readonly searcherFactory: () => Promise<SearcherFactory> = defaultSearcherFactory,
+  ) {}
+
+  async solveChallenge(onProgress: ProgressCallback): Promise<string> {
+    const challenge = await this.api.getAltchaChallenge()
+    return this._computeSolution(challenge, onProgress)
+  }
+
+  /**
+   * Tries 0…maxnumber in order. After each multiple of 1000 fails, reports the share covered and
+   * yields, so the number that matches is never reported. The hasher takes the candidates
+   * between two reports in one call.
+   */
+  async _computeSolution(
+    challenge: AltchaChallenge,
+    onProgress: ProgressCallback,
+  ): Promise<string> {
+    const { maxnumber } = challenge
+    if (maxnumber < 0) throw new AltchaException('Failed to solve challenge')
+    const createSearcher = await this.searcherFactory()
+    const searcher = await createSearcher(challenge.salt, challenge.challenge)
+    const range = maxnumber
+    const { yieldToEventLoop, close } = openTaskYield()
+    try {
+      let first = 0
+      while (first <= maxnumber) {
+        const last = Math.min(maxnumber, Math.ceil(first / PROGRESS_STEP) * PROGRESS_STEP)
+        const found = searcher.search(first, last)
+        if (found >= 0) return encodeSolution(challenge, found)
+        if (last % PROGRESS_STEP === 0) {
+          // Trying 0 of the range 0…0 covers all of it; the quotient would be NaN.
+          onProgress(range === 0 ? 1 : last / range)
+          await yieldToEventLoop()
+        }
+        first = last + 1
+      }
+    } finally {
+      close()
+    }
+    throw new AltchaException('Failed to solve challenge')
+  }
+}

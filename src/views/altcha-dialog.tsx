@@ -1,0 +1,214 @@
+/**
+ * The human-verification dialog.
+ *
+ *   AltchaDialog.show(service: AltchaSolver, options?: { requestFrame?: RequestFrame })
+ *     : Promise<string | undefined>
+ *
+ * Opens the modal over the current screen and resolves, once it has closed, to the solution
+ * (the Base64 payload to send as "altcha") or to undefined when the user cancelled or went
+ * back: callers retry only with a solution. Pass a fresh `AltchaService` for each showing.
+ */
+import { IonButton, IonModal } from '@ionic/react'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { flushSync } from 'react-dom'
+import { createRoot } from 'react-dom/client'
+import type { AltchaService } from '../services/altcha-service'
+import { browserRequestFrame, LatestPerFrame, type RequestFrame } from './latest-per-frame'
+import './altcha-dialog.css'
+
+export type AltchaSolver = Pick<AltchaService, 'solveChallenge'>
+
+const WAITING_TEXT = '检测到频繁操作，请完成验证'
+const SUCCESS_PAUSE_MS = 500
+/** Above Ionic's own overlays and menus, so the back button reaches this dialog first. */
+const BACK_BUTTON_PRIORITY = 150
+
+interface DialogState {
+  isVerifying: boolean
+  progress: number
+  statusMessage: string
+  errorMessage: string | undefined
+}
+
+const INITIAL_STATE: DialogState = {
+  isVerifying: false,
+  progress: 0,
+  statusMessage: WAITING_TEXT,
+  errorMessage: undefined,
+}
+
+export interface AltchaDialogProps {
+  service: AltchaSolver
+  /** Called once the dialog has gone, with the solution or undefined. */
+  onClosed: (solution: string | undefined) => void
+  requestFrame?: RequestFrame
+}
+
+export function AltchaDialog({
+  service,
+  onClosed,
+  requestFrame = browserRequestFrame,
+}: AltchaDialogProps) {
+  const [state, setState] = useState(INITIAL_STATE)
+  const [isOpen, setIsOpen] = useState(true)
+  // Shown from opening until closing starts; every late result checks it and is dropped.
+  const shown = useRef(true)
+  const result = useRef<string | undefined>(undefined)
+
+  const close = useCallback((solution: string | undefined) => {
+    if (!shown.current) return
+    shown.current = false
+    result.current = solution
+    setIsOpen(false)
+  }, [])
+
+  useBackButton(close)
+
+  const progressFrames = useRef<LatestPerFrame<number> | undefined>(undefined)
+  progressFrames.current ??= new LatestPerFrame(requestFrame, (progress) => {
+    if (!shown.current) return
+    // Painted in this frame rather than in a later task the search could delay.
+    flushSync(() => setState((s) => ({ ...s, progress, statusMessage: '正在计算验证...' })))
+  })
+  useEffect(() => () => progressFrames.current?.cancel(), [])
+
+  const _startVerification = async () => {
+    const frames = progressFrames.current as LatestPerFrame<number>
+    setState({
+      isVerifying: true,
+      progress: 0,
+      statusMessage: '正在获取验证挑战...',
+      errorMessage: undefined,
+    })
+    try {
+      const solution = await service.solveChallenge((share) => {
+        if (shown.current) frames.push(share)
+      })
+      frames.cancel()
+      if (!shown.current) return
+      setState((s) => ({ ...s, progress: 1, statusMessage: '验证成功！' }))
+      await new Promise((resolve) => setTimeout(resolve, SUCCESS_PAUSE_MS))
+      close(solution)
+    } catch (error) {
+      frames.cancel()
+      if (!shown.current) return
+      const message = `验证失败: ${String(error)}`
+      setState((s) => ({ ...s, isVerifying: false, errorMessage: message, statusMessage: message }))
+    }
+  }
+
+  return (
+    <IonModal
+      isOpen={isOpen}
+      backdropDismiss={false}
+      onDidDismiss={() => {
+        shown.current = false
+        onClosed(result.current)
+      }}
+      className="zk-altcha-dialog"
+      aria-labelledby="zk-altcha-title"
+      aria-describedby="zk-altcha-status"
+    >
+      <div className="zk-altcha-body">
+        <div className="zk-altcha-emoji" aria-hidden="true">
+          🤖
+        </div>
+        <h2 id="zk-altcha-title" className="zk-altcha-title">
+          人机验证
+        </h2>
+        <p
+          id="zk-altcha-status"
+          className={
+            state.errorMessage === undefined
+              ? 'zk-altcha-status'
+              : 'zk-altcha-status zk-altcha-error'
+          }
+          role="status"
+        >
+          {state.statusMessage}
+        </p>
+        {state.isVerifying ? (
+          <>
+            <div
+              className="zk-altcha-track"
+              role="progressbar"
+              aria-label="验证进度"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(state.progress * 100)}
+            >
+              <div className="zk-altcha-fill" style={{ transform: `scaleX(${state.progress})` }} />
+            </div>
+            <p className="zk-altcha-working">正在验证中...</p>
+          </>
+        ) : (
+          <div className="zk-altcha-actions">
+            <IonButton className="zk-altcha-start" onClick={() => void _startVerification()}>
+              开始验证
+            </IonButton>
+            <IonButton className="zk-altcha-cancel" fill="outline" onClick={() => close(undefined)}>
+              取消
+            </IonButton>
+          </div>
+        )}
+      </div>
+    </IonModal>
+  )
+}
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void
+}
+
+/**
+ * The back button closes the dialog with no result. The browser's back pops an entry pushed
+ * at opening (its state copied, so the router sees no change); Ionic's hardware back goes
+ * through the same entry, so either way one back step is spent.
+ */
+function useBackButton(close: (solution: undefined) => void): void {
+  useEffect(() => {
+    let popped = false
+    window.history.pushState(window.history.state, '')
+    const onPopState = () => {
+      popped = true
+      close(undefined)
+    }
+    const onHardwareBack = (event: Event) => {
+      ;(event as CustomEvent<BackButtonDetail>).detail.register(BACK_BUTTON_PRIORITY, () =>
+        window.history.back(),
+      )
+    }
+    window.addEventListener('popstate', onPopState)
+    document.addEventListener('ionBackButton', onHardwareBack)
+    return () => {
+      window.removeEventListener('popstate', onPopState)
+      document.removeEventListener('ionBackButton', onHardwareBack)
+      if (!popped) window.history.back()
+    }
+  }, [close])
+}
+
+/** Mounts the dialog in a root of its own inside the app and resolves when it has gone. */
+function show(
+  service: AltchaSolver,
+  options: { requestFrame?: RequestFrame } = {},
+): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const container = document.createElement('div')
+    ;(document.querySelector('ion-app') ?? document.body).append(container)
+    const root = createRoot(container)
+    const onClosed = (solution: string | undefined) => {
+      // Unmounting from inside the dialog's own event must wait for React to finish it.
+      setTimeout(() => {
+        root.unmount()
+        container.remove()
+        resolve(solution)
+      }, 0)
+    }
+    root.render(
+      <AltchaDialog service={service} onClosed={onClosed} requestFrame={options.requestFrame} />,
+    )
+  })
+}
+
+AltchaDialog.show = show
