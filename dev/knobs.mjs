@@ -26,7 +26,10 @@ export const VERIFICATION_MODES = /** @type {const} */ (['off', 'leaderboard', '
  *   error body
  * @property {Partial<Record<RouteName, boolean>>} notJson answer with an HTML error page
  *   (status from `errorStatus`, else 502)
- * @property {Partial<Record<RouteName, boolean>>} missingFields leave out a field the app needs
+ * @property {Partial<Record<RouteName, boolean>>} missingFields leave out what the app needs:
+ *   every entry's "count" (leaderboard), "success" (status, vote, unvote), "maxnumber"
+ *   (challenge), "data.stat.share" (view), the Location header (shortLink), the video address
+ *   (webPage), "tag_name" (latestRelease)
  * @property {boolean} rejectToken every vote token is refused
  * @property {VerificationMode} requireVerification which requests demand a solved challenge
  * @property {number} altchaMaxNumber the largest number a challenge may hide

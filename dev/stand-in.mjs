@@ -227,7 +227,8 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
   /** @param {IncomingMessage} request @param {ServerResponse} response */
   async function handle(request, response) {
     const target = request.url ?? '/'
-    const url = new URL(target, origin)
+    // Joined as text: a target such as `//host/x` must stay a path of this server.
+    const url = new URL(`${origin}${target}`)
     const method = request.method ?? 'GET'
     const body = await readBody(request)
     if (body === undefined) {

@@ -238,6 +238,8 @@ describe('fault knobs', () => {
       expect((await post(bad)).status).toBe(400)
     }
     expect(standIn.knobs.errorStatus).toEqual({ view: 503, status: 500 })
+    const recorded = await (await fetch(`${standIn.origin}/__stand-in/requests`)).json()
+    expect(recorded).toEqual([])
   })
 })
 

@@ -91,7 +91,8 @@ export class VideoSite {
       return this._redirect(location)
     }
     if (noVideo.includes(id)) {
-      return this._redirect(`${this.origin}${WEB_PAGE_PREFIX}blackboard/activity-${id}.html`)
+      // A fixed address: one built from the id could by chance hold letters that read as an id.
+      return this._redirect(`${this.origin}${WEB_PAGE_PREFIX}blackboard/activity-spring.html`)
     }
     const pageTarget = page.find((link) => link.id === id)
     if (pageTarget) {
@@ -124,7 +125,7 @@ export class VideoSite {
    */
   webPage(pagePath) {
     const video = /^video\/(BV[a-zA-Z0-9]{10})\/?$/.exec(pagePath)
-    if (video) {
+    if (video && !this.knobs.missingFields.webPage) {
       const bvid = /** @type {string} */ (video[1])
       const title = this.seed.videosById.get(bvid)?.title ?? bvid
       const address = `${SITE_VIDEO_PAGE}${bvid}/`
