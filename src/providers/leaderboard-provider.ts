@@ -1,0 +1,411 @@
+import { JsonFormatError } from '../models/json-reader'
+import { LeaderboardItem } from '../models/leaderboard-item'
+import { LeaderboardRange, rangeBackendValue, rangeDebugName } from '../models/leaderboard-range'
+import type { DebugLog } from '../platform/debug-log'
+import type { AfterNextFrame } from '../platform/frame-scheduler'
+import type { PreferencesStore } from '../platform/preferences-store'
+import type { ApiService } from '../services/api-service'
+import { FilterEngine } from '../services/filter/filter-engine'
+import { TitleFilterStrategy, UpNameFilterStrategy } from '../services/filter/filter-strategy'
+import { FilterableProvider } from './base/filterable-provider'
+
+const CACHE_FRESH_MS = 120_000
+const LAST_PAGE = 10
+const PAGE_SIZE = 20
+const LOAD_MORE_INTERVAL_MS = 400
+const DETAIL_BATCH_SIZE = 4
+
+const cacheKey = (range: LeaderboardRange) => `leaderboard_cache_${rangeBackendValue(range)}`
+const cacheTimeKey = (range: LeaderboardRange) =>
+  `leaderboard_cache_time_${rangeBackendValue(range)}`
+
+function hasAllDetails(item: LeaderboardItem): boolean {
+  return (
+    item.title !== undefined &&
+    item.picUrl !== undefined &&
+    item.ownerName !== undefined &&
+    item.viewCount !== undefined &&
+    item.danmakuCount !== undefined
+  )
+}
+
+/** Only complete lists are cached, so a cached list never needs a detail request. */
+function isComplete(items: readonly LeaderboardItem[]): boolean {
+  return items.length > 0 && items.every(hasAllDetails)
+}
+
+export interface LeaderboardProviderOptions {
+  afterNextFrame: AfterNextFrame
+  debugLog: DebugLog
+  now?: () => number
+}
+
+/**
+ * The leaderboard the home screen shows: one range, page by page, completed with each video's
+ * details and cached for two minutes. `_generation` names the list in force; every reset moves
+ * it on, and any reply or detail that was asked for an older list is dropped when it arrives.
+ */
+export class LeaderboardProvider extends FilterableProvider<LeaderboardItem> {
+  private _currentRange: LeaderboardRange = LeaderboardRange.realtime
+  private _isLoading = false
+  private _isLoadingMore = false
+  private _error: string | undefined
+  private _requiresCaptcha = false
+  private _activeDetailLoads = 0
+  private _hasMore = true
+  private _notifyPending = false
+  private _cancelPendingNotify: (() => void) | undefined
+  private _currentPage = 1
+  /** Replaced, never changed in place, so views see a new list whenever it changes. */
+  private _items: readonly LeaderboardItem[] = []
+  private _lastLoadMoreAt = 0
+  private _generation = 0
+  /** The load whose full-screen indicator is up; an older, overlapping load must not clear it. */
+  private _loadingOwner = 0
+  private _loadingCount = 0
+
+  private readonly afterNextFrame: AfterNextFrame
+  private readonly debugLog: DebugLog
+  private readonly now: () => number
+
+  constructor(
+    private readonly _apiService: ApiService,
+    private readonly _prefs: PreferencesStore,
+    options: LeaderboardProviderOptions,
+  ) {
+    super()
+    this.afterNextFrame = options.afterNextFrame
+    this.debugLog = options.debugLog
+    this.now = options.now ?? Date.now
+  }
+
+  protected createFilterEngine(): FilterEngine<LeaderboardItem> {
+    return new FilterEngine<LeaderboardItem>([
+      new TitleFilterStrategy((item) => item.title),
+      new UpNameFilterStrategy((item) => item.ownerName),
+    ])
+  }
+
+  override get rawItems(): readonly LeaderboardItem[] {
+    return this._items
+  }
+
+  override set rawItems(items: readonly LeaderboardItem[]) {
+    this._items = items
+    this.markItemsDirty()
+    this.notifyListeners()
+  }
+
+  get currentRange(): LeaderboardRange {
+    return this._currentRange
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading
+  }
+
+  get isLoadingMore(): boolean {
+    return this._isLoadingMore
+  }
+
+  get error(): string | undefined {
+    return this._error
+  }
+
+  get requiresCaptcha(): boolean {
+    return this._requiresCaptcha
+  }
+
+  get hasMore(): boolean {
+    return this._hasMore
+  }
+
+  get currentPage(): number {
+    return this._currentPage
+  }
+
+  get canLoadMore(): boolean {
+    return (
+      this._hasMore && this._currentPage < LAST_PAGE && !this._isLoading && !this._isLoadingMore
+    )
+  }
+
+  async setRange(range: LeaderboardRange): Promise<void> {
+    if (range === this._currentRange && this._items.length > 0) return
+    this._currentRange = range
+    this._currentPage = 1
+    this._hasMore = true
+    this._resetItems()
+    this.notifyListeners()
+    await this.fetchLeaderboard()
+  }
+
+  /** A fresh cache is shown at once and brought up to date in the background. */
+  async fetchLeaderboard(altchaSolution?: string): Promise<void> {
+    this._hasMore = true
+    let fromCache = false
+    if (this._items.length === 0 && altchaSolution === undefined) {
+      const loading = this._startLoading()
+      this._error = undefined
+      this._requiresCaptcha = false
+      this.notifyListeners()
+      const generation = this._generation
+      fromCache = await this._loadFromCache(this._currentRange)
+      if (generation !== this._generation) {
+        // The list was reset meanwhile, and whatever reset it loads the new one.
+        this._endLoading(loading)
+        this.notifyListeners()
+        return
+      }
+      if (fromCache) {
+        this._endLoading(loading)
+        this.notifyListeners()
+      }
+    }
+    await this._refreshFromNetwork(fromCache, !fromCache, altchaSolution)
+  }
+
+  /** Keeps a shown list on screen and merges page 1 into it. */
+  async refresh(): Promise<void> {
+    const generation = this._generation
+    try {
+      await this._prefs.remove(cacheTimeKey(this._currentRange))
+    } catch (error) {
+      this.debugLog(`Failed to save cache: ${String(error)}`)
+    }
+    if (generation !== this._generation) return
+    this._hasMore = true
+    const keepExisting = this._items.length > 0
+    await this._refreshFromNetwork(keepExisting, !keepExisting)
+  }
+
+  retryWithAltcha(solution: string): Promise<void> {
+    return this.fetchLeaderboard(solution)
+  }
+
+  async loadMore(): Promise<void> {
+    if (!this.canLoadMore) return
+    const now = this.now()
+    if (now - this._lastLoadMoreAt < LOAD_MORE_INTERVAL_MS) return
+    this._lastLoadMoreAt = now
+    this._isLoadingMore = true
+    this.notifyListeners()
+    this._currentPage++
+    const range = this._currentRange
+    const page = this._currentPage
+    const generation = this._generation
+    try {
+      this.debugLog(`Loading more: range=${rangeDebugName(range)}, page=${page}`)
+      const response = await this._apiService.getLeaderboard(range, page)
+      if (generation !== this._generation) {
+        this._logDropped(range, page)
+      } else if (response.success && response.list.length > 0) {
+        const start = this._items.length
+        this._items = [...this._items, ...response.list]
+        this.markItemsDirty()
+        void this._loadVideoDetails(start, this._items.length, this._generation)
+      } else if (response.success) {
+        this._currentPage--
+        this._hasMore = false
+        this.debugLog('No more items returned; reached end of leaderboard.')
+      } else {
+        this._currentPage--
+        this.debugLog(`Failed to load more: ${response.error ?? 'null'}`)
+      }
+    } catch (error) {
+      // A reset list has its own page count, which this failure must not lower.
+      if (generation === this._generation) this._currentPage--
+      this.debugLog(`Error loading more: ${String(error)}`)
+    } finally {
+      this._isLoadingMore = false
+      this.notifyListeners()
+    }
+  }
+
+  override dispose(): void {
+    this._cancelPendingNotify?.()
+    super.dispose()
+  }
+
+  private async _refreshFromNetwork(
+    keepExisting: boolean,
+    showLoading: boolean,
+    altchaSolution?: string,
+  ): Promise<void> {
+    const merge = keepExisting && this._items.length > 0
+    let loading: number | undefined
+    this._error = undefined
+    this._requiresCaptcha = false
+    if (showLoading) {
+      loading = this._startLoading()
+      if (!merge) this._resetItems()
+      this.notifyListeners()
+    } else if (!merge) {
+      this._generation++
+    }
+    if (!merge) {
+      this._currentPage = 1
+      this._hasMore = true
+    }
+    const range = this._currentRange
+    const generation = this._generation
+    try {
+      this.debugLog(`Fetching leaderboard: range=${rangeDebugName(range)}, page=1`)
+      const response = await this._apiService.getLeaderboard(range, 1, altchaSolution)
+      if (generation !== this._generation) {
+        this._logDropped(range, 1)
+      } else if (response.requiresCaptcha) {
+        this._error = '需要人机验证'
+        this._requiresCaptcha = !merge
+        if (!merge) {
+          this._items = []
+          this.markItemsDirty()
+        }
+      } else if (!response.success) {
+        this._error = response.error ?? '获取排行榜失败'
+      } else {
+        const fresh = response.list
+        const n = fresh.length
+        this.debugLog(`Received ${n} items for page 1`)
+        if (n === 0) this._hasMore = false
+        if (n > 0) {
+          const firstIds = fresh.slice(0, 3).map((item) => item.bvid)
+          this.debugLog(`First 3 BVIDs: ${firstIds.join(', ')}`)
+        }
+        // The list as it is now, so that pages appended while page 1 was on its way stay.
+        this._items = merge ? [...fresh, ...this._items.slice(n)] : [...fresh]
+        this.markItemsDirty()
+        void this._loadVideoDetails(0, n, this._generation)
+        await this._saveToCache(range)
+      }
+    } catch (error) {
+      if (generation === this._generation) this._error = `网络错误: ${String(error)}`
+      this.debugLog(`Error fetching leaderboard: ${String(error)}`)
+    } finally {
+      if (loading !== undefined) this._endLoading(loading)
+      this.notifyListeners()
+    }
+  }
+
+  private async _loadVideoDetails(start: number, end: number, generation: number): Promise<void> {
+    if (start >= this._items.length || start >= end) return
+    this._activeDetailLoads++
+    const limit = Math.min(end, this._items.length)
+    try {
+      for (let first = start; first < limit; first += DETAIL_BATCH_SIZE) {
+        if (generation !== this._generation) break
+        const batch: Promise<void>[] = []
+        for (let index = first; index < Math.min(first + DETAIL_BATCH_SIZE, limit); index++) {
+          batch.push(this._loadVideoDetailAtIndex(index, generation))
+        }
+        await Promise.all(batch)
+        if (generation !== this._generation) break
+        this._notifyListenersThrottled()
+      }
+    } finally {
+      this._activeDetailLoads = Math.max(0, this._activeDetailLoads - 1)
+      if (this._activeDetailLoads === 0) await this._saveToCache(this._currentRange)
+    }
+  }
+
+  private async _loadVideoDetailAtIndex(index: number, generation: number): Promise<void> {
+    if (generation !== this._generation) return
+    const entry = this._items[index]
+    if (!entry || hasAllDetails(entry)) return
+    try {
+      const info = await this._apiService.getBilibiliVideoInfo(entry.bvid)
+      if (generation !== this._generation || index >= this._items.length) return
+      const current = this._items[index]
+      if (info && current?.bvid === entry.bvid) {
+        const filled = current.copyWithVideoInfo(
+          info.title,
+          info.pic,
+          info.ownerName,
+          info.view,
+          info.danmaku,
+        )
+        this._items = this._items.with(index, filled)
+        this.markItemsDirty()
+      }
+    } catch (error) {
+      this.debugLog(`Failed to load video info for ${entry.bvid}: ${String(error)}`)
+    }
+  }
+
+  /** At most one notification per drawn frame, however many batches finish in between. */
+  private _notifyListenersThrottled(): void {
+    if (this._notifyPending) return
+    this._notifyPending = true
+    this._cancelPendingNotify = this.afterNextFrame(() => {
+      this._notifyPending = false
+      this._cancelPendingNotify = undefined
+      this.notifyListeners()
+    })
+  }
+
+  private async _loadFromCache(range: LeaderboardRange): Promise<boolean> {
+    const savedAt = this._prefs.getInt(cacheTimeKey(range))
+    if (savedAt === undefined || this.now() - savedAt >= CACHE_FRESH_MS) return false
+    const text = this._prefs.getString(cacheKey(range))
+    if (text === undefined) return false
+    let items: LeaderboardItem[]
+    try {
+      const value: unknown = JSON.parse(text)
+      if (!Array.isArray(value)) throw new JsonFormatError('Cached leaderboard is not an array')
+      items = value.map((entry) => LeaderboardItem.fromJson(entry))
+    } catch (error) {
+      this.debugLog(`Failed to load cache: ${String(error)}`)
+      return false
+    }
+    if (items.length === 0) return false
+    if (!isComplete(items)) {
+      try {
+        await this._prefs.remove(cacheKey(range))
+        await this._prefs.remove(cacheTimeKey(range))
+      } catch (error) {
+        this.debugLog(`Failed to save cache: ${String(error)}`)
+      }
+      return false
+    }
+    this._items = items
+    this.markItemsDirty()
+    this._currentPage = Math.max(1, Math.ceil(items.length / PAGE_SIZE))
+    this.debugLog(`Loaded ${items.length} items from cache for ${rangeBackendValue(range)}`)
+    return true
+  }
+
+  private async _saveToCache(range: LeaderboardRange): Promise<void> {
+    const items = this._items
+    if (this._activeDetailLoads >= 1 || !isComplete(items)) return
+    try {
+      await this._prefs.setString(
+        cacheKey(range),
+        JSON.stringify(items.map((item) => item.toJson())),
+      )
+      await this._prefs.setInt(cacheTimeKey(range), this.now())
+      this.debugLog(`Saved ${items.length} items to cache for ${rangeBackendValue(range)}`)
+    } catch (error) {
+      this.debugLog(`Failed to save cache: ${String(error)}`)
+    }
+  }
+
+  private _resetItems(): void {
+    this._items = []
+    this.markItemsDirty()
+    this._generation++
+  }
+
+  private _startLoading(): number {
+    this._isLoading = true
+    this._loadingOwner = ++this._loadingCount
+    return this._loadingOwner
+  }
+
+  private _endLoading(owner: number): void {
+    if (this._loadingOwner === owner) this._isLoading = false
+  }
+
+  private _logDropped(range: LeaderboardRange, page: number): void {
+    this.debugLog(`Dropped a stale reply: range=${rangeDebugName(range)}, page=${page}`)
+  }
+}
