@@ -1,5 +1,6 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react'
 import { useRef, useState } from 'react'
+import { useBackButtonCloses } from './overlay-history'
 import './dialog.css'
 
 export interface BvSearchDialogProps {
@@ -13,6 +14,7 @@ export interface BvSearchDialogProps {
 /** "查找视频": one field for a BV id or a link. The field starts empty at each opening. */
 export function BvSearchDialog({ isOpen, onDismiss, onSubmit }: BvSearchDialogProps) {
   const input = useRef<HTMLIonInputElement>(null)
+  useBackButtonCloses(isOpen, onDismiss)
   return (
     <IonModal
       isOpen={isOpen}

@@ -1,0 +1,81 @@
+import { useEffect, useRef } from 'react'
+
+/** Above Ionic's own overlays and menus (100 and 99), so the back button reaches ours first. */
+const BACK_BUTTON_PRIORITY = 120
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void
+}
+
+let pendingPops = 0
+let settled: (() => void)[] = []
+
+function onEntryPopped(): void {
+  pendingPops = Math.max(0, pendingPops - 1)
+  if (pendingPops === 0) {
+    const waiting = settled
+    settled = []
+    for (const resolve of waiting) resolve()
+  }
+}
+
+/**
+ * Resolves once every history entry pushed for an overlay that has since closed is gone, so a
+ * navigation right after closing one is not undone by that entry's pop.
+ */
+export function afterOverlayEntriesGone(): Promise<void> {
+  if (pendingPops === 0) return Promise.resolve()
+  return new Promise((resolve) => settled.push(resolve))
+}
+
+/**
+ * Waits for overlays closed just now to finish closing (React runs their clean-up in a later
+ * task) and for their history entries to go; a navigation goes after this.
+ */
+export async function settleOverlays(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await afterOverlayEntriesGone()
+}
+
+/**
+ * While `isOpen`, the back button closes the overlay: the browser's back pops an entry pushed at
+ * opening (its state copied, so the router sees no change), and Android's back button goes
+ * through the same entry. Closing the overlay any other way spends that entry.
+ */
+export function useBackButtonCloses(isOpen: boolean, close: () => void): void {
+  const latestClose = useRef(close)
+  latestClose.current = close
+
+  useEffect(() => {
+    if (!isOpen) return
+    let active = true
+    let pushed = false
+    let popped = false
+    const onPopState = () => {
+      popped = true
+      latestClose.current()
+    }
+    const onHardwareBack = (event: Event) => {
+      ;(event as CustomEvent<BackButtonDetail>).detail.register(BACK_BUTTON_PRIORITY, () =>
+        window.history.back(),
+      )
+    }
+    // An overlay that just closed may still be popping its entry; push ours after it.
+    void afterOverlayEntriesGone().then(() => {
+      if (!active) return
+      window.history.pushState(window.history.state, '')
+      pushed = true
+      window.addEventListener('popstate', onPopState, { once: true })
+    })
+    document.addEventListener('ionBackButton', onHardwareBack)
+    return () => {
+      active = false
+      window.removeEventListener('popstate', onPopState)
+      document.removeEventListener('ionBackButton', onHardwareBack)
+      if (!pushed || popped) return
+      pendingPops++
+      window.addEventListener('popstate', onEntryPopped, { once: true })
+      window.history.back()
+    }
+  }, [isOpen])
+}
