@@ -207,7 +207,11 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
 
   /** @param {RouteName} route @param {number} status @returns {Reply} */
   function errorReply(route, status) {
-    if (route === 'view') return jsonReply(status, { code: -status, message: '服务器错误', ttl: 1 })
+    if (route === 'view') {
+      // The site answers 412 to clients it takes for robots.
+      const message = status === 412 ? '请求被拦截' : '服务器错误'
+      return jsonReply(status, { code: -status, message, ttl: 1 })
+    }
     if (route === 'latestRelease')
       return jsonReply(status, { message: 'Server Error', status: String(status) })
     return jsonReply(status, { success: false, error: `服务器错误 (${status})` })
