@@ -1,11 +1,32 @@
 import { HolderRegistry } from './app-registry'
 import type { AppServices } from './app-services'
+import { FavoritesProvider } from './providers/favorites-provider'
+import { HistoryProvider } from './providers/history-provider'
+import { LeaderboardProvider } from './providers/leaderboard-provider'
+import { SettingsProvider } from './providers/settings-provider'
+import { ThemeProvider } from './providers/theme-provider'
 
 /**
- * The state holders views can look up, in the order the root view registers them. Each factory
- * also runs the step that follows creation (loading what the holder shows).
+ * The state holders views can look up, in the order the root view registers them. Each holder
+ * runs the step that follows its creation as it is built: the theme and settings holders load
+ * what is stored (the settings holder also hands endpoint and token to the API client), and the
+ * favourites and history holders start their `init()`. The leaderboard waits for the home screen.
  */
-export const holderFactories = {}
+export const holderFactories = {
+  theme: (services: AppServices) => new ThemeProvider(services.storageService),
+  settings: (services: AppServices) =>
+    new SettingsProvider(services.storageService, services.apiService, services.platform.debugLog),
+  // Reading `_preferences` fails with the store's own error if it was never opened.
+  leaderboard: (services: AppServices) =>
+    new LeaderboardProvider(services.apiService, services.storageService._preferences, {
+      afterNextFrame: services.platform.afterNextFrame,
+      debugLog: services.platform.debugLog,
+    }),
+  favorites: (services: AppServices) =>
+    new FavoritesProvider(services.favoritesService, { debugLog: services.platform.debugLog }),
+  history: (services: AppServices) =>
+    new HistoryProvider(services.historyService, { debugLog: services.platform.debugLog }),
+}
 
 export type AppHolders = HolderRegistry<AppServices, typeof holderFactories>
 

@@ -2,6 +2,8 @@ import type { AppServices } from './app-services'
 import { DEFAULT_API_ENDPOINT } from './config'
 import type { Platform } from './platform/platform'
 import { ApiService } from './services/api-service'
+import { FavoritesService } from './services/favorites-service'
+import { HistoryService } from './services/history-service'
 import { StorageService } from './services/storage-service'
 
 /**
@@ -15,6 +17,8 @@ export async function startUp(platform: Platform): Promise<AppServices> {
 
   const endpoint = storageService.getApiEndpoint() ?? DEFAULT_API_ENDPOINT
   const apiService = new ApiService(endpoint, platform.http, platform.debugLog)
+  const favoritesService = new FavoritesService(storageService)
+  const historyService = new HistoryService(storageService)
 
-  return { platform, storageService, apiService }
+  return { platform, storageService, apiService, favoritesService, historyService }
 }
