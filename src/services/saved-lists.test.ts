@@ -62,6 +62,7 @@ describe('FavoritesService', () => {
     ['an object', '{}', false],
     ['an element that is not an object', '[1]', false],
     ['an element without savedAt', '[{"bvid":"BV1"}]', false],
+    ['a value that is not a text', ['[]'], false],
   ])('reads %s as an empty list', async (_case, text, kept) => {
     const { favorites, prefs } = await setUp({ favorites: text })
     expect(await favorites.getAll()).toEqual([])

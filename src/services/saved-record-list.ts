@@ -17,7 +17,11 @@ export async function readRecordList<T>(
   fromJson: (json: unknown) => T,
 ): Promise<T[]> {
   try {
-    const text = prefs().getString(key)
+    const store = prefs()
+    const text = store.getString(key)
+    if (text === undefined && store.containsKey(key)) {
+      throw new TypeError(`"${key}" holds a value that is not a text`)
+    }
     if (!text) return []
     const value: unknown = JSON.parse(text)
     if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a JSON array`)
