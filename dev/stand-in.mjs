@@ -42,7 +42,8 @@ const MAX_BODY_BYTES = 64 * 1024
  * @property {Set<string>} tokens the vote tokens the backend accepts
  * @property {Seed} seed
  * @property {(patch: KnobsPatch) => void} setKnobs merges like `POST /__stand-in/knobs`
- * @property {(route: RouteName) => RecordedRequest[]} requestsTo
+ * @property {(route: RouteName) => RecordedRequest[]} requestsTo the requests that reached a route,
+ *   CORS preflights left out
  * @property {() => void} reset knobs, votes, spent challenges and recorded requests back to start
  * @property {() => Promise<void>} close
  */
@@ -329,7 +330,8 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
     tokens: acceptedTokens,
     seed,
     setKnobs: (patch) => mergeKnobs(knobs, patch),
-    requestsTo: (route) => requests.filter((request) => request.route === route),
+    requestsTo: (route) =>
+      requests.filter((request) => request.route === route && request.method !== 'OPTIONS'),
     reset,
     close: () =>
       new Promise((resolve, reject) => {

@@ -308,6 +308,8 @@ describe('serving', () => {
     expect(reply.headers.get('access-control-allow-headers')).toBe(
       'Content-Type, Authorization, Accept',
     )
+    expect(standIn.requests.at(-1)?.method).toBe('OPTIONS')
+    expect(standIn.requestsTo('vote')).toEqual([])
   })
 
   it.each([
