@@ -106,8 +106,9 @@ export function AltchaDialog({
         onClosed(result.current)
       }}
       className="zk-altcha-dialog"
-      aria-labelledby="zk-altcha-title"
-      aria-describedby="zk-altcha-status"
+      // The modal's dialog element sits in its shadow root, where ids of its content do not
+      // resolve, so the name is given as text.
+      aria-label="人机验证"
     >
       <div className="zk-altcha-body">
         <div className="zk-altcha-emoji" aria-hidden="true">

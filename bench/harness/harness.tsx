@@ -1,0 +1,148 @@
+// Opens the verification dialog over a small routed page, with challenge replies that the
+// end-to-end tests and the benchmark script through `window.harness`.
+import {
+  IonApp,
+  IonContent,
+  IonPage,
+  IonRouterOutlet,
+  setupIonicReact,
+  useIonRouter,
+} from '@ionic/react'
+import { IonReactRouter } from '@ionic/react-router'
+import { createRoot } from 'react-dom/client'
+import { Route } from 'react-router-dom'
+import '@ionic/react/css/core.css'
+import '@ionic/react/css/normalize.css'
+import '@ionic/react/css/structure.css'
+import '@ionic/react/css/typography.css'
+import { AltchaChallenge } from '../../src/models/altcha-challenge'
+import { AltchaService } from '../../src/services/altcha-service'
+import { defaultSearcherFactory } from '../../src/services/pow/search-engine'
+import { AltchaDialog } from '../../src/views/altcha-dialog'
+
+/** One reply of the stubbed challenge request: a challenge object, or a failure's message. */
+export type ChallengeReply = { challenge: unknown } | { error: string }
+
+export interface HarnessState {
+  /** Each closed dialog's result; null for none. */
+  results: (string | null)[]
+  /** performance.now() at each challenge request, i.e. each press of "开始验证". */
+  requestedAt: number[]
+  /** performance.now() when "验证成功！" was first painted. */
+  succeededAt: number | undefined
+  progressReports: number
+  /** Repaints of the progress bar. */
+  barRepaints: number
+  searchesRunning: number
+}
+
+export interface Harness {
+  state: HarnessState
+  open(replies: ChallengeReply[]): void
+  /** The search alone, one call into the engine over 0…maxnumber: milliseconds. */
+  pureSearch(challenge: unknown): Promise<number>
+  navigate(path: string): void
+}
+
+const state: HarnessState = {
+  results: [],
+  requestedAt: [],
+  succeededAt: undefined,
+  progressReports: 0,
+  barRepaints: 0,
+  searchesRunning: 0,
+}
+
+function open(replies: ChallengeReply[]): void {
+  let next = 0
+  const service = new AltchaService({
+    getAltchaChallenge: async () => {
+      state.requestedAt.push(performance.now())
+      const reply = replies[Math.min(next++, replies.length - 1)]
+      if (!reply || 'error' in reply) throw new Error(reply?.error ?? 'no reply')
+      return AltchaChallenge.fromJson(reply.challenge)
+    },
+  })
+  const solver = {
+    solveChallenge: async (onProgress: (share: number) => void) => {
+      state.searchesRunning++
+      try {
+        return await service.solveChallenge((share) => {
+          state.progressReports++
+          onProgress(share)
+        })
+      } finally {
+        state.searchesRunning--
+      }
+    },
+  }
+  void AltchaDialog.show(solver).then((result) => state.results.push(result ?? null))
+}
+
+async function pureSearch(json: unknown): Promise<number> {
+  const challenge = AltchaChallenge.fromJson(json)
+  const createSearcher = await defaultSearcherFactory()
+  const searcher = await createSearcher(challenge.salt, challenge.challenge)
+  const started = performance.now()
+  searcher.search(0, challenge.maxnumber)
+  return performance.now() - started
+}
+
+function watchDialog(): void {
+  new MutationObserver((mutations) => {
+    for (const mutation of mutations) {
+      const target = mutation.target as Element
+      if (mutation.type === 'attributes' && target.classList.contains('zk-altcha-fill')) {
+        state.barRepaints++
+      }
+    }
+    if (state.succeededAt === undefined && document.body.textContent?.includes('验证成功！')) {
+      requestAnimationFrame(() => {
+        state.succeededAt ??= performance.now()
+      })
+    }
+  }).observe(document.body, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  })
+}
+
+let navigate: (path: string) => void = () => {}
+
+function NavigationBridge() {
+  const router = useIonRouter()
+  navigate = (path) => router.push(path, 'forward')
+  return null
+}
+
+function Page({ title }: { title: string }) {
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <NavigationBridge />
+        <h1>{title}</h1>
+      </IonContent>
+    </IonPage>
+  )
+}
+
+setupIonicReact({ mode: 'md', animated: false })
+watchDialog()
+;(window as unknown as { harness: Harness }).harness = {
+  state,
+  open,
+  pureSearch,
+  navigate: (path) => navigate(path),
+}
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <IonApp>
+    <IonReactRouter>
+      <IonRouterOutlet>
+        <Route path="/" element={<Page title="首页" />} />
+        <Route path="/second" element={<Page title="第二页" />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  </IonApp>,
+)

@@ -1,0 +1,152 @@
+import { expect, type Page, test } from '@playwright/test'
+import { createChallenge, verifySolution } from 'altcha-lib/v1'
+import type { ChallengeReply, Harness } from '../bench/harness/harness'
+import { serveHarness } from '../bench/harness/serve.mjs'
+
+// The dialog on its own harness page (`node scripts/build-harness.mjs` builds it), with the
+// challenge request stubbed and the real search. The modal's dialog role sits in its shadow
+// root, with the content slotted in, so content is looked up from the page, not the dialog.
+const HMAC_KEY = 'e2e-hmac-key'
+
+let harness: Awaited<ReturnType<typeof serveHarness>>
+test.beforeAll(async () => {
+  harness = await serveHarness()
+})
+test.afterAll(async () => {
+  await harness.close()
+})
+
+async function openDialog(page: Page, replies: ChallengeReply[], path = '/') {
+  await page.goto(`${harness.origin}${path}`)
+  await page.waitForFunction(() => 'harness' in window)
+  await page.evaluate((r) => (window as unknown as { harness: Harness }).harness.open(r), replies)
+  const dialog = page.getByRole('dialog', { name: '人机验证' })
+  await expect(dialog).toBeVisible()
+  return dialog
+}
+
+function harnessState(page: Page) {
+  return page.evaluate(() => (window as unknown as { harness: Harness }).harness.state)
+}
+
+async function challengeReply(number: number, maxnumber = 1_000_000): Promise<ChallengeReply> {
+  const challenge = await createChallenge({
+    hmacKey: HMAC_KEY,
+    number,
+    maxnumber,
+    expires: new Date(Date.now() + 600_000),
+  })
+  return { challenge }
+}
+
+test('waits with its question and both buttons, and tapping outside does not close it', async ({
+  page,
+}) => {
+  const dialog = await openDialog(page, [await challengeReply(1)])
+  await expect(page.getByText('🤖')).toBeVisible()
+  await expect(page.getByRole('heading', { name: '人机验证' })).toBeVisible()
+  await expect(page.getByText('检测到频繁操作，请完成验证')).toBeVisible()
+  const start = page.getByRole('button', { name: '开始验证' })
+  const cancel = page.getByRole('button', { name: '取消' })
+  await expect(start).toBeVisible()
+  await expect(cancel).toBeVisible()
+  const [startBox, cancelBox] = [await start.boundingBox(), await cancel.boundingBox()]
+  expect(startBox && cancelBox && Math.abs(startBox.y - cancelBox.y) < 1).toBe(true)
+  expect(startBox && cancelBox && cancelBox.x - (startBox.x + startBox.width)).toBeCloseTo(12, 0)
+  await expect(start).toHaveCSS('--background', '#00aeec')
+
+  await page.mouse.click(8, 8)
+  await page.mouse.click(380, 830)
+  await expect(dialog).toBeVisible()
+  expect((await harnessState(page)).results).toEqual([])
+})
+
+test('"取消" closes it with no result and leaves the screen where it was', async ({ page }) => {
+  const dialog = await openDialog(page, [await challengeReply(1)], '/second')
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+  await expect.poll(async () => (await harnessState(page)).results).toEqual([null])
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible()
+  expect(new URL(page.url()).pathname).toBe('/second')
+})
+
+test('searches with a moving bar and no buttons, then closes with an accepted solution', async ({
+  page,
+}) => {
+  const dialog = await openDialog(page, [await challengeReply(4_000_000, 5_000_000)])
+  await page.getByRole('button', { name: '开始验证' }).click()
+  await expect(page.getByText('正在计算验证...')).toBeVisible()
+  await expect(page.getByText('正在验证中...')).toBeVisible()
+  await expect(page.getByRole('button', { name: '开始验证' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0)
+  const bar = page.getByRole('progressbar')
+  await expect
+    .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 10_000 })
+    .toBeGreaterThan(10)
+
+  await expect(page.getByText('验证成功！')).toBeVisible({ timeout: 20_000 })
+  await expect(bar).toHaveAttribute('aria-valuenow', '100')
+  await expect(dialog).toBeHidden()
+  const state = await harnessState(page)
+  const [solution] = state.results
+  expect(typeof solution).toBe('string')
+  expect(await verifySolution(solution as string, HMAC_KEY)).toBe(true)
+  expect(state.barRepaints).toBeLessThan(state.progressReports)
+})
+
+test('stays open for the pause after "验证成功！"', async ({ page }) => {
+  const dialog = await openDialog(page, [await challengeReply(0)])
+  await page.getByRole('button', { name: '开始验证' }).click()
+  await expect(page.getByText('验证成功！')).toBeVisible()
+  const shownAt = await page.evaluate(() => performance.now())
+  await expect(dialog).toBeHidden()
+  const hiddenAt = await page.evaluate(() => performance.now())
+  expect(hiddenAt - shownAt).toBeGreaterThan(300)
+  expect((await harnessState(page)).results).toHaveLength(1)
+})
+
+test('shows a failure in red with the buttons back, and a retry starts over', async ({ page }) => {
+  const dialog = await openDialog(page, [
+    { error: 'network down' },
+    await challengeReply(3_000, 2_000),
+    await challengeReply(2),
+  ])
+  const start = page.getByRole('button', { name: '开始验证' })
+  await start.click()
+  const failure = page.getByText('验证失败: Error: network down')
+  await expect(failure).toBeVisible()
+  await expect(failure).toHaveCSS('color', 'rgb(255, 77, 79)')
+  await expect(page.getByRole('button', { name: '取消' })).toBeVisible()
+
+  await start.click()
+  await expect(page.getByText('验证失败: AltchaException: Failed to solve challenge')).toBeVisible()
+
+  await start.click()
+  await expect(page.getByText('验证成功！')).toBeVisible()
+  await expect(page.getByText(/验证失败/)).toHaveCount(0)
+  await expect(dialog).toBeHidden()
+  const state = await harnessState(page)
+  expect(state.requestedAt).toHaveLength(3)
+  expect(await verifySolution(state.results[0] as string, HMAC_KEY)).toBe(true)
+})
+
+test('the back button during a search closes it with no result; the late end changes nothing', async ({
+  page,
+}) => {
+  // No number matches: the search runs on over the whole range after the dialog is gone.
+  const unsolvable = await challengeReply(30_000_001, 30_000_000)
+  const dialog = await openDialog(page, [unsolvable], '/second')
+  await page.getByRole('button', { name: '开始验证' }).click()
+  await expect(page.getByText('正在计算验证...')).toBeVisible()
+  await page.goBack()
+  await expect(dialog).toBeHidden()
+  await expect.poll(async () => (await harnessState(page)).results).toEqual([null])
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible()
+
+  await expect
+    .poll(async () => (await harnessState(page)).searchesRunning, { timeout: 25_000 })
+    .toBe(0)
+  expect((await harnessState(page)).results).toEqual([null])
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  expect(new URL(page.url()).pathname).toBe('/second')
+})
