@@ -137,9 +137,6 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
       }
     })
   })
-  // The listening socket must not keep a test runner alive between requests.
-  server.keepAliveTimeout = 2_000
-
   await new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, host, () => {
