@@ -122,7 +122,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
   const acceptedTokens = new Set(initialTokens)
   /** @type {RecordedRequest[]} */
   const requests = []
-  /** Timers of delayed replies and responses left hanging, ended when the server closes. */
+  /** Timers of delayed replies: cleared when the server closes, like hanging responses. */
   const pendingTimers = new Set()
   /** @type {Set<ServerResponse>} */
   const hangingResponses = new Set()
