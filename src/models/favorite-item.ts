@@ -1,10 +1,5 @@
 import { asObject, optionalString, requireString } from './json-reader'
-import {
-  formatLocalDateTime,
-  type LocalDateTime,
-  localNow,
-  parseLocalDateTime,
-} from './local-date-time'
+import { type LocalDateTime, localNow, parseLocalDateTime } from './local-date-time'
 
 export interface FavoriteItemJson {
   bvid: string
@@ -55,7 +50,7 @@ export class FavoriteItem {
       title: this.title ?? null,
       picUrl: this.picUrl ?? null,
       ownerName: this.ownerName ?? null,
-      savedAt: formatLocalDateTime(this.savedAt),
+      savedAt: this.savedAt.toString(),
       note: this.note ?? null,
     }
   }

@@ -1,10 +1,5 @@
 import { asObject, optionalString, requireString } from './json-reader'
-import {
-  formatLocalDateTime,
-  type LocalDateTime,
-  localNow,
-  parseLocalDateTime,
-} from './local-date-time'
+import { type LocalDateTime, localNow, parseLocalDateTime } from './local-date-time'
 
 export interface HistoryItemJson {
   bvid: string
@@ -51,7 +46,7 @@ export class HistoryItem {
       title: this.title ?? null,
       picUrl: this.picUrl ?? null,
       ownerName: this.ownerName ?? null,
-      viewedAt: formatLocalDateTime(this.viewedAt),
+      viewedAt: this.viewedAt.toString(),
     }
   }
 

@@ -1,10 +1,9 @@
 import fc from 'fast-check'
-import { Temporal } from 'temporal-polyfill'
 import { describe, expect, it } from 'vitest'
 import { FavoriteItem } from './favorite-item'
 import { HistoryItem } from './history-item'
 import { JsonFormatError } from './json-reader'
-import { formatLocalDateTime, parseLocalDateTime } from './local-date-time'
+import { LocalDateTime, parseLocalDateTime } from './local-date-time'
 
 const dateTimes = fc
   .record({
@@ -17,7 +16,18 @@ const dateTimes = fc
     millisecond: fc.integer({ min: 0, max: 999 }),
     microsecond: fc.integer({ min: 0, max: 999 }),
   })
-  .map((fields) => Temporal.PlainDateTime.from(fields))
+  .map((f) =>
+    LocalDateTime.of(
+      f.year,
+      f.month,
+      f.day,
+      f.hour,
+      f.minute,
+      f.second,
+      f.millisecond,
+      f.microsecond,
+    ),
+  )
 
 const optionalText = fc.option(fc.string(), { nil: undefined })
 
@@ -29,32 +39,44 @@ describe('local date-time text', () => {
     ['2024-03-05T08:09:10.000001999', '2024-03-05T08:09:10.000001'],
     ['2024-03-05', '2024-03-05T00:00:00.000'],
   ])('%s reads back as %s', (text, expected) => {
-    expect(formatLocalDateTime(parseLocalDateTime(text))).toBe(expected)
+    expect(parseLocalDateTime(text).toString()).toBe(expected)
   })
 
-  it('reads a time with a zone as that instant in local time', () => {
-    const read = parseLocalDateTime('2024-03-05T23:30:00.5Z', 'Asia/Shanghai')
-    expect(formatLocalDateTime(read)).toBe('2024-03-06T07:30:00.500')
-    const offset = parseLocalDateTime('2024-03-05T08:00:00+08:00', 'UTC')
-    expect(formatLocalDateTime(offset)).toBe('2024-03-05T00:00:00.000')
+  it('reads a time with a zone as that instant in local time, keeping its microseconds', () => {
+    const expected = (instant: string, microsecond: number) =>
+      LocalDateTime.fromDate(new Date(instant), microsecond).toString()
+    expect(parseLocalDateTime('2024-03-05T23:30:00.500001Z').toString()).toBe(
+      expected('2024-03-05T23:30:00.500Z', 1),
+    )
+    expect(parseLocalDateTime('2024-03-05T08:00:00+08:00').toString()).toBe(
+      expected('2024-03-05T00:00:00.000Z', 0),
+    )
+    expect(parseLocalDateTime('20240305T0800-0130').toString()).toBe(
+      expected('2024-03-05T09:30:00.000Z', 0),
+    )
   })
 
   it('keeps every microsecond through text, in 23 or 26 characters', () => {
     fc.assert(
       fc.property(dateTimes, (value) => {
-        const text = formatLocalDateTime(value)
+        const text = value.toString()
         expect(text).toHaveLength(value.microsecond === 0 ? 23 : 26)
         expect(parseLocalDateTime(text).equals(value)).toBe(true)
       }),
     )
   })
 
-  it.each(['', 'yesterday', '2024-13-01T00:00:00', '2024-03-05T25:00:00'])(
-    'rejects %j cleanly',
-    (text) => {
-      expect(() => parseLocalDateTime(text)).toThrow(JsonFormatError)
-    },
-  )
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01T00:00:00',
+    '2023-02-29T00:00:00',
+    '2024-03-05T25:00:00',
+    '2024-03-05T10:00:00+24:00',
+    ' 2024-03-05',
+  ])('rejects %j cleanly', (text) => {
+    expect(() => parseLocalDateTime(text)).toThrow(JsonFormatError)
+  })
 })
 
 describe.each([
@@ -113,7 +135,7 @@ describe.each([
       {
         bvid: fc.oneof(fc.string(), fc.jsonValue()),
         title: fc.oneof(fc.string(), fc.jsonValue()),
-        [stamp]: fc.oneof(fc.string(), dateTimes.map(formatLocalDateTime), fc.jsonValue()),
+        [stamp]: fc.oneof(fc.string(), dateTimes.map(String), fc.jsonValue()),
         note: fc.jsonValue(),
       },
       { requiredKeys: [] },
@@ -151,9 +173,11 @@ describe('record round trip', () => {
   })
 
   it('records are equal by BV id and type alone', () => {
-    const at = Temporal.PlainDateTime.from('2024-01-01T00:00')
+    const at = LocalDateTime.of(2024, 1, 1)
     const favorite = new FavoriteItem('BV1', 'a', undefined, undefined, at)
-    expect(favorite.equals(new FavoriteItem('BV1', 'b', 'p', 'o', at.add({ days: 1 })))).toBe(true)
+    expect(
+      favorite.equals(new FavoriteItem('BV1', 'b', 'p', 'o', LocalDateTime.of(2024, 1, 2))),
+    ).toBe(true)
     expect(favorite.equals(new HistoryItem('BV1', 'a', undefined, undefined, at))).toBe(false)
   })
 })

@@ -1,27 +1,20 @@
-import type { Temporal } from 'temporal-polyfill'
-import type { LocalDateTime } from '../models/local-date-time'
+import { LocalDateTime } from '../models/local-date-time'
 
-const MICROSECONDS_PER_DAY = 86_400_000_000n
-
-function midnight(date: Temporal.PlainDate, timeZone: string): Temporal.ZonedDateTime {
-  return date.toZonedDateTime({ timeZone, plainTime: '00:00' })
-}
+const MS_PER_DAY = 86_400_000
 
 /**
  * The heading a saved record is listed under: "今天", "昨天", "本周" (within seven days, not a
  * calendar week; a date in the future counts too), "本月", else its year and month.
  */
-export function dateGroupKey(date: LocalDateTime, now: Temporal.ZonedDateTime): string {
-  const timeZone = now.timeZoneId
-  const today = midnight(now.toPlainDate(), timeZone)
+export function dateGroupKey(date: LocalDateTime, now: Date): string {
+  const today = LocalDateTime.fromDate(now).startOfDay().getTime()
   // A fixed 24 hours back, as the day arithmetic of the saved lists has always been.
-  const yesterday = today.subtract({ hours: 24 })
-  const day = midnight(date.toPlainDate(), timeZone)
-  if (day.epochNanoseconds === today.epochNanoseconds) return '今天'
-  if (day.epochNanoseconds === yesterday.epochNanoseconds) return '昨天'
-  const wholeDays = (now.epochNanoseconds - day.epochNanoseconds) / 1000n / MICROSECONDS_PER_DAY
-  if (wholeDays < 7n) return '本周'
-  if (date.year === now.year && date.month === now.month) return '本月'
+  const yesterday = today - MS_PER_DAY
+  const day = date.startOfDay().getTime()
+  if (day === today) return '今天'
+  if (day === yesterday) return '昨天'
+  if (Math.trunc((now.getTime() - day) / MS_PER_DAY) < 7) return '本周'
+  if (date.year === now.getFullYear() && date.month === now.getMonth() + 1) return '本月'
   return `${date.year}年${date.month}月`
 }
 

@@ -1,9 +1,8 @@
-import { Temporal } from 'temporal-polyfill'
 import { describe, expect, it, vi } from 'vitest'
 import { FavoriteItem } from '../models/favorite-item'
 import { FilterCriteria } from '../models/filter-criteria'
 import { HistoryItem } from '../models/history-item'
-import type { LocalClock } from '../models/local-date-time'
+import { type LocalClock, LocalDateTime, parseLocalDateTime } from '../models/local-date-time'
 import { MemoryDebugLog } from '../platform/debug-log'
 import { createMemoryPlatform } from '../platform/platform-memory'
 import { FavoritesService } from '../services/favorites-service'
@@ -20,10 +19,10 @@ async function setUp(seed: Record<string, unknown> = {}) {
   const storage = new StorageService(platform.preferences, platform.encryptedStore)
   await storage.init()
   const log = new MemoryDebugLog()
-  let now = Temporal.ZonedDateTime.from('2024-03-13T10:00:00.000001[UTC]')
+  let now = new Date(2024, 2, 13, 10, 0, 0, 1)
   const clock: LocalClock = () => now
   const advance = (minutes: number) => {
-    now = now.add({ minutes })
+    now = new Date(now.getTime() + minutes * 60_000)
   }
   const favoritesService = new FavoritesService(storage)
   const historyService = new HistoryService(storage)
@@ -82,7 +81,7 @@ describe('FavoritesProvider', () => {
     expect(await favorites.toggleFavorite('BV1')).toBe(true)
     expect(await favorites.toggleFavorite('BV1')).toBe(true)
     expect(favorites.rawItems.map((item) => item.bvid)).toEqual(['BV1', 'BV2'])
-    expect(favorites.rawItems[0]?.toJson().savedAt).toBe('2024-03-13T10:02:00.000001')
+    expect(favorites.rawItems[0]?.toJson().savedAt).toBe('2024-03-13T10:02:00.001')
   })
 
   it('keeps both of two toggles on different cards made in quick succession', async () => {
@@ -140,7 +139,7 @@ describe('HistoryProvider', () => {
       ['BV1', 'a2'],
       ['BV2', 'b'],
     ])
-    expect(history.rawItems[0]?.toJson().viewedAt).toBe('2024-03-13T10:02:00.000001')
+    expect(history.rawItems[0]?.toJson().viewedAt).toBe('2024-03-13T10:02:00.001')
     expect(await history.removeHistory('BV2')).toBe(true)
     expect(await history.clearAll()).toBe(true)
     expect(history.items).toEqual([])
@@ -158,7 +157,7 @@ describe('HistoryProvider', () => {
         title,
         undefined,
         undefined,
-        Temporal.PlainDateTime.from(at ?? ''),
+        parseLocalDateTime(at ?? ''),
       ).toJson(),
     )
     const { history } = await setUp({ browseHistory: JSON.stringify(entries) })
@@ -180,7 +179,7 @@ describe('HistoryProvider', () => {
 })
 
 describe('dateGroupKey', () => {
-  const wednesday = Temporal.ZonedDateTime.from('2024-03-13T10:00[Asia/Shanghai]')
+  const wednesday = new Date(2024, 2, 13, 10)
   it.each([
     ['2024-03-13T00:00', '今天'],
     ['2024-03-12T23:59', '昨天'],
@@ -189,12 +188,12 @@ describe('dateGroupKey', () => {
     ['2024-03-20T08:00', '本周'],
     ['2023-03-13T10:00', '2023年3月'],
   ])('%s on Wednesday 10:00 is %s', (date, key) => {
-    expect(dateGroupKey(Temporal.PlainDateTime.from(date), wednesday)).toBe(key)
+    expect(dateGroupKey(parseLocalDateTime(date), wednesday)).toBe(key)
   })
 
   it('counts seven days, not the calendar month', () => {
-    const early = Temporal.ZonedDateTime.from('2024-03-02T10:00[UTC]')
-    expect(dateGroupKey(Temporal.PlainDateTime.from('2024-02-28T12:00'), early)).toBe('本周')
-    expect(dateGroupKey(Temporal.PlainDateTime.from('2024-02-24T12:00'), early)).toBe('2024年2月')
+    const early = new Date(2024, 2, 2, 10)
+    expect(dateGroupKey(LocalDateTime.of(2024, 2, 28, 12), early)).toBe('本周')
+    expect(dateGroupKey(LocalDateTime.of(2024, 2, 24, 12), early)).toBe('2024年2月')
   })
 })

@@ -1,15 +1,15 @@
 import fc from 'fast-check'
-import { Temporal } from 'temporal-polyfill'
 import { describe, expect, it, vi } from 'vitest'
 import { FavoriteItem } from '../models/favorite-item'
 import { HistoryItem } from '../models/history-item'
+import { LocalDateTime } from '../models/local-date-time'
 import { createMemoryPlatform } from '../platform/platform-memory'
 import { FavoritesService } from './favorites-service'
 import { HistoryService } from './history-service'
 import { SearchHistoryService } from './search-history-service'
 import { NOT_INITIALIZED, StorageService } from './storage-service'
 
-const at = (minute: number) => Temporal.PlainDateTime.from({ year: 2024, month: 5, day: 1, minute })
+const at = (minute: number) => LocalDateTime.of(2024, 5, 1, 0, minute)
 const favorite = (bvid: string, minute = 0) => new FavoriteItem(bvid, 't', 'p', 'o', at(minute))
 const visit = (bvid: string, minute = 0, title = 't') =>
   new HistoryItem(bvid, title, undefined, undefined, at(minute))
