@@ -66,6 +66,29 @@ describe('local date-time text', () => {
     )
   })
 
+  it('reads any text of date-time characters or fails cleanly', () => {
+    const dateTimeLike = fc.string({
+      unit: fc.constantFrom(...'0123456789-+:.,TZ z'),
+      maxLength: 40,
+    })
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          dateTimeLike,
+          dateTimes.map(String).map((t) => `${t}+14:59`),
+        ),
+        (text) => {
+          try {
+            expect(parseLocalDateTime(text).toString()).toMatch(/^[+-]?\d{4,6}-\d\d-\d\dT/)
+          } catch (error) {
+            expect(error).toBeInstanceOf(JsonFormatError)
+          }
+        },
+      ),
+      { numRuns: 2000 },
+    )
+  })
+
   it.each([
     '',
     'yesterday',
