@@ -3,7 +3,8 @@ import { execSync } from 'node:child_process'
 import { existsSync, statSync } from 'node:fs'
 
 const installed = 'node_modules/.package-lock.json'
-const stale = !existsSync(installed) || statSync('package-lock.json').mtimeMs > statSync(installed).mtimeMs
+const stale =
+  !existsSync(installed) || statSync('package-lock.json').mtimeMs > statSync(installed).mtimeMs
 if (stale) {
   console.log('Installing npm packages…')
   execSync('npm ci --no-audit --no-fund', {
