@@ -10,6 +10,8 @@ import {
 import { expandSchedule, finishRounds, readBlockWords, runRounds } from './sha256-block'
 import { NEVER_MATCHES, type SliceSearcher } from './slice-searcher'
 
+const EARLY_ROUNDS = 61
+
 /** The search in plain TypeScript, for engines without WebAssembly SIMD. */
 export function createScalarSearcher(salt: string, challenge: string): SliceSearcher {
   const target = targetWords(challenge)
@@ -62,16 +64,17 @@ class ScalarSearcher implements SliceSearcher {
   private searchRun(start: number, end: number): number {
     const template = this.template as TailTemplate
     const bytes = template.bytes
-    const digitOffset = template.digitOffset
-    const lastDigit = digitOffset + template.digitCount - 1
-    const { first, second, state, chain, target, prefixState } = this
+    const lastDigit = template.digitOffset + template.digitCount - 1
+    const { first, second, state, chain, prefixState } = this
     const midstate = this.prefix.midstate
     const firstWord = this.firstVariableWord
     const lastWord = this.lastVariableWord
     const twoBlocks = template.blocks === 2
-    const target0 = target[0] as number
-    writeDigits(bytes, digitOffset, start)
+    const lowDigitsInSecond = twoBlocks && !this.secondIsFixed
+    let firstBlockKnown = false
+    writeDigits(bytes, template.digitOffset, start)
     for (let number = start; number <= end; number++) {
+      let firstChanged = !firstBlockKnown
       for (let word = firstWord; word <= lastWord; word++) {
         const at = word << 2
         const value =
@@ -79,29 +82,50 @@ class ScalarSearcher implements SliceSearcher {
           ((bytes[at + 1] as number) << 16) |
           ((bytes[at + 2] as number) << 8) |
           (bytes[at + 3] as number)
-        if (word < 16) first[word] = value
-        else second[word - 16] = value
+        if (word >= 16) second[word - 16] = value
+        else if (first[word] !== value) {
+          first[word] = value
+          firstChanged = true
+        }
       }
-      expandSchedule(first)
-      state.set(prefixState)
-      finishRounds(state, first, firstWord)
-      for (let i = 0; i < 8; i++) chain[i] = ((midstate[i] as number) + (state[i] as number)) | 0
-      if (twoBlocks) {
-        if (!this.secondIsFixed) expandSchedule(second)
+      if (!twoBlocks) {
+        expandSchedule(first, 16, EARLY_ROUNDS)
+        state.set(prefixState)
+        if (this.finalBlock(first, firstWord, midstate)) return number
+      } else {
+        // With the low digits in the second block, the first changes only with a higher digit.
+        if (firstChanged || !lowDigitsInSecond) {
+          expandSchedule(first)
+          state.set(prefixState)
+          finishRounds(state, first, firstWord)
+          for (let i = 0; i < 8; i++)
+            chain[i] = ((midstate[i] as number) + (state[i] as number)) | 0
+          firstBlockKnown = lowDigitsInSecond
+        }
+        if (lowDigitsInSecond) expandSchedule(second, 16, EARLY_ROUNDS)
         state.set(chain)
-        finishRounds(state, second, 0)
-        for (let i = 0; i < 8; i++) chain[i] = ((chain[i] as number) + (state[i] as number)) | 0
+        if (this.finalBlock(second, 0, chain)) return number
       }
-      if (chain[0] === target0 && sameWords(chain, target)) return number
       if (number < end) incrementDigits(bytes, lastDigit)
     }
     return -1
   }
-}
 
-function sameWords(a: Int32Array, b: Int32Array): boolean {
-  for (let i = 0; i < 8; i++) if (a[i] !== b[i]) return false
-  return true
+  /**
+   * Rounds 61 to 63 only shift what round 60 leaves: digest word 7 is then final, so nearly
+   * every candidate is dropped three rounds early, and only a possible match is finished.
+   */
+  private finalBlock(w: Int32Array, from: number, chainIn: Int32Array): boolean {
+    const { state, target } = this
+    finishRounds(state, w, from, EARLY_ROUNDS)
+    if ((((state[4] as number) + (chainIn[7] as number)) | 0) !== target[7]) return false
+    expandSchedule(w, EARLY_ROUNDS, 64)
+    runRounds(state, w, EARLY_ROUNDS, 64)
+    for (let i = 0; i < 8; i++) {
+      if ((((state[i] as number) + (chainIn[i] as number)) | 0) !== target[i]) return false
+    }
+    return true
+  }
 }
 
 /** Adds one to the ASCII decimal number ending at `lastDigit`; never called on all nines. */

@@ -43,6 +43,8 @@ describe.each(engines)('%s search', (_name, load) => {
     ['é'.repeat(30), 4_321_987],
     ['ab🙂'.repeat(20), 99_999],
     ['x'.repeat(58), 10_000],
+    // The low digits in the second block, the high ones changing inside the searched range.
+    ...[58, 60, 62].map((length): [string, number] => ['y'.repeat(length), 1_234_567]),
     ['x'.repeat(61), 100_000],
   ])('salt of %j with answer %i', async (salt, answer) => {
     const createSearcher = await load()

@@ -1,8 +1,8 @@
 import { SHA256_K } from './sha256-constants'
 
-/** Expands a message schedule in place: `w[0..15]` in, `w[16..63]` out. */
-export function expandSchedule(w: Int32Array): void {
-  for (let i = 16; i < 64; i++) {
+/** Expands schedule words `from` to `to - 1` in place from the words before them. */
+export function expandSchedule(w: Int32Array, from = 16, to = 64): void {
+  for (let i = from; i < to; i++) {
     const x = w[i - 15] as number
     const y = w[i - 2] as number
     const s0 = ((x >>> 7) | (x << 25)) ^ ((x >>> 18) | (x << 14)) ^ (x >>> 3)
@@ -49,11 +49,12 @@ export function runRounds(state: Int32Array, w: Int32Array, from: number, to: nu
 }
 
 /**
- * Runs rounds `from` to 63 on `state` in place: single rounds up to a multiple of eight, then
- * eight at a time with the working variables renamed instead of shifted.
+ * Runs rounds `from` to `to - 1` on `state` in place: single rounds up to a multiple of eight,
+ * then eight at a time with the working variables renamed instead of shifted, then the rest.
  */
-export function finishRounds(state: Int32Array, w: Int32Array, from: number): void {
-  const aligned = Math.min(64, (from + 7) & ~7)
+export function finishRounds(state: Int32Array, w: Int32Array, from: number, to = 64): void {
+  const aligned = Math.min(to, (from + 7) & ~7)
+  const end = aligned + ((to - aligned) & ~7)
   runRounds(state, w, from, aligned)
   const K = SHA256_K
   let a = state[0] as number
@@ -65,7 +66,7 @@ export function finishRounds(state: Int32Array, w: Int32Array, from: number): vo
   let g = state[6] as number
   let h = state[7] as number
   let t = 0
-  for (let i = aligned; i < 64; i += 8) {
+  for (let i = aligned; i < end; i += 8) {
     t =
       (h +
         (((e >>> 6) | (e << 26)) ^ ((e >>> 11) | (e << 21)) ^ ((e >>> 25) | (e << 7))) +
@@ -179,6 +180,7 @@ export function finishRounds(state: Int32Array, w: Int32Array, from: number): vo
   state[5] = f
   state[6] = g
   state[7] = h
+  runRounds(state, w, end, to)
 }
 
 /** Reads the 16 big-endian words of the block at `offset`. */
