@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
-import { useEffect, useMemo } from 'react'
+import { lazy, type ReactNode, Suspense, useEffect, useMemo } from 'react'
 import { Route } from 'react-router-dom'
 import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
@@ -10,6 +10,26 @@ import { AppScopeProvider } from './app-context'
 import type { AppServices } from './app-services'
 import { createHolderRegistry } from './holders'
 import { HomeScreen } from './screens/home-screen'
+import { useAppliedTheme } from './theme/use-applied-theme'
+import { useThemeHolder } from './views/holder-hooks'
+
+// Screens other than the home screen load when first opened, to keep start-up small.
+const VideoScreen = lazy(() =>
+  import('./screens/video-screen').then((module) => ({ default: module.VideoScreen })),
+)
+const SettingsScreen = lazy(() =>
+  import('./screens/settings-screen').then((module) => ({ default: module.SettingsScreen })),
+)
+const FavoritesScreen = lazy(() =>
+  import('./screens/favorites-screen').then((module) => ({ default: module.FavoritesScreen })),
+)
+const HistoryScreen = lazy(() =>
+  import('./screens/history-screen').then((module) => ({ default: module.HistoryScreen })),
+)
+
+function Lazily({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>
+}
 
 /** The root view: the lookup scope of services and holders, and the application frame. */
 export function ZelkorApp({ services }: { services: AppServices }) {
@@ -19,13 +39,58 @@ export function ZelkorApp({ services }: { services: AppServices }) {
 
   return (
     <AppScopeProvider scope={scope}>
-      <IonApp>
-        <IonReactRouter>
-          <IonRouterOutlet>
-            <Route path="/" element={<HomeScreen />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
-      </IonApp>
+      <AppFrame />
     </AppScopeProvider>
+  )
+}
+
+/** Rebuilt whenever the theme holder notifies. */
+function AppFrame() {
+  const theme = useThemeHolder()
+  useAppliedTheme(theme.themeMode)
+  useEffect(() => {
+    document.title = 'Zelkor'
+  }, [])
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route path="/" element={<HomeScreen />} />
+          <Route
+            path="/video/:bvid"
+            element={
+              <Lazily>
+                <VideoScreen />
+              </Lazily>
+            }
+          />
+          <Route
+            path="/settings"
+            element={
+              <Lazily>
+                <SettingsScreen />
+              </Lazily>
+            }
+          />
+          <Route
+            path="/favorites"
+            element={
+              <Lazily>
+                <FavoritesScreen />
+              </Lazily>
+            }
+          />
+          <Route
+            path="/history"
+            element={
+              <Lazily>
+                <HistoryScreen />
+              </Lazily>
+            }
+          />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
   )
 }

@@ -1,17 +1,222 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  useIonLoading,
+} from '@ionic/react'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { flushSync } from 'react-dom'
+import { useNavigate } from 'react-router-dom'
+import { useServices } from '../app-context'
+import { BvidParserService } from '../services/bvid-parser-service'
+import { AppDrawer } from '../views/app-drawer'
+import { BvSearchDialog } from '../views/bv-search-dialog'
+import { useLeaderboardHolder, useLeaderboardHolderRef } from '../views/holder-hooks'
+import { LeaderboardTabs } from '../views/leaderboard-tabs'
+import { MaterialIcons } from '../views/material-icons'
+import { settleOverlays } from '../views/overlay-history'
+import { SearchBottomSheet } from '../views/search-bottom-sheet'
+import { useSnackBar } from '../views/snack-bar'
+import { useMountedRef } from '../views/use-mounted'
+import { errorText } from './error-text'
+import { HomeContent } from './home-content'
+import { LOAD_MORE_THROTTLE_MS, loadMoreThreshold } from './home-grid-layout'
+import './home-screen.css'
 
-/** The root screen. */
+const HOME_MAIN_ID = 'home-main'
+
+/** The root screen: the leaderboard grid, its range tabs and filter, the BV search and the drawer. */
 export function HomeScreen() {
+  const { platform } = useServices()
+  const leaderboardRef = useLeaderboardHolderRef()
+  const navigate = useNavigate()
+  const showSnackBar = useSnackBar()
+  const [presentLoading, dismissLoading] = useIonLoading()
+  const mounted = useMountedRef()
+  const drawer = useRef<HTMLIonMenuElement>(null)
+  const lastLoadMoreTime = useRef(0)
+  const [isBvSearchOpen, setBvSearchOpen] = useState(false)
+  const [isFilterOpen, setFilterOpen] = useState(false)
+
+  useEffect(
+    () => platform.afterNextFrame(() => void leaderboardRef.fetchLeaderboard()),
+    [platform, leaderboardRef],
+  )
+
+  // Each navigation waits for a dialog or the drawer closed just before it to give up its
+  // history entry, which would otherwise take the user straight back.
+  const go = useCallback(
+    async (path: string, state?: unknown) => {
+      await settleOverlays()
+      if (mounted.current) navigate(path, { state })
+    },
+    [navigate, mounted],
+  )
+  const openVideo = useCallback(
+    (bvid: string, title?: string) => void go(`/video/${bvid}`, { title }),
+    [go],
+  )
+
+  const tryLoadMore = useCallback(() => {
+    const now = Date.now()
+    if (now - lastLoadMoreTime.current < LOAD_MORE_THROTTLE_MS) return
+    if (!leaderboardRef.canLoadMore) return
+    lastLoadMoreTime.current = now
+    void leaderboardRef.loadMore()
+  }, [leaderboardRef])
+
+  const handleScroll = useCallback(
+    (scroller: HTMLElement) => {
+      const threshold = loadMoreThreshold(scroller.clientHeight)
+      const remaining = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop
+      if (remaining <= threshold) tryLoadMore()
+    },
+    [tryLoadMore],
+  )
+
+  // Closed at once, so that its history entry is on its way out before a navigation follows.
+  const closeBvSearch = () => flushSync(() => setBvSearchOpen(false))
+
+  const handleSearchSubmit = async (text: string) => {
+    const input = text.trim()
+    const parser = new BvidParserService(platform.createHttpClient, platform.debugLog)
+    if (!parser.isShortLink(input)) {
+      const bvid = parser.parseBvid(input)
+      if (bvid) {
+        closeBvSearch()
+        openVideo(bvid)
+      } else {
+        showSnackBar('无效的 BV 号或链接')
+      }
+      return
+    }
+    closeBvSearch()
+    await presentLoading({ message: '正在解析短链接...', backdropDismiss: false })
+    try {
+      const bvid = await parser.parseAsync(input)
+      if (!mounted.current) return
+      await dismissLoading()
+      if (bvid) openVideo(bvid)
+      else showSnackBar('无法解析短链接')
+    } catch (error) {
+      if (!mounted.current) return
+      await dismissLoading()
+      showSnackBar(`解析短链接失败: ${errorText(error)}`)
+    }
+  }
+
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Zelkor</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p>排行榜加载中…</p>
-      </IonContent>
+    <IonPage className="zk-home">
+      <AppDrawer
+        contentId={HOME_MAIN_ID}
+        menuRef={drawer}
+        onOpenHistory={() => void go('/history')}
+        onOpenFavorites={() => void go('/favorites')}
+        onOpenBvSearch={() => setBvSearchOpen(true)}
+        onOpenSettings={() => void go('/settings')}
+      />
+      <div id={HOME_MAIN_ID} className="zk-home-main">
+        <header className="zk-home-header">
+          <span className="zk-home-icon-box">
+            <img src="assets/icons/icon128.png" alt="" width={32} height={32} />
+          </span>
+          <h1 className="zk-home-title">Zelkor</h1>
+          <IonButton
+            fill="clear"
+            className="zk-icon-button"
+            aria-label="搜索BV号"
+            title="搜索BV号"
+            onClick={() => setBvSearchOpen(true)}
+          >
+            <IonIcon slot="icon-only" icon={MaterialIcons.search} aria-hidden="true" />
+          </IonButton>
+          <IonButton
+            fill="clear"
+            className="zk-icon-button"
+            aria-label="菜单"
+            title="菜单"
+            onClick={() => void drawer.current?.open()}
+          >
+            <IonIcon slot="icon-only" icon={MaterialIcons.menu} aria-hidden="true" />
+          </IonButton>
+        </header>
+        <HomeTabs onFilterTap={() => setFilterOpen(true)} />
+        <HomeBody onScroll={handleScroll} onOpenVideo={openVideo} />
+      </div>
+      <BvSearchDialog
+        isOpen={isBvSearchOpen}
+        onDismiss={() => setBvSearchOpen(false)}
+        onSubmit={(text) => void handleSearchSubmit(text)}
+      />
+      <SearchBottomSheet
+        isOpen={isFilterOpen}
+        holder={leaderboardRef}
+        onClose={() => setFilterOpen(false)}
+      />
     </IonPage>
+  )
+}
+
+function HomeTabs({ onFilterTap }: { onFilterTap: () => void }) {
+  const leaderboard = useLeaderboardHolder()
+  return (
+    <LeaderboardTabs
+      currentRange={leaderboard.currentRange}
+      onRangeChanged={(range) => void leaderboard.setRange(range)}
+      onFilterTap={onFilterTap}
+    />
+  )
+}
+
+interface HomeBodyProps {
+  onScroll: (scroller: HTMLElement) => void
+  onOpenVideo: (bvid: string, title?: string) => void
+}
+
+/** The scrolling area: pull-to-refresh over whichever content state the leaderboard is in. */
+function HomeBody({ onScroll, onOpenVideo }: HomeBodyProps) {
+  const leaderboard = useLeaderboardHolder()
+  const content = useRef<HTMLIonContentElement>(null)
+  const [scroller, setScroller] = useState<HTMLElement | null>(null)
+
+  useEffect(() => {
+    let alive = true
+    void content.current?.getScrollElement().then((element) => {
+      if (alive) setScroller(element)
+    })
+    return () => {
+      alive = false
+    }
+  }, [])
+
+  const showsGrid =
+    !(leaderboard.isLoading && leaderboard.items.length === 0) &&
+    !leaderboard.requiresCaptcha &&
+    !(leaderboard.error !== undefined && leaderboard.items.length === 0) &&
+    leaderboard.items.length > 0
+
+  return (
+    <IonContent
+      ref={content}
+      className="zk-home-content"
+      scrollEvents
+      onIonScroll={() => {
+        if (scroller) onScroll(scroller)
+      }}
+    >
+      <IonRefresher
+        slot="fixed"
+        disabled={!showsGrid}
+        onIonRefresh={(event) => {
+          void leaderboard.refresh().finally(() => event.detail.complete())
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <HomeContent scroller={scroller} onOpenVideo={onOpenVideo} />
+    </IonContent>
   )
 }

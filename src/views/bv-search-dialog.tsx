@@ -1,5 +1,6 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react'
 import { useRef, useState } from 'react'
+import { labelOverlayDialog } from './label-overlay'
 import { useBackButtonCloses } from './overlay-history'
 import './dialog.css'
 
@@ -21,7 +22,7 @@ export function BvSearchDialog({ isOpen, onDismiss, onSubmit }: BvSearchDialogPr
       onDidPresent={() => void input.current?.setFocus()}
       onDidDismiss={onDismiss}
       className="zk-dialog"
-      aria-labelledby="zk-bv-search-title"
+      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, '查找视频')}
     >
       {isOpen && <BvSearchForm inputRef={input} onCancel={onDismiss} onSubmit={onSubmit} />}
     </IonModal>

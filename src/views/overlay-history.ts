@@ -37,38 +37,41 @@ export async function settleOverlays(): Promise<void> {
   await afterOverlayEntriesGone()
 }
 
-/**
- * While `isOpen`, the back button closes the overlay: the browser's back pops an entry pushed at
- * opening (its state copied, so the router sees no change), and Android's back button goes
- * through the same entry. Closing the overlay any other way spends that entry.
- */
-export function useBackButtonCloses(isOpen: boolean, close: () => void): void {
-  const latestClose = useRef(close)
-  latestClose.current = close
+export interface OverlayEntry {
+  /** Spends the entry when the overlay closed some other way than by going back. */
+  release(): void
+}
 
-  useEffect(() => {
-    if (!isOpen) return
-    let active = true
-    let pushed = false
-    let popped = false
-    const onPopState = () => {
-      popped = true
-      latestClose.current()
-    }
-    const onHardwareBack = (event: Event) => {
-      ;(event as CustomEvent<BackButtonDetail>).detail.register(BACK_BUTTON_PRIORITY, () =>
-        window.history.back(),
-      )
-    }
-    // An overlay that just closed may still be popping its entry; push ours after it.
-    void afterOverlayEntriesGone().then(() => {
+/**
+ * The back button closes an open overlay: the browser's back pops an entry pushed at opening
+ * (its state copied, so the router sees no change), and Android's back button goes through the
+ * same entry.
+ */
+export function openOverlayEntry(onBack: () => void): OverlayEntry {
+  let active = true
+  let pushed = false
+  let popped = false
+  const onPopState = () => {
+    popped = true
+    document.removeEventListener('ionBackButton', onHardwareBack)
+    onBack()
+  }
+  const onHardwareBack = (event: Event) => {
+    ;(event as CustomEvent<BackButtonDetail>).detail.register(BACK_BUTTON_PRIORITY, () =>
+      window.history.back(),
+    )
+  }
+  // An overlay that just closed may still be popping its entry; push this one after it.
+  void afterOverlayEntriesGone().then(() => {
+    if (!active) return
+    window.history.pushState(window.history.state, '')
+    pushed = true
+    window.addEventListener('popstate', onPopState, { once: true })
+  })
+  document.addEventListener('ionBackButton', onHardwareBack)
+  return {
+    release() {
       if (!active) return
-      window.history.pushState(window.history.state, '')
-      pushed = true
-      window.addEventListener('popstate', onPopState, { once: true })
-    })
-    document.addEventListener('ionBackButton', onHardwareBack)
-    return () => {
       active = false
       window.removeEventListener('popstate', onPopState)
       document.removeEventListener('ionBackButton', onHardwareBack)
@@ -76,6 +79,17 @@ export function useBackButtonCloses(isOpen: boolean, close: () => void): void {
       pendingPops++
       window.addEventListener('popstate', onEntryPopped, { once: true })
       window.history.back()
-    }
+    },
+  }
+}
+
+/** An overlay entry for as long as `isOpen`. */
+export function useBackButtonCloses(isOpen: boolean, close: () => void): void {
+  const latestClose = useRef(close)
+  latestClose.current = close
+  useEffect(() => {
+    if (!isOpen) return
+    const entry = openOverlayEntry(() => latestClose.current())
+    return () => entry.release()
   }, [isOpen])
 }

@@ -1,0 +1,74 @@
+import { expect, test } from './fixtures'
+
+test.describe('drawer and themes', () => {
+  test('opens from the menu with its entries, and leads to the screens', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    await page.getByRole('button', { name: '菜单' }).click()
+    const drawer = page.locator('ion-menu')
+    await expect(drawer.getByText('发现有趣的视频')).toBeVisible()
+    for (const title of [
+      '浏览历史',
+      '我的收藏',
+      '搜索BV号',
+      '主题',
+      '加入QQ群',
+      '服务状态',
+      '设置',
+    ]) {
+      await expect(drawer.getByText(title, { exact: true })).toBeVisible()
+    }
+    await drawer.getByText('我的收藏', { exact: true }).click()
+    await expect(page).toHaveURL(/\/favorites$/)
+    await expect(page.locator('ion-title', { hasText: '我的收藏' })).toBeVisible()
+    await page.goBack()
+
+    await page.getByRole('button', { name: '菜单' }).click()
+    await drawer.getByText('搜索BV号', { exact: true }).click()
+    await expect(page.getByRole('dialog', { name: '查找视频' })).toBeVisible()
+  })
+
+  test('switches between the themes from the drawer and keeps the choice @tablet', async ({
+    page,
+    openApp,
+  }, testInfo) => {
+    await openApp()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    const html = page.locator('html')
+    await page.getByRole('button', { name: '菜单' }).click()
+    await expect(page.getByText('跟随系统').first()).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('drawer-light.png') })
+    await page.getByRole('button', { name: /^主题: / }).click()
+    await page.getByRole('menuitemradio', { name: '深色模式' }).click()
+    await expect(html).toHaveAttribute('data-theme', 'dark')
+    await expect(page.getByRole('button', { name: '主题: 深色模式' })).toBeVisible()
+    const background = await page
+      .locator('.zk-home-main')
+      .evaluate((element) => getComputedStyle(element).backgroundColor)
+    expect(background).toBe('rgb(26, 26, 26)')
+    await page.screenshot({ path: testInfo.outputPath('drawer-dark.png') })
+    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false))
+    await page.screenshot({ path: testInfo.outputPath('home-dark.png') })
+
+    await page.reload()
+    await expect(html).toHaveAttribute('data-theme', 'dark')
+    await expect(page.getByTestId('video-card').nth(3).getByTestId('rank-badge')).toHaveCSS(
+      'background-color',
+      'rgba(0, 0, 0, 0.54)',
+    )
+  })
+
+  test('follows the system when told to', async ({ page, openApp }) => {
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await openApp()
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
+    await page.emulateMedia({ colorScheme: 'light' })
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light')
+    await expect(page.getByTestId('video-card').nth(3).getByTestId('rank-badge')).toHaveCSS(
+      'background-color',
+      'rgba(0, 0, 0, 0.38)',
+    )
+  })
+})

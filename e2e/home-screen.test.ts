@@ -1,0 +1,188 @@
+import { getSeed } from '../dev/stand-in.mjs'
+import { expect, test } from './fixtures'
+
+const seed = getSeed()
+const realtime = seed.leaderboards.realtime
+const video = (bvid: string) => {
+  const found = seed.videosById.get(bvid)
+  if (!found) throw new Error(`no seeded video ${bvid}`)
+  return found
+}
+
+test.describe('home screen', () => {
+  test('shows the ranked grid with its details, badges and covers @tablet', async ({
+    page,
+    standIn,
+    openApp,
+  }, testInfo) => {
+    await openApp()
+    const cards = page.getByTestId('video-card')
+    await expect(cards.first()).toBeVisible()
+    const first = realtime[0]
+    const second = realtime[1]
+    if (!first || !second) throw new Error('seed has too few entries')
+
+    const firstCard = cards.nth(0)
+    await expect(firstCard).toHaveAttribute('data-bvid', first.bvid)
+    await expect(firstCard.getByTestId('rank-badge')).toHaveText('何一位')
+    await expect(cards.nth(1).getByTestId('rank-badge')).toHaveText('2')
+    await expect(cards.nth(2).getByTestId('rank-badge')).toHaveText('3')
+    await expect(cards.nth(3).getByTestId('rank-badge')).toHaveText('#4')
+    await expect(firstCard.getByTestId('score-tag')).toHaveText(`❓${first.count}`)
+    await expect(firstCard.getByRole('heading')).toHaveText(video(first.bvid).title)
+    await expect(firstCard).toContainText(video(first.bvid).owner.name)
+    await expect(firstCard.getByRole('button', { name: '收藏', exact: true })).toBeVisible()
+    await expect(firstCard.getByRole('button', { name: '分享' })).toBeVisible()
+
+    // Covers load without a Referer, which the image CDN would refuse.
+    await expect
+      .poll(() => firstCard.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
+    const coverRequests = standIn.requestsTo('cover')
+    expect(coverRequests.length).toBeGreaterThan(0)
+    expect(coverRequests.every((request) => request.headers.referer === undefined)).toBe(true)
+
+    // Two columns on a phone, three at the tablet's 820.
+    const boxes = await Promise.all([0, 1, 2].map((index) => cards.nth(index).boundingBox()))
+    const tops = boxes.map((box) => Math.round(box?.y ?? -1))
+    const expectedColumns = (page.viewportSize()?.width ?? 0) > 600 ? 3 : 2
+    expect(new Set(tops.slice(0, expectedColumns)).size).toBe(1)
+    const box = boxes[0]
+    if (box) expect(box.width / box.height).toBeCloseTo(0.75, 1)
+    await page.screenshot({ path: testInfo.outputPath('home-light.png') })
+  })
+
+  test('pages to the end and then says everything is loaded', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await openApp()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    const scroller = page.locator('ion-content.zk-home-content')
+    await expect(async () => {
+      await scroller.evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0))
+      await expect(page.getByText('已加载全部 200 条数据')).toBeVisible({ timeout: 500 })
+    }).toPass({ timeout: 20_000 })
+    const pages = standIn
+      .requestsTo('leaderboard')
+      .map((request) => new URL(request.path, standIn.origin).searchParams.get('page'))
+    expect(pages).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
+  })
+
+  test('switches ranges with the tabs', async ({ page, standIn, openApp }) => {
+    await openApp()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    await expect(page.getByRole('button', { name: '实时' })).toHaveAttribute('aria-pressed', 'true')
+    await page.getByRole('button', { name: '周榜' }).click()
+    await expect(page.getByRole('button', { name: '周榜' })).toHaveAttribute('aria-pressed', 'true')
+    const weeklyFirst = seed.leaderboards.weekly[0]
+    await expect(page.getByTestId('video-card').first()).toHaveAttribute(
+      'data-bvid',
+      weeklyFirst?.bvid ?? '',
+    )
+    expect(standIn.requestsTo('leaderboard').at(-1)?.path).toContain('range=weekly')
+  })
+
+  test('shows the error view with the holder text, and retries', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    standIn.setKnobs({ errorStatus: { leaderboard: 500 } })
+    await openApp()
+    await expect(page.getByText('⚠️')).toBeVisible()
+    const retry = page.getByRole('button', { name: '重试' })
+    await expect(retry).toBeVisible()
+    standIn.setKnobs({ errorStatus: { leaderboard: null } })
+    await retry.click()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+  })
+
+  test('keeps the grid when a later reload fails', async ({ page, standIn, openApp }) => {
+    await openApp()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    standIn.setKnobs({ errorStatus: { leaderboard: 500 } })
+    await page.getByRole('button', { name: '实时' }).click()
+    await page.reload()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+  })
+
+  test('shows a fresh cache at once on reload, with no round trip first', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await openApp()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    // Wait for the details pass to finish and the list to be cached.
+    await expect
+      .poll(() =>
+        page.evaluate(() => localStorage.getItem('zelkor.leaderboard_cache_time_realtime')),
+      )
+      .not.toBeNull()
+    standIn.setKnobs({ delayMs: { leaderboard: 5_000 } })
+    const before = standIn.requestsTo('leaderboard').length
+    await page.reload()
+    await expect(page.getByTestId('video-card').first()).toBeVisible({ timeout: 2_000 })
+    expect(standIn.requestsTo('leaderboard').length).toBeLessThanOrEqual(before + 1)
+  })
+
+  test('filters with the sheet, counts results and keeps keyword history', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    await page.getByRole('button', { name: '筛选' }).click()
+    const sheet = page.getByRole('dialog', { name: '搜索与筛选' })
+    await expect(sheet).toBeVisible()
+    await page.getByRole('textbox', { name: '搜索视频标题' }).fill('  没有这样的标题  ')
+    await page.getByRole('button', { name: '应用筛选' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(page.getByText('暂无数据')).toBeVisible()
+
+    await page.getByRole('button', { name: '筛选' }).click()
+    await expect(page.getByRole('textbox', { name: '搜索视频标题' })).toHaveValue('没有这样的标题')
+    await expect(page.getByText('找到 0 个结果')).toBeVisible()
+    await expect(page.getByRole('button', { name: '没有这样的标题', exact: true })).toBeVisible()
+    await page.getByRole('button', { name: '清除' }).click()
+    await expect(page.getByRole('textbox', { name: '搜索视频标题' })).toHaveValue('')
+    await expect(page.getByText(/找到 \d+ 个结果/)).toBeHidden()
+    await expect(sheet).toBeVisible()
+
+    const owner = video(realtime[2]?.bvid ?? '').owner.name
+    await page.getByRole('textbox', { name: 'UP主名称' }).fill(owner)
+    await page.getByRole('textbox', { name: 'UP主名称' }).press('Enter')
+    await expect(sheet).toBeHidden()
+    const cards = page.getByTestId('video-card')
+    await expect(cards.first()).toContainText(owner)
+    await expect(cards.first().getByTestId('rank-badge')).toHaveText('何一位')
+
+    // A history chip applies its keyword together with the uploader name in force.
+    await page.getByRole('button', { name: '筛选' }).click()
+    await expect(page.getByRole('textbox', { name: 'UP主名称' })).toHaveValue(owner)
+    await page.getByRole('button', { name: '没有这样的标题', exact: true }).click()
+    await expect(sheet).toBeHidden()
+    await expect(page.getByText('暂无数据')).toBeVisible()
+  })
+
+  test('favourites a video from its card', async ({ page, openApp }) => {
+    await openApp()
+    const card = page.getByTestId('video-card').first()
+    await card.getByRole('button', { name: '收藏', exact: true }).click()
+    await expect(page.getByText('已添加到收藏')).toBeVisible()
+    await expect(card.getByRole('button', { name: '取消收藏' })).toBeVisible()
+    await expect(page).toHaveURL(/\/$/)
+    await card.getByRole('button', { name: '取消收藏' }).click()
+    await expect(page.getByText('已取消收藏')).toBeVisible()
+    await expect(card.getByRole('button', { name: '收藏', exact: true })).toBeVisible()
+  })
+
+  test('opens the video from its card', async ({ page, openApp }) => {
+    await openApp()
+    const card = page.getByTestId('video-card').first()
+    await card.click()
+    await expect(page).toHaveURL(new RegExp(`/video/${realtime[0]?.bvid}$`))
+  })
+})

@@ -1,0 +1,30 @@
+import { IonButton } from '@ionic/react'
+import { useServices } from '../app-context'
+import { useLeaderboardHolderRef } from '../views/holder-hooks'
+import { useMountedRef } from '../views/use-mounted'
+
+/** Shown when the backend wants proof of a human before it hands out the leaderboard. */
+export function VerificationView() {
+  const { apiService } = useServices()
+  const leaderboard = useLeaderboardHolderRef()
+  const mounted = useMountedRef()
+
+  const startVerification = async () => {
+    // The solver and its dialog load only when someone needs them.
+    const [{ AltchaDialog }, { AltchaService }] = await Promise.all([
+      import('../views/altcha-dialog'),
+      import('../services/altcha-service'),
+    ])
+    if (!mounted.current) return
+    const solution = await AltchaDialog.show(new AltchaService(apiService))
+    if (solution && mounted.current) void leaderboard.retryWithAltcha(solution)
+  }
+
+  return (
+    <div className="zk-home-state">
+      <span className="zk-home-state-emoji">🤖</span>
+      <p>需要人机验证</p>
+      <IonButton onClick={() => void startVerification()}>开始验证</IonButton>
+    </div>
+  )
+}

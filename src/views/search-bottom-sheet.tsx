@@ -1,0 +1,216 @@
+import { IonButton, IonChip, IonIcon, IonInput, IonLabel, IonModal } from '@ionic/react'
+import { useRef, useState } from 'react'
+import { useServices } from '../app-context'
+import { FilterCriteria } from '../models/filter-criteria'
+import { createSearchHistory, type FilterableHolder, type SearchHistory } from './holder-hooks'
+import { labelOverlayDialog } from './label-overlay'
+import { MaterialIcons } from './material-icons'
+import { useBackButtonCloses } from './overlay-history'
+import { useMountedRef } from './use-mounted'
+import './search-bottom-sheet.css'
+
+export interface SearchBottomSheetProps {
+  isOpen: boolean
+  /** The list the opening screen shows; none shows only the notice that there is nothing to filter. */
+  holder: FilterableHolder | undefined
+  onClose: () => void
+}
+
+/**
+ * The sheet that narrows a list by title keyword and uploader name. Its form is built afresh each
+ * time the sheet opens, from the criteria in force.
+ */
+export function SearchBottomSheet({ isOpen, holder, onClose }: SearchBottomSheetProps) {
+  const modal = useRef<HTMLIonModalElement>(null)
+  const close = () => void modal.current?.dismiss()
+  useBackButtonCloses(isOpen, close)
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      className="zk-sheet"
+      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, '搜索与筛选')}
+    >
+      {isOpen && (holder ? <SheetForm holder={holder} close={close} /> : <NoHolder />)}
+    </IonModal>
+  )
+}
+
+function NoHolder() {
+  return <p className="zk-sheet-no-holder">无法找到筛选Provider</p>
+}
+
+function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => void }) {
+  const { storageService } = useServices()
+  const mounted = useMountedRef()
+  const [historyService] = useState<SearchHistory>(() => createSearchHistory(storageService))
+  const [history, setHistory] = useState<readonly string[]>(() => historyService.getHistory())
+  const [keyword, setKeyword] = useState(holder.filterCriteria.keyword ?? '')
+  const [upName, setUpName] = useState(holder.filterCriteria.upName ?? '')
+  // The sheet reads the holder when it draws; this bumps a redraw after "清除".
+  const [, setRevision] = useState(0)
+
+  const apply = (keywordText: string) => {
+    const trimmedKeyword = keywordText.trim()
+    const trimmedUpName = upName.trim()
+    if (trimmedKeyword) void historyService.addSearch(trimmedKeyword)
+    holder.updateFilter(
+      new FilterCriteria({
+        keyword: trimmedKeyword || undefined,
+        upName: trimmedUpName || undefined,
+      }),
+    )
+    close()
+  }
+
+  const clear = () => {
+    holder.clearFilters()
+    setKeyword('')
+    setUpName('')
+    setRevision((revision) => revision + 1)
+  }
+
+  const removeEntry = async (entry: string) => {
+    await historyService.removeSearch(entry)
+    if (mounted.current) setHistory(historyService.getHistory())
+  }
+
+  const clearHistory = async () => {
+    await historyService.clearHistory()
+    if (mounted.current) setHistory([])
+  }
+
+  const criteria = holder.filterCriteria
+  const filterInForce = criteria.keyword !== undefined || criteria.upName !== undefined
+
+  return (
+    <div className="zk-sheet-body">
+      <div className="zk-sheet-header">
+        <IonIcon icon={MaterialIcons.search} className="zk-sheet-header-icon" aria-hidden="true" />
+        <h2 id="zk-sheet-title" className="zk-sheet-title">
+          搜索与筛选
+        </h2>
+        {filterInForce && (
+          <IonButton fill="clear" size="small" onClick={clear}>
+            清除
+          </IonButton>
+        )}
+        <IonButton fill="clear" size="small" onClick={close} aria-label="关闭" title="关闭">
+          <IonIcon slot="icon-only" icon={MaterialIcons.close} aria-hidden="true" />
+        </IonButton>
+      </div>
+
+      <div className="zk-sheet-fields">
+        <SheetField
+          label="搜索视频标题"
+          placeholder="输入关键词..."
+          icon={MaterialIcons.videoCollection}
+          value={keyword}
+          onChange={setKeyword}
+          onSubmit={() => apply(keyword)}
+        />
+        <SheetField
+          label="UP主名称"
+          placeholder="按UP主筛选..."
+          icon={MaterialIcons.person}
+          value={upName}
+          onChange={setUpName}
+          onSubmit={() => apply(keyword)}
+        />
+      </div>
+
+      {history.length > 0 && (
+        <section className="zk-sheet-history" aria-label="搜索历史">
+          <div className="zk-sheet-history-head">
+            <span className="zk-sheet-history-title">搜索历史</span>
+            <IonButton fill="clear" size="small" onClick={() => void clearHistory()}>
+              <IonIcon slot="start" icon={MaterialIcons.deleteOutline} aria-hidden="true" />
+              清空
+            </IonButton>
+          </div>
+          <div className="zk-sheet-chips">
+            {history.map((entry) => (
+              <IonChip key={entry} className="zk-sheet-chip" outline={false}>
+                <button
+                  type="button"
+                  className="zk-sheet-chip-text"
+                  onClick={() => {
+                    setKeyword(entry)
+                    apply(entry)
+                  }}
+                >
+                  <IonIcon icon={MaterialIcons.history} aria-hidden="true" />
+                  <IonLabel>{entry}</IonLabel>
+                </button>
+                <button
+                  type="button"
+                  className="zk-sheet-chip-delete"
+                  aria-label={`删除 ${entry}`}
+                  title="删除"
+                  onClick={() => void removeEntry(entry)}
+                >
+                  <IonIcon icon={MaterialIcons.clear} aria-hidden="true" />
+                </button>
+              </IonChip>
+            ))}
+          </div>
+        </section>
+      )}
+
+      {holder.hasActiveFilters && (
+        <div className="zk-sheet-count" role="status">
+          <IonIcon icon={MaterialIcons.filterList} aria-hidden="true" />
+          <span>找到 {holder.items.length} 个结果</span>
+        </div>
+      )}
+
+      <IonButton expand="block" className="zk-sheet-apply" onClick={() => apply(keyword)}>
+        应用筛选
+      </IonButton>
+    </div>
+  )
+}
+
+interface SheetFieldProps {
+  label: string
+  placeholder: string
+  icon: string
+  value: string
+  onChange: (value: string) => void
+  onSubmit: () => void
+}
+
+function SheetField({ label, placeholder, icon, value, onChange, onSubmit }: SheetFieldProps) {
+  return (
+    <IonInput
+      className="zk-sheet-field"
+      fill="outline"
+      labelPlacement="floating"
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      enterkeyhint="search"
+      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onSubmit()
+      }}
+    >
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      {value !== '' && (
+        <IonButton
+          slot="end"
+          fill="clear"
+          size="small"
+          aria-label={`清空${label}`}
+          title="清空"
+          onClick={() => onChange('')}
+        >
+          <IonIcon slot="icon-only" icon={MaterialIcons.clear} aria-hidden="true" />
+        </IonButton>
+      )}
+    </IonInput>
+  )
+}

@@ -1,0 +1,159 @@
+import { IonIcon } from '@ionic/react'
+import { memo } from 'react'
+import type { LeaderboardItem } from '../models/leaderboard-item'
+import { BiliNetworkImage } from './bili-network-image'
+import { formatCount } from './format-count'
+import { useFavoritesHolder } from './holder-hooks'
+import { MaterialIcons } from './material-icons'
+import { useSnackBar } from './snack-bar'
+import { useMountedRef } from './use-mounted'
+import './video-card.css'
+
+export interface VideoCardProps {
+  item: LeaderboardItem
+  rank: number
+  isRank1Custom: boolean
+  onTap: () => void
+}
+
+/** One tile of the leaderboard grid. */
+export const VideoCard = memo(function VideoCard({
+  item,
+  rank,
+  isRank1Custom,
+  onTap,
+}: VideoCardProps) {
+  const title = item.title ?? 'Loading...'
+  return (
+    <article className="zk-card" data-testid="video-card" data-bvid={item.bvid}>
+      {/* One transparent tap target over the whole card, so the two round buttons can sit above it. */}
+      <button type="button" className="zk-card-tap" onClick={onTap} aria-label={title} />
+      <div className="zk-card-cover">
+        <Cover picUrl={item.picUrl} />
+        <RankBadge rank={rank} isRank1Custom={isRank1Custom} />
+        <ShareButton />
+        <div className="zk-card-cover-bottom">
+          <FavoriteButton item={item} />
+          <span className="zk-card-score" data-testid="score-tag">
+            <span className="zk-card-score-mark">❓</span>
+            {item.count}
+          </span>
+        </div>
+      </div>
+      <div className="zk-card-body">
+        <h3 className="zk-card-title">{title}</h3>
+        <div className="zk-card-owner">
+          <span className="zk-card-up-tag">UP</span>
+          <span className="zk-card-owner-name">{item.ownerName ?? '未知UP'}</span>
+        </div>
+        <div className="zk-card-stats">
+          <span>
+            ▶ <span className="zk-card-stat-value">{formatCount(item.viewCount)}</span>
+          </span>
+          <span>
+            💬 <span className="zk-card-stat-value">{formatCount(item.danmakuCount)}</span>
+          </span>
+        </div>
+      </div>
+    </article>
+  )
+})
+
+function Cover({ picUrl }: { picUrl: string | undefined }) {
+  if (!picUrl) {
+    return (
+      <div className="zk-image-box" data-testid="cover-missing">
+        <IonIcon
+          icon={MaterialIcons.videoCollection}
+          className="zk-card-cover-icon"
+          aria-hidden="true"
+        />
+      </div>
+    )
+  }
+  return (
+    <BiliNetworkImage
+      url={picUrl}
+      fit="cover"
+      placeholder={() => (
+        <div className="zk-image-box">
+          <span className="zk-spinner" role="progressbar" aria-label="封面加载中" />
+        </div>
+      )}
+      errorBuilder={() => (
+        <div className="zk-image-box" data-testid="cover-broken">
+          <IonIcon
+            icon={MaterialIcons.brokenImage}
+            className="zk-card-cover-icon"
+            aria-hidden="true"
+          />
+        </div>
+      )}
+    />
+  )
+}
+
+export function rankBadgeLook(rank: number, isRank1Custom: boolean) {
+  if (rank === 1 && isRank1Custom) return { text: '何一位', kind: 'gold', fontSize: 12 } as const
+  if (rank === 1) return { text: '1', kind: 'gold', fontSize: 14 } as const
+  if (rank === 2) return { text: '2', kind: 'silver', fontSize: 14 } as const
+  if (rank === 3) return { text: '3', kind: 'bronze', fontSize: 14 } as const
+  return { text: `#${rank}`, kind: 'other', fontSize: 14 } as const
+}
+
+function RankBadge({ rank, isRank1Custom }: { rank: number; isRank1Custom: boolean }) {
+  const look = rankBadgeLook(rank, isRank1Custom)
+  return (
+    <span
+      className={`zk-card-rank zk-card-rank-${look.kind}`}
+      style={{ fontSize: look.fontSize }}
+      data-testid="rank-badge"
+    >
+      {look.text}
+    </span>
+  )
+}
+
+function ShareButton() {
+  return (
+    <button type="button" className="zk-card-round zk-card-share" aria-label="分享" title="分享">
+      <IonIcon icon={MaterialIcons.share} aria-hidden="true" />
+    </button>
+  )
+}
+
+/** The only part of the card that listens to the favourites, so a change redraws hearts alone. */
+function FavoriteButton({ item }: { item: LeaderboardItem }) {
+  const favorites = useFavoritesHolder()
+  const showSnackBar = useSnackBar()
+  const mounted = useMountedRef()
+  const isFavorite = favorites.isFavoritedSync(item.bvid)
+  const label = isFavorite ? '取消收藏' : '收藏'
+
+  const toggle = async () => {
+    const wasFavorite = isFavorite
+    await favorites.toggleFavorite(item.bvid, item.title, item.picUrl, item.ownerName)
+    if (!mounted.current) return
+    showSnackBar(wasFavorite ? '已取消收藏' : '已添加到收藏', 1000)
+  }
+
+  return (
+    <button
+      type="button"
+      className={
+        isFavorite
+          ? 'zk-card-round zk-card-favorite zk-card-favorited'
+          : 'zk-card-round zk-card-favorite'
+      }
+      aria-label={label}
+      title={label}
+      aria-pressed={isFavorite}
+      onClick={() => void toggle()}
+    >
+      <IonIcon
+        icon={isFavorite ? MaterialIcons.favorite : MaterialIcons.favoriteBorder}
+        aria-hidden="true"
+      />
+    </button>
+  )
+}
