@@ -57,7 +57,15 @@ export const VideoCard = memo(function VideoCard({
       </div>
     </article>
   )
-})
+}, sameCardContent)
+
+function sameCardContent(before: VideoCardProps, after: VideoCardProps): boolean {
+  return (
+    before.item === after.item &&
+    before.rank === after.rank &&
+    before.isRank1Custom === after.isRank1Custom
+  )
+}
 
 function Cover({ picUrl }: { picUrl: string | undefined }) {
   if (!picUrl) {

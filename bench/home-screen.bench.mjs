@@ -1,0 +1,189 @@
+// The home screen in Chromium against the stand-in services: navigation to the first card drawn
+// (empty cache, then a fresh cache with the backend held back), grid renders per drawn frame
+// during one page's detail pass, long tasks while scrolling through 200 cards, and the gzipped
+// JavaScript the first screen loads. Runs in `npm run bench` or alone with
+// `node bench/home-screen.bench.mjs`.
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { startStandIn } from '../dev/stand-in.mjs'
+
+const LOCAL_BUILD_DIR = 'build/local'
+const RUNS = 5
+const BACKEND_HELD_MS = 3_000
+
+/** @param {string[]} args */
+function viteBuild(args) {
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], {
+    stdio: 'inherit',
+  })
+  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`)
+}
+
+/** @param {string} distDir */
+function initialJavaScriptBytes(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+  const sources = new Set(
+    [
+      ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+      ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
+    ].map((match) => String(match[1])),
+  )
+  let total = 0
+  for (const src of sources)
+    total += gzipSync(readFileSync(join(distDir, src.replace(/^\//, '')))).length
+  return total
+}
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
+}
+
+// Installed before the app loads: notes when the first card is painted, how many separate DOM
+// updates of the grid land within one frame, and every long task.
+function instrument() {
+  const probe = {
+    firstCardAt: /** @type {number | undefined} */ (undefined),
+    batchesThisFrame: 0,
+    maxBatchesPerFrame: 0,
+    framesWithUpdates: 0,
+    batches: 0,
+    longTasks: /** @type {number[]} */ ([]),
+  }
+  Object.assign(globalThis, { __homeProbe: probe })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration)
+  }).observe({ type: 'longtask', buffered: true })
+  const frame = () => {
+    if (probe.batchesThisFrame > 0) probe.framesWithUpdates++
+    probe.maxBatchesPerFrame = Math.max(probe.maxBatchesPerFrame, probe.batchesThisFrame)
+    probe.batchesThisFrame = 0
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+  // Only what the list itself changes counts; covers finishing their load are not grid renders.
+  new MutationObserver((records) => {
+    const fromList = records.some((record) => {
+      const element = record.target instanceof Element ? record.target : record.target.parentElement
+      return element?.closest('.zk-card-body') !== null && element !== null
+    })
+    if (fromList) {
+      probe.batches++
+      probe.batchesThisFrame++
+    }
+    if (probe.firstCardAt === undefined && document.querySelector('[data-testid="video-card"]')) {
+      requestAnimationFrame(() => {
+        probe.firstCardAt ??= performance.now()
+      })
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+}
+
+/** @param {import('@playwright/test').Page} page */
+async function probe(page) {
+  return page.evaluate(() => /** @type {any} */ (globalThis).__homeProbe)
+}
+
+/** @param {import('@playwright/test').Page} page */
+async function waitForFirstCard(page) {
+  await page.waitForFunction(() => /** @type {any} */ (globalThis).__homeProbe?.firstCardAt)
+  return (await probe(page)).firstCardAt
+}
+
+viteBuild(['--mode', 'standin', '--outDir', LOCAL_BUILD_DIR])
+const productionDir = mkdtempSync(join(tmpdir(), 'zelkor-bench-dist-'))
+viteBuild(['--outDir', productionDir])
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+})
+const standIn = await startStandIn({ appDir: LOCAL_BUILD_DIR })
+try {
+  const coldStarts = []
+  const warmStarts = []
+  for (let run = 0; run < RUNS; run++) {
+    standIn.reset()
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    await context.addInitScript(() => {
+      Object.assign(globalThis, { __zelkorTestFlags: { animations: false } })
+    })
+    await context.addInitScript(instrument)
+    const page = await context.newPage()
+    await page.goto(standIn.origin)
+    coldStarts.push(await waitForFirstCard(page))
+    await page.waitForFunction(() => localStorage.getItem('zelkor.leaderboard_cache_time_realtime'))
+
+    // A fresh cache: the backend is held back, so any wait for it would show.
+    standIn.setKnobs({ delayMs: { leaderboard: BACKEND_HELD_MS, view: BACKEND_HELD_MS } })
+    await page.reload()
+    warmStarts.push(await waitForFirstCard(page))
+    standIn.setKnobs({ delayMs: 0 })
+    await context.close()
+  }
+
+  // One page's detail pass, then scrolling through all ten pages.
+  standIn.reset()
+  standIn.setKnobs({ delayMs: { view: 30 } })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  await context.addInitScript(() => {
+    Object.assign(globalThis, { __zelkorTestFlags: { animations: false } })
+  })
+  await context.addInitScript(instrument)
+  const page = await context.newPage()
+  await page.goto(standIn.origin)
+  await waitForFirstCard(page)
+  await page.waitForFunction(() => localStorage.getItem('zelkor.leaderboard_cache_time_realtime'))
+  const detailPass = await probe(page)
+  standIn.setKnobs({ delayMs: 0 })
+
+  await page.evaluate(() => {
+    const probe = /** @type {{ __homeProbe: { longTasks: number[] } }} */ (
+      /** @type {unknown} */ (globalThis)
+    ).__homeProbe
+    probe.longTasks = []
+  })
+  const scrollStart = Date.now()
+  while (Date.now() - scrollStart < 30_000) {
+    const done = await page.evaluate(async () => {
+      const content = /** @type {HTMLIonContentElement} */ (
+        document.querySelector('ion-content.zk-home-content')
+      )
+      const scroller = await content.getScrollElement()
+      for (let step = 0; step < 20; step++) {
+        scroller.scrollBy(0, 400)
+        await new Promise((resolve) => requestAnimationFrame(resolve))
+      }
+      return document.body.textContent?.includes('已加载全部 200 条数据') ?? false
+    })
+    if (done) break
+  }
+  const scrolling = await probe(page)
+  await context.close()
+
+  const bytes = initialJavaScriptBytes(productionDir)
+  console.log('Home screen (Chromium, 390 x 844, stand-in services)')
+  console.log(`  first card drawn, empty cache       median ${median(coldStarts).toFixed(0)} ms`)
+  console.log(`  first card drawn, fresh cache       median ${median(warmStarts).toFixed(0)} ms`)
+  const waited = warmStarts.some((ms) => ms >= BACKEND_HELD_MS)
+  console.log(
+    `  ... drawn before the backend answered  ${waited ? 'NO' : 'yes'} (backend held ${BACKEND_HELD_MS} ms)`,
+  )
+  console.log(
+    `  grid updates in one detail pass      ${detailPass.batches} in ${detailPass.framesWithUpdates} frames, at most ${detailPass.maxBatchesPerFrame} per frame (must be 1)`,
+  )
+  console.log(
+    `  scrolling 200 cards                  ${scrolling.longTasks.length} tasks over 50 ms, longest ${Math.max(0, ...scrolling.longTasks).toFixed(0)} ms (must be none)`,
+  )
+  console.log(
+    `  initial JavaScript                   ${(bytes / 1024).toFixed(1)} KB gzipped (budget 250 KB)`,
+  )
+} finally {
+  await standIn.close()
+  await browser.close()
+}
