@@ -71,4 +71,37 @@ test.describe('drawer and themes', () => {
       'rgba(0, 0, 0, 0.38)',
     )
   })
+
+  test('the back button closes the drawer, the BV search and the filter sheet first', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    const drawer = page.locator('ion-menu')
+
+    await page.getByRole('button', { name: '菜单' }).click()
+    await expect(drawer.getByText('发现有趣的视频')).toBeVisible()
+    await page.goBack()
+    await expect(drawer.getByText('发现有趣的视频')).toBeHidden()
+
+    await page.getByRole('button', { name: '搜索BV号' }).click()
+    await expect(page.getByRole('dialog', { name: '查找视频' })).toBeVisible()
+    await page.goBack()
+    await expect(page.getByRole('dialog', { name: '查找视频' })).toBeHidden()
+
+    await page.getByRole('button', { name: '筛选' }).click()
+    await expect(page.getByRole('dialog', { name: '搜索与筛选' })).toBeVisible()
+    await page.goBack()
+    await expect(page.getByRole('dialog', { name: '搜索与筛选' })).toBeHidden()
+
+    // Still on the home screen, with every entry spent: a drawer entry's screen opens normally.
+    await expect(page).toHaveURL(/\/$/)
+    await page.getByRole('button', { name: '菜单' }).click()
+    await drawer.getByText('设置', { exact: true }).click()
+    await expect(page).toHaveURL(/\/settings$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/$/)
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+  })
 })

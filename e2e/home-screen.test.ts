@@ -167,6 +167,30 @@ test.describe('home screen', () => {
     await expect(page.getByText('暂无数据')).toBeVisible()
   })
 
+  test('pull-to-refresh reloads the first page and ends when the reload ends', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await openApp()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    const before = standIn.requestsTo('leaderboard').length
+    standIn.setKnobs({ delayMs: { leaderboard: 800 } })
+    const grid = await page.getByTestId('leaderboard-grid').boundingBox()
+    if (!grid) throw new Error('no grid')
+    await page.mouse.move(grid.x + 100, grid.y + 40)
+    await page.mouse.down()
+    for (let step = 1; step <= 20; step++)
+      await page.mouse.move(grid.x + 100, grid.y + 40 + step * 15)
+    await page.mouse.up()
+    const refresher = page.locator('ion-refresher')
+    await expect(refresher).toHaveClass(/refresher-refreshing/)
+    await expect.poll(() => standIn.requestsTo('leaderboard').length).toBe(before + 1)
+    expect(standIn.requestsTo('leaderboard').at(-1)?.path).toContain('page=1')
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/)
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+  })
+
   test('favourites a video from its card', async ({ page, openApp }) => {
     await openApp()
     const card = page.getByTestId('video-card').first()

@@ -23,7 +23,7 @@ import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
 import { errorText } from './error-text'
 import { HomeContent } from './home-content'
-import { LOAD_MORE_THROTTLE_MS, loadMoreThreshold } from './home-grid-layout'
+import { LoadMoreTrigger } from './load-more-trigger'
 import './home-screen.css'
 
 const HOME_MAIN_ID = 'home-main'
@@ -37,7 +37,7 @@ export function HomeScreen() {
   const [presentLoading, dismissLoading] = useIonLoading()
   const mounted = useMountedRef()
   const drawer = useRef<HTMLIonMenuElement>(null)
-  const lastLoadMoreTime = useRef(0)
+  const [loadMoreTrigger] = useState(() => new LoadMoreTrigger(() => leaderboardRef))
   const [isBvSearchOpen, setBvSearchOpen] = useState(false)
   const [isFilterOpen, setFilterOpen] = useState(false)
 
@@ -60,21 +60,14 @@ export function HomeScreen() {
     [go],
   )
 
-  const tryLoadMore = useCallback(() => {
-    const now = Date.now()
-    if (now - lastLoadMoreTime.current < LOAD_MORE_THROTTLE_MS) return
-    if (!leaderboardRef.canLoadMore) return
-    lastLoadMoreTime.current = now
-    void leaderboardRef.loadMore()
-  }, [leaderboardRef])
-
   const handleScroll = useCallback(
-    (scroller: HTMLElement) => {
-      const threshold = loadMoreThreshold(scroller.clientHeight)
-      const remaining = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop
-      if (remaining <= threshold) tryLoadMore()
-    },
-    [tryLoadMore],
+    (scroller: HTMLElement) =>
+      loadMoreTrigger.onScrollUpdate(
+        scroller.clientHeight,
+        scroller.scrollHeight - scroller.clientHeight,
+        scroller.scrollTop,
+      ),
+    [loadMoreTrigger],
   )
 
   // Closed at once, so that its history entry is on its way out before a navigation follows.
