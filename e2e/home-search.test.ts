@@ -93,4 +93,18 @@ test.describe('BV search', () => {
     await expect(page).toHaveURL(new RegExp(`/video/${shortLinks.redirect[1]?.bvid}$`))
     await expect(page.getByText('正在解析短链接...')).toBeHidden()
   })
+
+  test('gives up on a short-link host that never answers', async ({ page, standIn, openApp }) => {
+    test.setTimeout(45_000)
+    standIn.setKnobs({ shortLinkHang: true })
+    await openApp()
+    await openBvSearch(page)
+    await page
+      .getByLabel('BV 号或链接')
+      .fill(`${standIn.origin}/b23.tv/${shortLinks.redirect[0]?.id}`)
+    await page.getByRole('button', { name: '查找', exact: true }).click()
+    await expect(page.getByText('正在解析短链接...')).toBeVisible()
+    await expect(page.getByText('无法解析短链接')).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByText('正在解析短链接...')).toBeHidden()
+  })
 })
