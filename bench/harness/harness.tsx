@@ -17,7 +17,7 @@ import '@ionic/react/css/structure.css'
 import '@ionic/react/css/typography.css'
 import { AltchaChallenge } from '../../src/models/altcha-challenge'
 import { AltchaService } from '../../src/services/altcha-service'
-import { defaultSearcherFactory } from '../../src/services/pow/search-engine'
+import { defaultSearcherFactory, scalarSearcherFactory } from '../../src/services/pow/search-engine'
 import { AltchaDialog } from '../../src/views/altcha-dialog'
 
 /** One reply of the stubbed challenge request: a challenge object, or a failure's message. */
@@ -31,6 +31,9 @@ export interface HarnessState {
   /** performance.now() when "验证成功！" was first painted. */
   succeededAt: number | undefined
   progressReports: number
+  /** performance.now() at the first and the latest progress report. */
+  firstProgressAt: number | undefined
+  lastProgressAt: number | undefined
   /** Repaints of the progress bar. */
   barRepaints: number
   searchesRunning: number
@@ -39,8 +42,10 @@ export interface HarnessState {
 export interface Harness {
   state: HarnessState
   open(replies: ChallengeReply[]): void
-  /** The search alone, one call into the engine over 0…maxnumber: milliseconds. */
-  pureSearch(challenge: unknown): Promise<number>
+  /** The search alone, one call into an engine over 0…maxnumber: milliseconds. */
+  pureSearch(challenge: unknown, engine: 'chosen' | 'typescript'): Promise<number>
+  /** The service's own loop with its yields, without the dialog: milliseconds. */
+  loopSearch(challenge: unknown): Promise<number>
   navigate(path: string): void
 }
 
@@ -49,11 +54,15 @@ const state: HarnessState = {
   requestedAt: [],
   succeededAt: undefined,
   progressReports: 0,
+  firstProgressAt: undefined,
+  lastProgressAt: undefined,
   barRepaints: 0,
   searchesRunning: 0,
 }
 
 function open(replies: ChallengeReply[]): void {
+  state.succeededAt = undefined
+  state.firstProgressAt = undefined
   let next = 0
   const service = new AltchaService({
     getAltchaChallenge: async () => {
@@ -69,6 +78,8 @@ function open(replies: ChallengeReply[]): void {
       try {
         return await service.solveChallenge((share) => {
           state.progressReports++
+          state.lastProgressAt = performance.now()
+          state.firstProgressAt ??= state.lastProgressAt
           onProgress(share)
         })
       } finally {
@@ -79,12 +90,21 @@ function open(replies: ChallengeReply[]): void {
   void AltchaDialog.show(solver).then((result) => state.results.push(result ?? null))
 }
 
-async function pureSearch(json: unknown): Promise<number> {
+async function pureSearch(json: unknown, engine: 'chosen' | 'typescript'): Promise<number> {
   const challenge = AltchaChallenge.fromJson(json)
-  const createSearcher = await defaultSearcherFactory()
+  const createSearcher =
+    engine === 'typescript' ? scalarSearcherFactory : await defaultSearcherFactory()
   const searcher = await createSearcher(challenge.salt, challenge.challenge)
   const started = performance.now()
   searcher.search(0, challenge.maxnumber)
+  return performance.now() - started
+}
+
+async function loopSearch(json: unknown): Promise<number> {
+  const challenge = AltchaChallenge.fromJson(json)
+  const service = new AltchaService({ getAltchaChallenge: async () => challenge })
+  const started = performance.now()
+  await service.solveChallenge(() => {})
   return performance.now() - started
 }
 
@@ -134,6 +154,7 @@ watchDialog()
   state,
   open,
   pureSearch,
+  loopSearch,
   navigate: (path) => navigate(path),
 }
 createRoot(document.getElementById('root') as HTMLElement).render(

@@ -12,6 +12,8 @@ import { IonButton, IonModal } from '@ionic/react'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { createRoot } from 'react-dom/client'
+import { ChangeNotifier } from '../providers/base/change-notifier'
+import { useNotifier } from '../providers/base/use-notifier'
 import type { AltchaService } from '../services/altcha-service'
 import { browserRequestFrame, LatestPerFrame, type RequestFrame } from './latest-per-frame'
 import './altcha-dialog.css'
@@ -23,18 +25,28 @@ const SUCCESS_PAUSE_MS = 500
 /** Above Ionic's own overlays and menus, so the back button reaches this dialog first. */
 const BACK_BUTTON_PRIORITY = 150
 
+const SEARCHING_TEXT = '正在计算验证...'
+
 interface DialogState {
   isVerifying: boolean
-  progress: number
   statusMessage: string
   errorMessage: string | undefined
 }
 
 const INITIAL_STATE: DialogState = {
   isVerifying: false,
-  progress: 0,
   statusMessage: WAITING_TEXT,
   errorMessage: undefined,
+}
+
+/** The share the bar shows; kept apart so a progress frame re-renders the bar alone. */
+class ProgressValue extends ChangeNotifier {
+  value = 0
+
+  set(value: number): void {
+    this.value = value
+    this.notifyListeners()
+  }
 }
 
 export interface AltchaDialogProps {
@@ -64,29 +76,33 @@ export function AltchaDialog({
 
   useBackButton(close)
 
-  const progressFrames = useRef<LatestPerFrame<number> | undefined>(undefined)
-  progressFrames.current ??= new LatestPerFrame(requestFrame, (progress) => {
-    if (!shown.current) return
-    // Painted in this frame rather than in a later task the search could delay.
-    flushSync(() => setState((s) => ({ ...s, progress, statusMessage: '正在计算验证...' })))
-  })
-  useEffect(() => () => progressFrames.current?.cancel(), [])
+  const [progress] = useState(() => new ProgressValue())
+  const [frames] = useState(
+    () =>
+      new LatestPerFrame<number>(requestFrame, (share) => {
+        if (!shown.current) return
+        // Drawn in this frame rather than in a later task that the search could hold back.
+        flushSync(() => {
+          progress.set(share)
+          setState((s) =>
+            s.statusMessage === SEARCHING_TEXT ? s : { ...s, statusMessage: SEARCHING_TEXT },
+          )
+        })
+      }),
+  )
+  useEffect(() => () => frames.cancel(), [frames])
 
   const _startVerification = async () => {
-    const frames = progressFrames.current as LatestPerFrame<number>
-    setState({
-      isVerifying: true,
-      progress: 0,
-      statusMessage: '正在获取验证挑战...',
-      errorMessage: undefined,
-    })
+    progress.set(0)
+    setState({ isVerifying: true, statusMessage: '正在获取验证挑战...', errorMessage: undefined })
     try {
       const solution = await service.solveChallenge((share) => {
         if (shown.current) frames.push(share)
       })
       frames.cancel()
       if (!shown.current) return
-      setState((s) => ({ ...s, progress: 1, statusMessage: '验证成功！' }))
+      progress.set(1)
+      setState((s) => ({ ...s, statusMessage: '验证成功！' }))
       await new Promise((resolve) => setTimeout(resolve, SUCCESS_PAUSE_MS))
       close(solution)
     } catch (error) {
@@ -130,16 +146,7 @@ export function AltchaDialog({
         </p>
         {state.isVerifying ? (
           <>
-            <div
-              className="zk-altcha-track"
-              role="progressbar"
-              aria-label="验证进度"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={Math.round(state.progress * 100)}
-            >
-              <div className="zk-altcha-fill" style={{ transform: `scaleX(${state.progress})` }} />
-            </div>
+            <ProgressBar progress={progress} />
             <p className="zk-altcha-working">正在验证中...</p>
           </>
         ) : (
@@ -154,6 +161,22 @@ export function AltchaDialog({
         )}
       </div>
     </IonModal>
+  )
+}
+
+function ProgressBar({ progress }: { progress: ProgressValue }) {
+  const { value } = useNotifier(progress)
+  return (
+    <div
+      className="zk-altcha-track"
+      role="progressbar"
+      aria-label="验证进度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+    >
+      <div className="zk-altcha-fill" style={{ transform: `scaleX(${value})` }} />
+    </div>
   )
 }
 

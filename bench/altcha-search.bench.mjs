@@ -1,0 +1,237 @@
+// The proof-of-work search: candidates per second of our two engines through the service's
+// own loop (yields included), of altcha-lib's reference solver, of a naive loop over
+// @noble/hashes and of one core of `openssl speed`, on the same challenges in one run; then,
+// in Chromium, the verification dialog's time from "开始验证" to "验证成功！" against the pure
+// search. Runs in `npm run bench` or alone with `node bench/altcha-search.bench.mjs`.
+import { spawnSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { chromium } from '@playwright/test'
+import { createChallenge, solveChallenge } from 'altcha-lib/v1'
+import { importSource } from './bundle-source.mjs'
+import { serveHarness } from './harness/serve.mjs'
+
+const { AltchaChallenge, AltchaService, loadWasmSearcherFactory, scalarSearcherFactory } =
+  await importSource('bench/altcha-search-entry.ts')
+
+/** @typedef {Window & { harness: import('./harness/harness').Harness }} HarnessWindow */
+/** @typedef {() => Promise<import('../src/services/pow/slice-searcher').SearcherFactory>} Engine */
+
+const MAXNUMBER = 1_000_000
+const HMAC_KEY = 'bench-hmac-key'
+const OUR_RUNS = 3
+const CHROMIUM_RUNS = 3
+
+/** @param {number} value */
+const rate = (value) => `${(value / 1e6).toFixed(2).padStart(6)} M/s`
+
+/** A challenge as the backend makes it: a 45-character salt with its expiry. */
+async function backendChallenge(/** @type {number} */ number) {
+  const expires = new Date(Date.now() + 3_600_000)
+  return createChallenge({ hmacKey: HMAC_KEY, number, maxnumber: MAXNUMBER, expires })
+}
+
+/** A challenge over a salt of the given length, to show where the tail needs a second block. */
+function saltChallenge(/** @type {number} */ length, /** @type {number} */ number) {
+  const salt = `${'s0a1l2t3'.repeat(12).slice(0, length - 10)}?expires=1`
+  const challenge = createHash('sha256').update(`${salt}${number}`).digest('hex')
+  return { algorithm: 'SHA-256', challenge, salt, signature: 'x', maxnumber: MAXNUMBER }
+}
+
+/** Candidates per second through the service's loop, best of `runs`. */
+async function throughService(
+  /** @type {unknown} */ json,
+  /** @type {Engine} */ engine,
+  runs = OUR_RUNS,
+) {
+  const challenge = AltchaChallenge.fromJson(json)
+  const service = new AltchaService({ getAltchaChallenge: async () => challenge }, engine)
+  let best = Number.POSITIVE_INFINITY
+  for (let run = 0; run < runs; run++) {
+    const started = performance.now()
+    const solution = await service._computeSolution(challenge, () => {})
+    best = Math.min(best, performance.now() - started)
+    const { number } = JSON.parse(Buffer.from(solution, 'base64').toString('utf8'))
+    if (number !== answerOf(json)) throw new Error(`wrong answer ${number}`)
+  }
+  return (answerOf(json) + 1) / (best / 1000)
+}
+
+const answers = new Map()
+const answerOf = (/** @type {unknown} */ json) => answers.get(json)
+
+async function reference(/** @type {{challenge: string, salt: string}} */ json) {
+  const started = performance.now()
+  const solution = await solveChallenge(json.challenge, json.salt, 'SHA-256', MAXNUMBER).promise
+  if (solution?.number !== answerOf(json)) throw new Error('reference solver missed')
+  return (answerOf(json) + 1) / ((performance.now() - started) / 1000)
+}
+
+function naiveNoble(/** @type {{challenge: string, salt: string}} */ json) {
+  const started = performance.now()
+  for (let number = 0; number <= MAXNUMBER; number++) {
+    if (bytesToHex(sha256(utf8ToBytes(json.salt + number))) === json.challenge) {
+      return (number + 1) / ((performance.now() - started) / 1000)
+    }
+  }
+  throw new Error('naive loop missed')
+}
+
+/** One core of native SHA-256 on 32-byte inputs, in hashes per second, if openssl exists. */
+function opensslRate() {
+  const result = spawnSync(
+    'openssl',
+    ['speed', '-evp', 'sha256', '-bytes', '32', '-seconds', '3'],
+    {
+      encoding: 'utf8',
+    },
+  )
+  const match = /sha256\s+([\d.]+)k/i.exec(result.stdout ?? '')
+  return match ? (Number(match[1]) * 1000) / 32 : undefined
+}
+
+const ratio = (/** @type {number} */ a, /** @type {number | undefined} */ b) =>
+  b ? `${(a / b).toFixed(1)}x` : 'n/a'
+
+// Node
+const wasm = loadWasmSearcherFactory
+const typescript = async () => scalarSearcherFactory
+const openssl = opensslRate()
+console.log(
+  `openssl speed -evp sha256 -bytes 32, one core: ${openssl ? rate(openssl) : 'openssl not found'}`,
+)
+
+console.log('\nNode, backend challenges (45-character salt), through the service loop:')
+const main = []
+for (const number of [300_000, 1_000_000]) {
+  const json = await backendChallenge(number)
+  answers.set(json, number)
+  const ours = await throughService(json, wasm)
+  const ts = await throughService(json, typescript)
+  const noble = naiveNoble(json)
+  const ref = await reference(json)
+  main.push({ number, json })
+  console.log(`  answer ${number.toLocaleString('en')}`)
+  console.log(
+    `    WebAssembly SIMD   ${rate(ours)}  ${ratio(ours, ref)} reference, ${ratio(ours, openssl)} openssl`,
+  )
+  console.log(`    TypeScript         ${rate(ts)}  ${ratio(ts, ref)} reference`)
+  console.log(`    naive @noble loop  ${rate(noble)}`)
+  console.log(`    altcha-lib solver  ${rate(ref)}`)
+}
+
+console.log('\nNode, answer 1,000,000 by salt length (where the digits and padding fall):')
+for (const length of [25, 45, 50, 55, 60, 64, 90]) {
+  const json = saltChallenge(length, 1_000_000)
+  answers.set(json, 1_000_000)
+  const ours = await throughService(json, wasm)
+  const ts = await throughService(json, typescript)
+  // Seven digits, the 0x80 marker and the 8-byte length after the salt's last partial block.
+  const blocks = (length % 64) + 7 + 9 > 64 ? 2 : 1
+  console.log(
+    `  salt ${String(length).padStart(2)} (${blocks} tail block${blocks > 1 ? 's' : ' '})  WebAssembly SIMD ${rate(ours)} (${ratio(ours, openssl)} openssl)  TypeScript ${rate(ts)}`,
+  )
+}
+
+// Chromium
+spawnSync(process.execPath, ['scripts/build-harness.mjs'], { stdio: 'inherit' })
+const server = await serveHarness()
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--no-first-run',
+  ],
+})
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  await page.goto(server.origin)
+  await page.waitForFunction(() => 'harness' in window)
+  const json = main[1]?.json
+  /** @param {'chosen' | 'typescript'} engine */
+  const pure = (engine) =>
+    page.evaluate(
+      ({ c, e }) =>
+        /** @type {HarnessWindow} */ (/** @type {unknown} */ (window)).harness.pureSearch(c, e),
+      { c: json, e: engine },
+    )
+  await pure('chosen')
+  const dialogRun = async () => {
+    await page.evaluate(
+      (c) =>
+        /** @type {HarnessWindow} */ (/** @type {unknown} */ (window)).harness.open([
+          { challenge: c },
+        ]),
+      json,
+    )
+    await page.getByRole('button', { name: '开始验证' }).click()
+    await page.waitForFunction(
+      (n) =>
+        /** @type {HarnessWindow} */ (/** @type {unknown} */ (window)).harness.state.results
+          .length === n,
+      dialogRuns + 1,
+      {
+        timeout: 60_000,
+      },
+    )
+    dialogRuns++
+    return page.evaluate(() => {
+      const { state } = /** @type {HarnessWindow} */ (/** @type {unknown} */ (window)).harness
+      const requestedAt = state.requestedAt.at(-1) ?? Number.NaN
+      const succeededAt = state.succeededAt ?? Number.NaN
+      return {
+        ms: succeededAt - requestedAt,
+        start: (state.firstProgressAt ?? Number.NaN) - requestedAt,
+        end: succeededAt - (state.lastProgressAt ?? Number.NaN),
+        reports: state.progressReports,
+        repaints: state.barRepaints,
+      }
+    })
+  }
+  let dialogRuns = 0
+  await dialogRun()
+  const pureTimes = []
+  const dialogTimes = []
+  let last = { reports: 0, repaints: 0, start: 0, end: 0 }
+  for (let run = 0; run < CHROMIUM_RUNS; run++) {
+    pureTimes.push(await pure('chosen'))
+    const before = await page.evaluate(() => ({
+      .../** @type {HarnessWindow} */ (/** @type {unknown} */ (window)).harness.state,
+    }))
+    const result = await dialogRun()
+    dialogTimes.push(result.ms)
+    last = {
+      reports: result.reports - before.progressReports,
+      repaints: result.repaints - before.barRepaints,
+      start: result.start,
+      end: result.end,
+    }
+  }
+  const tsTime = await pure('typescript')
+  const median = (/** @type {number[]} */ values) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN
+  const pureMs = median(pureTimes)
+  const dialogMs = median(dialogTimes)
+  console.log('\nChromium, backend challenge with answer 1,000,000 (median of 3):')
+  console.log(
+    `  pure search (chosen engine)   ${pureMs.toFixed(1).padStart(7)} ms  ${rate(1_000_001 / (pureMs / 1000))}`,
+  )
+  console.log(
+    `  pure search (TypeScript)      ${tsTime.toFixed(1).padStart(7)} ms  ${rate(1_000_001 / (tsTime / 1000))}`,
+  )
+  console.log(
+    `  dialog, 开始验证 → 验证成功！ ${dialogMs.toFixed(1).padStart(7)} ms  ${(dialogMs / pureMs).toFixed(2)}x the pure search`,
+  )
+  console.log(
+    `  last run: ${last.reports} progress reports, ${last.repaints} progress-bar repaints, ` +
+      `${last.start.toFixed(1)} ms from the press to the first report, ` +
+      `${last.end.toFixed(1)} ms from the last report to "验证成功！" drawn`,
+  )
+} finally {
+  await browser.close()
+  await server.close()
+}
