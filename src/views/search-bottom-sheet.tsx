@@ -149,7 +149,7 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
                   type="button"
                   className="zk-sheet-chip-delete"
                   aria-label={`删除 ${entry}`}
-                  title="删除"
+                  title={`删除 ${entry}`}
                   onClick={() => void removeEntry(entry)}
                 >
                   <IonIcon icon={MaterialIcons.clear} aria-hidden="true" />
@@ -205,7 +205,7 @@ function SheetField({ label, placeholder, icon, value, onChange, onSubmit }: She
           fill="clear"
           size="small"
           aria-label={`清空${label}`}
-          title="清空"
+          title={`清空${label}`}
           onClick={() => onChange('')}
         >
           <IonIcon slot="icon-only" icon={MaterialIcons.clear} aria-hidden="true" />
