@@ -75,6 +75,8 @@ export class BvidParserService {
       const found = new RegExp(`${domain}/video/(BV[a-zA-Z0-9]{10,12})`, 'i').exec(page.body)
       return found ? `https://${this.hosts.webHost}/video/${found[1]}` : undefined
     } catch (error) {
+      client?.close()
+      client = undefined
       this.debugLog(`Error resolving short link: ${String(error)}`)
       return undefined
     } finally {
