@@ -26,6 +26,14 @@ test.describe('drawer and themes', () => {
     await page.goBack()
 
     await page.getByRole('button', { name: '菜单' }).click()
+    // Outside links open in a new window; the closed network gets a stand-in reply.
+    await page.context().route(/^https:\/\//, (route) => route.fulfill({ body: 'ok' }))
+    const popup = page.context().waitForEvent('page')
+    await drawer.getByText('服务状态', { exact: true }).click()
+    expect((await popup).url()).toMatch(/^https:\/\/status\./)
+    await expect(drawer.getByText('发现有趣的视频')).toBeHidden()
+
+    await page.getByRole('button', { name: '菜单' }).click()
     await drawer.getByText('搜索BV号', { exact: true }).click()
     await expect(page.getByRole('dialog', { name: '查找视频' })).toBeVisible()
   })

@@ -126,6 +126,17 @@ test.describe('home screen', () => {
     await page.reload()
     await expect(page.getByTestId('video-card').first()).toBeVisible({ timeout: 2_000 })
     expect(standIn.requestsTo('leaderboard').length).toBeLessThanOrEqual(before + 1)
+
+    // Two minutes later the same cache is stale: the loading view waits for the backend.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'zelkor.leaderboard_cache_time_realtime',
+        JSON.stringify(Date.now() - 121_000),
+      ),
+    )
+    await page.reload()
+    await expect(page.getByText('正在获取排行榜数据...')).toBeVisible()
+    await expect(page.getByTestId('video-card').first()).toBeVisible({ timeout: 10_000 })
   })
 
   test('filters with the sheet, counts results and keeps keyword history', async ({
@@ -198,6 +209,8 @@ test.describe('home screen', () => {
     await expect(page.getByText('已添加到收藏')).toBeVisible()
     await expect(card.getByRole('button', { name: '取消收藏' })).toBeVisible()
     await expect(page).toHaveURL(/\/$/)
+    await page.reload()
+    await expect(card.getByRole('button', { name: '取消收藏' })).toBeVisible()
     await card.getByRole('button', { name: '取消收藏' }).click()
     await expect(page.getByText('已取消收藏')).toBeVisible()
     await expect(card.getByRole('button', { name: '收藏', exact: true })).toBeVisible()
