@@ -159,7 +159,7 @@ try {
         scroller.scrollBy(0, 400)
         await new Promise((resolve) => requestAnimationFrame(resolve))
       }
-      return document.body.textContent?.includes('已加载全部 200 条数据') ?? false
+      return document.querySelector('.zk-load-more-done') !== null
     })
     if (done) break
   }
