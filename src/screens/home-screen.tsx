@@ -114,7 +114,7 @@ export function HomeScreen() {
       <div id={HOME_MAIN_ID} className="zk-home-main">
         <header className="zk-home-header">
           <span className="zk-home-icon-box">
-            <img src="assets/icons/icon128.png" alt="" width={32} height={32} />
+            <img src="/assets/icons/icon128.png" alt="" width={32} height={32} />
           </span>
           <h1 className="zk-home-title">Zelkor</h1>
           <IonButton

@@ -50,7 +50,7 @@ export function AppDrawer(props: AppDrawerProps) {
         <div className="zk-drawer-inner">
           <header className="zk-drawer-header">
             <span className="zk-drawer-icon-box">
-              <img src="assets/icons/icon128.png" alt="" width={36} height={36} />
+              <img src="/assets/icons/icon128.png" alt="" width={36} height={36} />
             </span>
             <span className="zk-drawer-heading">
               <span className="zk-drawer-title">Zelkor</span>
