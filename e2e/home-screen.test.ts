@@ -52,6 +52,23 @@ test.describe('home screen', () => {
     await page.screenshot({ path: testInfo.outputPath('home-light.png') })
   })
 
+  test('shows an entry whose details never came with its placeholders', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    standIn.setKnobs({ errorStatus: { view: 500 } })
+    await openApp()
+    const first = realtime[0]
+    if (first?.details !== 'none') throw new Error('the seed should leave the first entry bare')
+    const card = page.getByTestId('video-card').first()
+    await expect(card.getByRole('heading')).toHaveText('Loading...')
+    await expect(card).toContainText('未知UP')
+    await expect(card.locator('.zk-card-stat-value')).toHaveText(['-', '-'])
+    await expect(card.getByTestId('score-tag')).toHaveText(`❓${first.count}`)
+    await expect(card.getByTestId('cover-missing')).toBeVisible()
+  })
+
   test('pages to the end and then says everything is loaded', async ({
     page,
     standIn,
