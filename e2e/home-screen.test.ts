@@ -69,6 +69,16 @@ test.describe('home screen', () => {
     await expect(card.getByTestId('cover-missing')).toBeVisible()
   })
 
+  test('shows the broken-image box for a cover that cannot load', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    standIn.setKnobs({ errorStatus: { cover: 404 } })
+    await openApp()
+    await expect(page.getByTestId('cover-broken').first()).toBeVisible()
+  })
+
   test('pages to the end and then says everything is loaded', async ({
     page,
     standIn,
