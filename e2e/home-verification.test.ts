@@ -25,5 +25,9 @@ test.describe('verification view', () => {
       .requestsTo('leaderboard')
       .filter((request) => new URL(request.path, standIn.origin).searchParams.has('altcha'))
     expect(withSolution).toHaveLength(1)
+    // The challenge request carries an empty query string: its target ends in "?".
+    expect(standIn.requestsTo('challenge').map((request) => request.path)).toEqual([
+      '/api/altcha/challenge?',
+    ])
   })
 })
