@@ -21,7 +21,7 @@ const { AltchaChallenge, AltchaService, loadWasmSearcherFactory, scalarSearcherF
 const MAXNUMBER = 1_000_000
 const HMAC_KEY = 'bench-hmac-key'
 const OUR_RUNS = 3
-const CHROMIUM_RUNS = 3
+const CHROMIUM_RUNS = 7
 
 /** @param {number} value */
 const rate = (value) => `${(value / 1e6).toFixed(2).padStart(6)} M/s`
@@ -159,7 +159,12 @@ try {
         /** @type {HarnessWindow} */ (/** @type {unknown} */ (window)).harness.pureSearch(c, e),
       { c: json, e: engine },
     )
-  await pure('chosen')
+  const loop = () =>
+    page.evaluate(
+      (c) => /** @type {HarnessWindow} */ (/** @type {unknown} */ (window)).harness.loopSearch(c),
+      json,
+    )
+  let dialogRuns = 0
   const dialogRun = async () => {
     await page.evaluate(
       (c) =>
@@ -168,68 +173,65 @@ try {
         ]),
       json,
     )
+    const before = await page.evaluate(() => ({
+      .../** @type {HarnessWindow} */ (/** @type {unknown} */ (window)).harness.state,
+    }))
     await page.getByRole('button', { name: '开始验证' }).click()
+    dialogRuns++
     await page.waitForFunction(
       (n) =>
         /** @type {HarnessWindow} */ (/** @type {unknown} */ (window)).harness.state.results
           .length === n,
-      dialogRuns + 1,
-      {
-        timeout: 60_000,
-      },
+      dialogRuns,
+      { timeout: 60_000 },
     )
-    dialogRuns++
-    return page.evaluate(() => {
-      const { state } = /** @type {HarnessWindow} */ (/** @type {unknown} */ (window)).harness
-      const requestedAt = state.requestedAt.at(-1) ?? Number.NaN
-      const succeededAt = state.succeededAt ?? Number.NaN
-      return {
-        ms: succeededAt - requestedAt,
-        start: (state.firstProgressAt ?? Number.NaN) - requestedAt,
-        end: succeededAt - (state.lastProgressAt ?? Number.NaN),
-        reports: state.progressReports,
-        repaints: state.barRepaints,
-      }
-    })
-  }
-  let dialogRuns = 0
-  await dialogRun()
-  const pureTimes = []
-  const dialogTimes = []
-  let last = { reports: 0, repaints: 0, start: 0, end: 0 }
-  for (let run = 0; run < CHROMIUM_RUNS; run++) {
-    pureTimes.push(await pure('chosen'))
-    const before = await page.evaluate(() => ({
+    const state = await page.evaluate(() => ({
       .../** @type {HarnessWindow} */ (/** @type {unknown} */ (window)).harness.state,
     }))
-    const result = await dialogRun()
-    dialogTimes.push(result.ms)
-    last = {
-      reports: result.reports - before.progressReports,
-      repaints: result.repaints - before.barRepaints,
-      start: result.start,
-      end: result.end,
+    const pressedAt = state.requestedAt.at(-1) ?? Number.NaN
+    return {
+      solved: (state.solvedAt ?? Number.NaN) - pressedAt,
+      drawn: (state.succeededAt ?? Number.NaN) - pressedAt,
+      reports: state.progressReports - before.progressReports,
+      repaints: state.barRepaints - before.barRepaints,
     }
   }
+
+  // Warm up the engine and the dialog once, then interleave the measurements.
+  await pure('chosen')
+  await dialogRun()
+  /** @type {Record<'pure' | 'loop' | 'solved' | 'drawn', number[]>} */
+  const runs = { pure: [], loop: [], solved: [], drawn: [] }
+  let last = { reports: 0, repaints: 0 }
+  for (let run = 0; run < CHROMIUM_RUNS; run++) {
+    runs.pure.push(await pure('chosen'))
+    runs.loop.push(await loop())
+    const dialog = await dialogRun()
+    runs.solved.push(dialog.solved)
+    runs.drawn.push(dialog.drawn)
+    last = dialog
+  }
   const tsTime = await pure('typescript')
-  const median = (/** @type {number[]} */ values) =>
-    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN
-  const pureMs = median(pureTimes)
-  const dialogMs = median(dialogTimes)
-  console.log('\nChromium, backend challenge with answer 1,000,000 (median of 3):')
+  /** @param {number[]} values */
+  const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? Number.NaN
+  const pureMs = median(runs.pure)
+  /** @param {string} label @param {number[]} values */
+  const line = (label, values) => {
+    const ms = median(values)
+    console.log(
+      `  ${label.padEnd(44)} ${ms.toFixed(1).padStart(7)} ms (best ${Math.min(...values).toFixed(1)})  ${(ms / pureMs).toFixed(2)}x the pure search`,
+    )
+  }
+  console.log(`\nChromium, backend challenge with answer 1,000,000 (median of ${CHROMIUM_RUNS}):`)
   console.log(
-    `  pure search (chosen engine)   ${pureMs.toFixed(1).padStart(7)} ms  ${rate(1_000_001 / (pureMs / 1000))}`,
+    `  pure search, chosen engine: ${rate(1_000_001 / (pureMs / 1000))}; TypeScript engine: ${rate(1_000_001 / (tsTime / 1000))}`,
   )
+  line('pure search, one call', runs.pure)
+  line('service loop, progress and yields, no dialog', runs.loop)
+  line('dialog: 开始验证 → solution in the dialog', runs.solved)
+  line('dialog: 开始验证 → "验证成功！" drawn', runs.drawn)
   console.log(
-    `  pure search (TypeScript)      ${tsTime.toFixed(1).padStart(7)} ms  ${rate(1_000_001 / (tsTime / 1000))}`,
-  )
-  console.log(
-    `  dialog, 开始验证 → 验证成功！ ${dialogMs.toFixed(1).padStart(7)} ms  ${(dialogMs / pureMs).toFixed(2)}x the pure search`,
-  )
-  console.log(
-    `  last run: ${last.reports} progress reports, ${last.repaints} progress-bar repaints, ` +
-      `${last.start.toFixed(1)} ms from the press to the first report, ` +
-      `${last.end.toFixed(1)} ms from the last report to "验证成功！" drawn`,
+    `  one dialog run: ${last.reports} progress reports, ${last.repaints} progress-bar repaints`,
   )
 } finally {
   await browser.close()

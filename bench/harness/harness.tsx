@@ -28,6 +28,8 @@ export interface HarnessState {
   results: (string | null)[]
   /** performance.now() at each challenge request, i.e. each press of "开始验证". */
   requestedAt: number[]
+  /** performance.now() when the search handed the dialog its solution. */
+  solvedAt: number | undefined
   /** performance.now() when "验证成功！" was first painted. */
   succeededAt: number | undefined
   progressReports: number
@@ -52,6 +54,7 @@ export interface Harness {
 const state: HarnessState = {
   results: [],
   requestedAt: [],
+  solvedAt: undefined,
   succeededAt: undefined,
   progressReports: 0,
   firstProgressAt: undefined,
@@ -61,6 +64,7 @@ const state: HarnessState = {
 }
 
 function open(replies: ChallengeReply[]): void {
+  state.solvedAt = undefined
   state.succeededAt = undefined
   state.firstProgressAt = undefined
   let next = 0
@@ -76,12 +80,14 @@ function open(replies: ChallengeReply[]): void {
     solveChallenge: async (onProgress: (share: number) => void) => {
       state.searchesRunning++
       try {
-        return await service.solveChallenge((share) => {
+        const solution = await service.solveChallenge((share) => {
           state.progressReports++
           state.lastProgressAt = performance.now()
           state.firstProgressAt ??= state.lastProgressAt
           onProgress(share)
         })
+        state.solvedAt = performance.now()
+        return solution
       } finally {
         state.searchesRunning--
       }

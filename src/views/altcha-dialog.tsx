@@ -21,11 +21,15 @@ import './altcha-dialog.css'
 export type AltchaSolver = Pick<AltchaService, 'solveChallenge'>
 
 const WAITING_TEXT = '检测到频繁操作，请完成验证'
+const SEARCHING_TEXT = '正在计算验证...'
 const SUCCESS_PAUSE_MS = 500
+/**
+ * The bar takes a new share at most this often and glides to it on the compositor, so the
+ * search's thread pays for a few repaints a second instead of one every frame.
+ */
+const BAR_UPDATE_MS = 100
 /** Above Ionic's own overlays and menus, so the back button reaches this dialog first. */
 const BACK_BUTTON_PRIORITY = 150
-
-const SEARCHING_TEXT = '正在计算验证...'
 
 interface DialogState {
   isVerifying: boolean
@@ -79,16 +83,20 @@ export function AltchaDialog({
   const [progress] = useState(() => new ProgressValue())
   const [frames] = useState(
     () =>
-      new LatestPerFrame<number>(requestFrame, (share) => {
-        if (!shown.current) return
-        // Drawn in this frame rather than in a later task that the search could hold back.
-        flushSync(() => {
-          progress.set(share)
-          setState((s) =>
-            s.statusMessage === SEARCHING_TEXT ? s : { ...s, statusMessage: SEARCHING_TEXT },
-          )
-        })
-      }),
+      new LatestPerFrame<number>(
+        requestFrame,
+        (share) => {
+          if (!shown.current) return
+          // Drawn in this frame rather than in a later task that the search could hold back.
+          flushSync(() => {
+            progress.set(share)
+            setState((s) =>
+              s.statusMessage === SEARCHING_TEXT ? s : { ...s, statusMessage: SEARCHING_TEXT },
+            )
+          })
+        },
+        { minIntervalMs: BAR_UPDATE_MS },
+      ),
   )
   useEffect(() => () => frames.cancel(), [frames])
 
@@ -130,11 +138,8 @@ export function AltchaDialog({
         <div className="zk-altcha-emoji" aria-hidden="true">
           🤖
         </div>
-        <h2 id="zk-altcha-title" className="zk-altcha-title">
-          人机验证
-        </h2>
+        <h2 className="zk-altcha-title">人机验证</h2>
         <p
-          id="zk-altcha-status"
           className={
             state.errorMessage === undefined
               ? 'zk-altcha-status'
