@@ -2,8 +2,7 @@ import { FavoriteItem } from '../models/favorite-item'
 import { type LocalClock, localNow, systemClock } from '../models/local-date-time'
 import type { DebugLog } from '../platform/debug-log'
 import type { FavoritesService } from '../services/favorites-service'
-import { FilterEngine } from '../services/filter/filter-engine'
-import { TitleFilterStrategy, UpNameFilterStrategy } from '../services/filter/filter-strategy'
+import { type FilterEngine, videoListFilterEngine } from '../services/filter/filter-engine'
 import { FilterableProvider } from './base/filterable-provider'
 import { dateGroupKey, groupByDate } from './date-group-key'
 
@@ -29,10 +28,7 @@ export class FavoritesProvider extends FilterableProvider<FavoriteItem> {
   }
 
   protected createFilterEngine(): FilterEngine<FavoriteItem> {
-    return new FilterEngine<FavoriteItem>([
-      new TitleFilterStrategy((item) => item.title),
-      new UpNameFilterStrategy((item) => item.ownerName),
-    ])
+    return videoListFilterEngine()
   }
 
   get isLoading(): boolean {

@@ -1,8 +1,7 @@
 import { HistoryItem } from '../models/history-item'
 import { type LocalClock, localNow, systemClock } from '../models/local-date-time'
 import type { DebugLog } from '../platform/debug-log'
-import { FilterEngine } from '../services/filter/filter-engine'
-import { TitleFilterStrategy, UpNameFilterStrategy } from '../services/filter/filter-strategy'
+import { type FilterEngine, videoListFilterEngine } from '../services/filter/filter-engine'
 import type { HistoryService } from '../services/history-service'
 import { FilterableProvider } from './base/filterable-provider'
 import { dateGroupKey, groupByDate } from './date-group-key'
@@ -25,10 +24,7 @@ export class HistoryProvider extends FilterableProvider<HistoryItem> {
   }
 
   protected createFilterEngine(): FilterEngine<HistoryItem> {
-    return new FilterEngine<HistoryItem>([
-      new TitleFilterStrategy((item) => item.title),
-      new UpNameFilterStrategy((item) => item.ownerName),
-    ])
+    return videoListFilterEngine()
   }
 
   get isLoading(): boolean {

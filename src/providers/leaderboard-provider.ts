@@ -5,8 +5,7 @@ import type { DebugLog } from '../platform/debug-log'
 import type { AfterNextFrame } from '../platform/frame-scheduler'
 import type { PreferencesStore } from '../platform/preferences-store'
 import type { ApiService } from '../services/api-service'
-import { FilterEngine } from '../services/filter/filter-engine'
-import { TitleFilterStrategy, UpNameFilterStrategy } from '../services/filter/filter-strategy'
+import { type FilterEngine, videoListFilterEngine } from '../services/filter/filter-engine'
 import { FilterableProvider } from './base/filterable-provider'
 
 const CACHE_FRESH_MS = 120_000
@@ -80,10 +79,7 @@ export class LeaderboardProvider extends FilterableProvider<LeaderboardItem> {
   }
 
   protected createFilterEngine(): FilterEngine<LeaderboardItem> {
-    return new FilterEngine<LeaderboardItem>([
-      new TitleFilterStrategy((item) => item.title),
-      new UpNameFilterStrategy((item) => item.ownerName),
-    ])
+    return videoListFilterEngine()
   }
 
   override get rawItems(): readonly LeaderboardItem[] {

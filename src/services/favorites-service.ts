@@ -1,57 +1,20 @@
 import { FavoriteItem } from '../models/favorite-item'
-import type { PreferencesStore } from '../platform/preferences-store'
-import { operationQueueFor } from './keyed-operation-queue'
-import { readRecordList, writeRecordList } from './saved-record-list'
+import { SavedRecordService } from './saved-record-service'
 import type { StorageService } from './storage-service'
 
-const KEY = 'favorites'
-
 /** The saved favourites, newest first. Every operation but `getAll` gives false on failure. */
-export class FavoritesService {
-  constructor(private readonly storageService: StorageService) {}
-
-  private get _prefs(): PreferencesStore {
-    return this.storageService._preferences
+export class FavoritesService extends SavedRecordService<FavoriteItem> {
+  constructor(storageService: StorageService) {
+    super(storageService, 'favorites', FavoriteItem.fromJson)
   }
 
-  async getAll(): Promise<FavoriteItem[]> {
-    return this.queued(() => this.readAll())
-  }
-
-  async add(item: FavoriteItem): Promise<boolean> {
-    try {
-      return await this.queued(async () => {
-        const favorites = await this.readAll()
-        if (favorites.some((favorite) => favorite.bvid === item.bvid)) return false
-        await writeRecordList(this._prefs, KEY, [item, ...favorites])
-        return true
-      })
-    } catch {
-      return false
-    }
-  }
-
-  async remove(bvid: string): Promise<boolean> {
-    try {
-      return await this.queued(async () => {
-        const favorites = await this.readAll()
-        const remaining = favorites.filter((favorite) => favorite.bvid !== bvid)
-        if (remaining.length === favorites.length) return false
-        await writeRecordList(this._prefs, KEY, remaining)
-        return true
-      })
-    } catch {
-      return false
-    }
-  }
-
-  async clear(): Promise<boolean> {
-    try {
-      await this.queued(() => this._prefs.remove(KEY))
+  add(item: FavoriteItem): Promise<boolean> {
+    return this.change(async () => {
+      const favorites = await this.readAll()
+      if (favorites.some((favorite) => favorite.bvid === item.bvid)) return false
+      await this.writeAll([item, ...favorites])
       return true
-    } catch {
-      return false
-    }
+    })
   }
 
   async isFavorited(bvid: string): Promise<boolean> {
@@ -61,13 +24,5 @@ export class FavoritesService {
     } catch {
       return false
     }
-  }
-
-  private readAll(): Promise<FavoriteItem[]> {
-    return readRecordList(() => this._prefs, KEY, FavoriteItem.fromJson)
-  }
-
-  private queued<T>(operation: () => Promise<T>): Promise<T> {
-    return operationQueueFor(this._prefs).run(KEY, operation)
   }
 }

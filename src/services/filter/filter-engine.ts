@@ -1,5 +1,5 @@
 import type { FilterCriteria } from '../../models/filter-criteria'
-import type { FilterStrategy } from './filter-strategy'
+import { type FilterStrategy, TitleFilterStrategy, UpNameFilterStrategy } from './filter-strategy'
 
 /** Narrows a list by every strategy that takes part for the criteria given. */
 export class FilterEngine<T> {
@@ -12,4 +12,14 @@ export class FilterEngine<T> {
     if (active.length === 0) return items
     return items.filter((item) => active.every((strategy) => strategy.matches(item, criteria)))
   }
+}
+
+/** The engine of every list of videos: a title keyword and an uploader name. */
+export function videoListFilterEngine<
+  T extends { readonly title?: string; readonly ownerName?: string },
+>(): FilterEngine<T> {
+  return new FilterEngine<T>([
+    new TitleFilterStrategy((item) => item.title),
+    new UpNameFilterStrategy((item) => item.ownerName),
+  ])
 }
