@@ -25,6 +25,7 @@ node scripts/check-bundle-size.mjs dist
 
 step 'end-to-end tests'
 npm run build:local
+node scripts/build-harness.mjs
 npx playwright test
 
 step 'Android project in sync'
