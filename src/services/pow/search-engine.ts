@@ -21,10 +21,22 @@ export async function loadWasmSearcherFactory(): Promise<SearcherFactory> {
   return wasmSearcherFactory(await WebAssembly.compile(bytes))
 }
 
+/**
+ * The SIMD module where it can run, else plain TypeScript; also when the module cannot be
+ * loaded (its chunk fetched offline, a content policy that forbids compiling WebAssembly).
+ */
+export async function chooseSearcherFactory(
+  hasSimd: boolean,
+  loadWasm: () => Promise<SearcherFactory>,
+): Promise<SearcherFactory> {
+  if (!hasSimd) return scalarSearcherFactory
+  return loadWasm().catch(() => scalarSearcherFactory)
+}
+
 let chosen: Promise<SearcherFactory> | undefined
 
-/** Picks the engine once per run: the SIMD module where it can run, else plain TypeScript. */
+/** Picks the engine once per run. */
 export function defaultSearcherFactory(): Promise<SearcherFactory> {
-  chosen ??= supportsWasmSimd() ? loadWasmSearcherFactory() : Promise.resolve(scalarSearcherFactory)
+  chosen ??= chooseSearcherFactory(supportsWasmSimd(), loadWasmSearcherFactory)
   return chosen
 }

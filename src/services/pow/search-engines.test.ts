@@ -1,7 +1,12 @@
 import { createHash } from 'node:crypto'
 import fc from 'fast-check'
 import { describe, expect, test } from 'vitest'
-import { loadWasmSearcherFactory, scalarSearcherFactory, supportsWasmSimd } from './search-engine'
+import {
+  chooseSearcherFactory,
+  loadWasmSearcherFactory,
+  scalarSearcherFactory,
+  supportsWasmSimd,
+} from './search-engine'
 import type { SearcherFactory } from './slice-searcher'
 
 const sha256Hex = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex')
@@ -13,6 +18,20 @@ const engines: [string, () => Promise<SearcherFactory>][] = [
 
 test('Node has WebAssembly SIMD, so the SIMD engine is the one chosen here', () => {
   expect(supportsWasmSimd()).toBe(true)
+})
+
+test('TypeScript serves where SIMD is missing or the module does not load', async () => {
+  const wasm: SearcherFactory = async () => ({ search: () => -1 })
+  let loads = 0
+  const load = async () => {
+    loads++
+    return wasm
+  }
+  expect(await chooseSearcherFactory(true, load)).toBe(wasm)
+  expect(await chooseSearcherFactory(false, load)).toBe(scalarSearcherFactory)
+  expect(loads).toBe(1)
+  const failing = () => Promise.reject(new WebAssembly.CompileError('blocked'))
+  expect(await chooseSearcherFactory(true, failing)).toBe(scalarSearcherFactory)
 })
 
 describe.each(engines)('%s search', (_name, load) => {
