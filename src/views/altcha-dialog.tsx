@@ -16,6 +16,7 @@ import { ChangeNotifier } from '../providers/base/change-notifier'
 import { useNotifier } from '../providers/base/use-notifier'
 import type { AltchaService } from '../services/altcha-service'
 import { browserRequestFrame, LatestPerFrame, type RequestFrame } from './latest-per-frame'
+import { useBackButtonCloses } from './overlay-history'
 import './altcha-dialog.css'
 
 export type AltchaSolver = Pick<AltchaService, 'solveChallenge'>
@@ -28,8 +29,6 @@ const SUCCESS_PAUSE_MS = 500
  * search's thread pays for a few repaints a second instead of one every frame.
  */
 const BAR_UPDATE_MS = 100
-/** Above Ionic's own overlays and menus, so the back button reaches this dialog first. */
-const BACK_BUTTON_PRIORITY = 150
 
 interface DialogState {
   isVerifying: boolean
@@ -78,7 +77,7 @@ export function AltchaDialog({
     setIsOpen(false)
   }, [])
 
-  useBackButton(close)
+  useBackButtonCloses(isOpen, () => close(undefined))
 
   const [progress] = useState(() => new ProgressValue())
   const [frames] = useState(
@@ -183,38 +182,6 @@ function ProgressBar({ progress }: { progress: ProgressValue }) {
       <div className="zk-altcha-fill" style={{ transform: `scaleX(${value})` }} />
     </div>
   )
-}
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void
-}
-
-/**
- * The back button closes the dialog with no result. The browser's back pops an entry pushed
- * at opening (its state copied, so the router sees no change); Ionic's hardware back goes
- * through the same entry, so either way one back step is spent.
- */
-function useBackButton(close: (solution: undefined) => void): void {
-  useEffect(() => {
-    let popped = false
-    window.history.pushState(window.history.state, '')
-    const onPopState = () => {
-      popped = true
-      close(undefined)
-    }
-    const onHardwareBack = (event: Event) => {
-      ;(event as CustomEvent<BackButtonDetail>).detail.register(BACK_BUTTON_PRIORITY, () =>
-        window.history.back(),
-      )
-    }
-    window.addEventListener('popstate', onPopState)
-    document.addEventListener('ionBackButton', onHardwareBack)
-    return () => {
-      window.removeEventListener('popstate', onPopState)
-      document.removeEventListener('ionBackButton', onHardwareBack)
-      if (!popped) window.history.back()
-    }
-  }, [close])
 }
 
 /** Mounts the dialog in a root of its own inside the app and resolves when it has gone. */
