@@ -1,18 +1,5 @@
 import { defineConfig, devices } from '@playwright/test'
-
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-
-// Debian's Chromium, never a downloaded browser; the flags keep it off the closed network.
-const launchOptions = {
-  executablePath: chromiumPath,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-    '--no-first-run',
-  ],
-}
+import { chromiumLaunchOptions as launchOptions } from './scripts/chromium-launch.mjs'
 
 export default defineConfig({
   testDir: 'e2e',

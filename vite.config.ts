@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
-import { assemblyScriptSearch } from './scripts/vite-plugin-assemblyscript'
+import { assemblyScriptSearch } from './scripts/vite-plugin-assemblyscript.ts'
 
 // Ionic's `sideEffects: false` sits in a nested package.json that Vite never reads, so every
 // component module would be kept whole. Declaring them side-effect free lets unused ones go.

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import { assemblyScriptSearch } from './scripts/vite-plugin-assemblyscript'
+import { assemblyScriptSearch } from './scripts/vite-plugin-assemblyscript.ts'
 
 export default defineConfig({
   plugins: [assemblyScriptSearch()],

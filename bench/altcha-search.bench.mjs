@@ -9,6 +9,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { chromium } from '@playwright/test'
 import { createChallenge, solveChallenge } from 'altcha-lib/v1'
+import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
 import { importSource } from './bundle-source.mjs'
 import { serveHarness } from './harness/serve.mjs'
 
@@ -137,16 +138,7 @@ for (const length of [25, 45, 50, 55, 60, 64, 90]) {
 // Chromium
 spawnSync(process.execPath, ['scripts/build-harness.mjs'], { stdio: 'inherit' })
 const server = await serveHarness()
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-    '--no-first-run',
-  ],
-})
+const browser = await chromium.launch(chromiumLaunchOptions)
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
   await page.goto(server.origin)

@@ -10,6 +10,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../dev/stand-in.mjs'
+import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
 
 const LOCAL_BUILD_DIR = 'build/local'
 const RUNS = 5
@@ -99,10 +100,7 @@ viteBuild(['--mode', 'standin', '--outDir', LOCAL_BUILD_DIR])
 const productionDir = mkdtempSync(join(tmpdir(), 'zelkor-bench-dist-'))
 viteBuild(['--outDir', productionDir])
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-})
+const browser = await chromium.launch(chromiumLaunchOptions)
 const standIn = await startStandIn({ appDir: LOCAL_BUILD_DIR })
 try {
   const coldStarts = []

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
-import { assemblyScriptSearch } from '../../scripts/vite-plugin-assemblyscript'
+import { assemblyScriptSearch } from '../../scripts/vite-plugin-assemblyscript.ts'
 
 const projectRoot = resolve(import.meta.dirname, '../..')
 
