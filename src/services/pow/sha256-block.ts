@@ -2,12 +2,17 @@ import { SHA256_K } from './sha256-constants'
 
 /** Expands schedule words `from` to `to - 1` in place from the words before them. */
 export function expandSchedule(w: Int32Array, from = 16, to = 64): void {
+  // The two newest words stay in locals: each word feeds the one two places on.
+  let older = w[from - 2] as number
+  let newer = w[from - 1] as number
   for (let i = from; i < to; i++) {
     const x = w[i - 15] as number
-    const y = w[i - 2] as number
     const s0 = ((x >>> 7) | (x << 25)) ^ ((x >>> 18) | (x << 14)) ^ (x >>> 3)
-    const s1 = ((y >>> 17) | (y << 15)) ^ ((y >>> 19) | (y << 13)) ^ (y >>> 10)
-    w[i] = ((w[i - 16] as number) + s0 + (w[i - 7] as number) + s1) | 0
+    const s1 = ((older >>> 17) | (older << 15)) ^ ((older >>> 19) | (older << 13)) ^ (older >>> 10)
+    const next = ((w[i - 16] as number) + s0 + (w[i - 7] as number) + s1) | 0
+    w[i] = next
+    older = newer
+    newer = next
   }
 }
 
