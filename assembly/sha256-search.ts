@@ -70,24 +70,8 @@ export function templatePointer(): usize {
   return bswap<u32>(load<u32>(at))
 }
 
-/** Expands schedule words `from` to `to - 1` in place. */
-function expand(schedule: usize, from: usize, to: usize): void {
-  for (let i = from; i < to; i++) {
-    const x = v128.load(schedule + ((i - 15) << 4))
-    const y = v128.load(schedule + ((i - 2) << 4))
-    const s0 = v128.xor(v128.xor(rotr(x, 7), rotr(x, 18)), i32x4.shr_u(x, 3))
-    const s1 = v128.xor(v128.xor(rotr(y, 17), rotr(y, 19)), i32x4.shr_u(y, 10))
-    const sum = i32x4.add(
-      i32x4.add(v128.load(schedule + ((i - 16) << 4)), s0),
-      i32x4.add(v128.load(schedule + ((i - 7) << 4)), s1),
-    )
-    v128.store(schedule + (i << 4), sum)
-  }
-}
-
-@inline function expandedWord(schedule: usize, i: usize): v128 {
+@inline function expandedWord(schedule: usize, i: usize, y: v128): v128 {
   const x = v128.load(schedule + ((i - 15) << 4))
-  const y = v128.load(schedule + ((i - 2) << 4))
   const s0 = v128.xor(v128.xor(rotr(x, 7), rotr(x, 18)), i32x4.shr_u(x, 3))
   const s1 = v128.xor(v128.xor(rotr(y, 17), rotr(y, 19)), i32x4.shr_u(y, 10))
   return i32x4.add(
@@ -96,11 +80,36 @@ function expand(schedule: usize, from: usize, to: usize): void {
   )
 }
 
+/**
+ * Expands schedule words `from` to `to - 1` in place; the two newest words stay in locals,
+ * since each feeds the one two places on.
+ */
+function expand(schedule: usize, from: usize, to: usize): void {
+  let older = v128.load(schedule + ((from - 2) << 4))
+  let newer = v128.load(schedule + ((from - 1) << 4))
+  for (let i = from; i < to; i++) {
+    const next = expandedWord(schedule, i, older)
+    v128.store(schedule + (i << 4), next)
+    older = newer
+    newer = next
+  }
+}
+
 /** `expand` on two schedules at once, their chains interleaved. */
 function expand2(x: usize, y: usize, from: usize, to: usize): void {
+  let olderX = v128.load(x + ((from - 2) << 4))
+  let newerX = v128.load(x + ((from - 1) << 4))
+  let olderY = v128.load(y + ((from - 2) << 4))
+  let newerY = v128.load(y + ((from - 1) << 4))
   for (let i = from; i < to; i++) {
-    v128.store(x + (i << 4), expandedWord(x, i))
-    v128.store(y + (i << 4), expandedWord(y, i))
+    const nextX = expandedWord(x, i, olderX)
+    const nextY = expandedWord(y, i, olderY)
+    v128.store(x + (i << 4), nextX)
+    v128.store(y + (i << 4), nextY)
+    olderX = newerX
+    newerX = nextX
+    olderY = newerY
+    newerY = nextY
   }
 }
 
