@@ -170,12 +170,12 @@ try {
     }))
     await page.getByRole('button', { name: '开始验证' }).click()
     dialogRuns++
-    await page.waitForFunction(
+    // Awaited in the page rather than polled: a polling wait runs a callback every frame,
+    // which would be counted against the dialog.
+    await page.evaluate(
       (n) =>
-        /** @type {HarnessWindow} */ (/** @type {unknown} */ (window)).harness.state.results
-          .length === n,
+        /** @type {HarnessWindow} */ (/** @type {unknown} */ (window)).harness.closedDialogs(n),
       dialogRuns,
-      { timeout: 60_000 },
     )
     const state = await page.evaluate(() => ({
       .../** @type {HarnessWindow} */ (/** @type {unknown} */ (window)).harness.state,

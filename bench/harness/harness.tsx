@@ -44,6 +44,8 @@ export interface HarnessState {
 export interface Harness {
   state: HarnessState
   open(replies: ChallengeReply[]): void
+  /** Resolves once `count` dialogs have closed; waits without polling, so it costs no frames. */
+  closedDialogs(count: number): Promise<void>
   /** The search alone, one call into an engine over 0…maxnumber: milliseconds. */
   pureSearch(challenge: unknown, engine: 'chosen' | 'typescript'): Promise<number>
   /** The service's own loop with its yields, without the dialog: milliseconds. */
@@ -93,7 +95,16 @@ function open(replies: ChallengeReply[]): void {
       }
     },
   }
-  void AltchaDialog.show(solver).then((result) => state.results.push(result ?? null))
+  void AltchaDialog.show(solver).then((result) => {
+    state.results.push(result ?? null)
+    for (const waiter of closeWaiters.splice(0)) waiter()
+  })
+}
+
+const closeWaiters: (() => void)[] = []
+
+async function closedDialogs(count: number): Promise<void> {
+  while (state.results.length < count) await new Promise<void>((done) => closeWaiters.push(done))
 }
 
 async function pureSearch(json: unknown, engine: 'chosen' | 'typescript'): Promise<number> {
@@ -159,6 +170,7 @@ watchDialog()
 ;(window as unknown as { harness: Harness }).harness = {
   state,
   open,
+  closedDialogs,
   pureSearch,
   loopSearch,
   navigate: (path) => navigate(path),

@@ -30,24 +30,19 @@ const SUCCESS_PAUSE_MS = 500
  */
 const BAR_UPDATE_MS = 100
 
-interface DialogState {
-  isVerifying: boolean
-  statusMessage: string
-  errorMessage: string | undefined
-}
+/**
+ * The status line's text and error, and the bar's share: kept apart from the dialog's own
+ * state so that a progress frame re-renders the line and the bar, never the modal around them.
+ */
+class VerificationStatus extends ChangeNotifier {
+  progress = 0
+  statusMessage = WAITING_TEXT
+  errorMessage: string | undefined = undefined
 
-const INITIAL_STATE: DialogState = {
-  isVerifying: false,
-  statusMessage: WAITING_TEXT,
-  errorMessage: undefined,
-}
-
-/** The share the bar shows; kept apart so a progress frame re-renders the bar alone. */
-class ProgressValue extends ChangeNotifier {
-  value = 0
-
-  set(value: number): void {
-    this.value = value
+  update(
+    changes: Partial<Pick<VerificationStatus, 'progress' | 'statusMessage' | 'errorMessage'>>,
+  ): void {
+    Object.assign(this, changes)
     this.notifyListeners()
   }
 }
@@ -64,7 +59,7 @@ export function AltchaDialog({
   onClosed,
   requestFrame = browserRequestFrame,
 }: AltchaDialogProps) {
-  const [state, setState] = useState(INITIAL_STATE)
+  const [isVerifying, setIsVerifying] = useState(false)
   const [isOpen, setIsOpen] = useState(true)
   // Shown from opening until closing starts; every late result checks it and is dropped.
   const shown = useRef(true)
@@ -79,7 +74,7 @@ export function AltchaDialog({
 
   useBackButtonCloses(isOpen, () => close(undefined))
 
-  const [progress] = useState(() => new ProgressValue())
+  const [status] = useState(() => new VerificationStatus())
   const [frames] = useState(
     () =>
       new LatestPerFrame<number>(
@@ -87,12 +82,7 @@ export function AltchaDialog({
         (share) => {
           if (!shown.current) return
           // Drawn in this frame rather than in a later task that the search could hold back.
-          flushSync(() => {
-            progress.set(share)
-            setState((s) =>
-              s.statusMessage === SEARCHING_TEXT ? s : { ...s, statusMessage: SEARCHING_TEXT },
-            )
-          })
+          flushSync(() => status.update({ progress: share, statusMessage: SEARCHING_TEXT }))
         },
         { minIntervalMs: BAR_UPDATE_MS },
       ),
@@ -100,23 +90,23 @@ export function AltchaDialog({
   useEffect(() => () => frames.cancel(), [frames])
 
   const _startVerification = async () => {
-    progress.set(0)
-    setState({ isVerifying: true, statusMessage: '正在获取验证挑战...', errorMessage: undefined })
+    status.update({ progress: 0, statusMessage: '正在获取验证挑战...', errorMessage: undefined })
+    setIsVerifying(true)
     try {
       const solution = await service.solveChallenge((share) => {
         if (shown.current) frames.push(share)
       })
       frames.cancel()
       if (!shown.current) return
-      progress.set(1)
-      setState((s) => ({ ...s, statusMessage: '验证成功！' }))
+      status.update({ progress: 1, statusMessage: '验证成功！' })
       await new Promise((resolve) => setTimeout(resolve, SUCCESS_PAUSE_MS))
       close(solution)
     } catch (error) {
       frames.cancel()
       if (!shown.current) return
       const message = `验证失败: ${String(error)}`
-      setState((s) => ({ ...s, isVerifying: false, errorMessage: message, statusMessage: message }))
+      status.update({ errorMessage: message, statusMessage: message })
+      setIsVerifying(false)
     }
   }
 
@@ -138,19 +128,10 @@ export function AltchaDialog({
           🤖
         </div>
         <h2 className="zk-altcha-title">人机验证</h2>
-        <p
-          className={
-            state.errorMessage === undefined
-              ? 'zk-altcha-status'
-              : 'zk-altcha-status zk-altcha-error'
-          }
-          role="status"
-        >
-          {state.statusMessage}
-        </p>
-        {state.isVerifying ? (
+        <StatusLine status={status} />
+        {isVerifying ? (
           <>
-            <ProgressBar progress={progress} />
+            <ProgressBar status={status} />
             <p className="zk-altcha-working">正在验证中...</p>
           </>
         ) : (
@@ -168,8 +149,22 @@ export function AltchaDialog({
   )
 }
 
-function ProgressBar({ progress }: { progress: ProgressValue }) {
-  const { value } = useNotifier(progress)
+function StatusLine({ status }: { status: VerificationStatus }) {
+  const { statusMessage, errorMessage } = useNotifier(status)
+  return (
+    <p
+      className={
+        errorMessage === undefined ? 'zk-altcha-status' : 'zk-altcha-status zk-altcha-error'
+      }
+      role="status"
+    >
+      {statusMessage}
+    </p>
+  )
+}
+
+function ProgressBar({ status }: { status: VerificationStatus }) {
+  const { progress: value } = useNotifier(status)
   return (
     <div
       className="zk-altcha-track"
