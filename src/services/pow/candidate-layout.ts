@@ -54,19 +54,28 @@ export function targetWords(challenge: string): Int32Array | undefined {
   return words
 }
 
-/** Splits `first..last` into runs of numbers with the same digit count. */
-export function* digitRuns(first: number, last: number): Generator<[number, number, number]> {
-  let start = first
-  while (start <= last) {
-    const digits = String(start).length
-    const end = Math.min(last, 10 ** digits - 1)
-    yield [start, end, digits]
-    start = end + 1
-  }
+/** How many decimal digits `value` has; a search splits its range where this changes. */
+export function decimalDigits(value: number): number {
+  let digits = 1
+  for (let limit = 10; value >= limit; limit *= 10) digits++
+  return digits
 }
 
-/** Writes the decimal digits of `value` as ASCII at `offset`. */
-export function writeDigits(bytes: Uint8Array, offset: number, value: number): void {
-  const text = String(value)
-  for (let i = 0; i < text.length; i++) bytes[offset + i] = text.charCodeAt(i)
+/** The largest number of `digits` decimal digits. */
+export function largestWithDigits(digits: number): number {
+  return 10 ** digits - 1
+}
+
+/** Writes the `digits` decimal digits of `value` as ASCII at `offset`, without building text. */
+export function writeDigits(
+  bytes: Uint8Array,
+  offset: number,
+  value: number,
+  digits: number,
+): void {
+  let rest = value
+  for (let at = offset + digits - 1; at >= offset; at--) {
+    bytes[at] = 0x30 + (rest % 10)
+    rest = Math.floor(rest / 10)
+  }
 }

@@ -1,5 +1,6 @@
 import {
-  digitRuns,
+  decimalDigits,
+  largestWithDigits,
   prepareSalt,
   type SaltPrefix,
   type TailTemplate,
@@ -38,10 +39,14 @@ class ScalarSearcher implements SliceSearcher {
   ) {}
 
   search(first: number, last: number): number {
-    for (const [start, end, digits] of digitRuns(first, last)) {
+    // Runs of numbers with the same digit count share one tail layout.
+    for (let start = first; start <= last; ) {
+      const digits = decimalDigits(start)
+      const end = Math.min(last, largestWithDigits(digits))
       if (this.template?.digitCount !== digits) this.prepare(digits)
       const found = this.searchRun(start, end)
       if (found >= 0) return found
+      start = end + 1
     }
     return -1
   }
@@ -72,7 +77,7 @@ class ScalarSearcher implements SliceSearcher {
     const twoBlocks = template.blocks === 2
     const lowDigitsInSecond = twoBlocks && !this.secondIsFixed
     let firstBlockKnown = false
-    writeDigits(bytes, template.digitOffset, start)
+    writeDigits(bytes, template.digitOffset, start, template.digitCount)
     for (let number = start; number <= end; number++) {
       let firstChanged = !firstBlockKnown
       for (let word = firstWord; word <= lastWord; word++) {

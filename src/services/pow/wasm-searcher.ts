@@ -1,5 +1,6 @@
 import {
-  digitRuns,
+  decimalDigits,
+  largestWithDigits,
   prepareSalt,
   type SaltPrefix,
   tailTemplate,
@@ -44,11 +45,15 @@ class WasmSearcher implements SliceSearcher {
   }
 
   search(first: number, last: number): number {
-    for (const [start, end, digits] of digitRuns(first, last)) {
+    // Runs of numbers with the same digit count, each in one call into the module.
+    for (let start = first; start <= last; ) {
+      const digits = decimalDigits(start)
+      const end = Math.min(last, largestWithDigits(digits))
       if (digits !== this.digitCount) this.prepare(digits)
-      writeDigits(this.template, this.digitOffset, start)
+      writeDigits(this.template, this.digitOffset, start, digits)
       const index = this.wasm.search(end - start + 1)
       if (index >= 0) return start + index
+      start = end + 1
     }
     return -1
   }
