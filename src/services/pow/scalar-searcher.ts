@@ -95,20 +95,20 @@ class ScalarSearcher implements SliceSearcher {
       }
       if (!twoBlocks) {
         expandSchedule(first, 16, EARLY_ROUNDS)
-        state.set(prefixState)
+        copyState(prefixState, state)
         if (this.finalBlock(first, firstWord, midstate)) return number
       } else {
         // With the low digits in the second block, the first changes only with a higher digit.
         if (firstChanged || !lowDigitsInSecond) {
           expandSchedule(first)
-          state.set(prefixState)
+          copyState(prefixState, state)
           finishRounds(state, first, firstWord)
           for (let i = 0; i < 8; i++)
             chain[i] = ((midstate[i] as number) + (state[i] as number)) | 0
           firstBlockKnown = lowDigitsInSecond
         }
         if (lowDigitsInSecond) expandSchedule(second, 16, EARLY_ROUNDS)
-        state.set(chain)
+        copyState(chain, state)
         if (this.finalBlock(second, 0, chain)) return number
       }
       if (number < end) incrementDigits(bytes, lastDigit)
@@ -131,6 +131,11 @@ class ScalarSearcher implements SliceSearcher {
     }
     return true
   }
+}
+
+/** Copies eight state words; a plain loop, cheaper per candidate than `TypedArray.set`. */
+function copyState(from: Int32Array, to: Int32Array): void {
+  for (let i = 0; i < 8; i++) to[i] = from[i] as number
 }
 
 /** Adds one to the ASCII decimal number ending at `lastDigit`; never called on all nines. */
