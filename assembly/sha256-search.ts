@@ -1,8 +1,6 @@
 // Four-lane SHA-256 search over candidates `salt + decimal number`. The host writes the
 // chaining value after the salt's whole blocks, the target digest and the padded tail
-// template; `prepare` fixes one digit count, `search` tries consecutive numbers eight at once:
-// two groups of four lanes whose rounds are interleaved, so the processor overlaps the two
-// dependency chains of each round.
+// template; `prepare` fixes one digit count, `search` tries consecutive numbers four at once.
 
 const K: usize = memory.data<u32>([
   0x428a2f98, 0x71374491, 0xb5c0fbcf, 0xe9b5dba5, 0x3956c25b, 0x59f111f1, 0x923f82a4, 0xab1c5ed5,
@@ -21,24 +19,19 @@ const MIDSTATE: usize = memory.data(32, 16)
 const TARGET: usize = memory.data(32, 16)
 /** The padded last one or two blocks, bytes in message order, digits written in place. */
 const TEMPLATE: usize = memory.data(128, 16)
-/** Message schedules of the two tail blocks, one word per lane, for each group. */
+/** Message schedules of the two tail blocks, one word per lane. */
 const SCHEDULE_A: usize = memory.data(64 * 16, 16)
 const SCHEDULE_B: usize = memory.data(64 * 16, 16)
-const SCHEDULE_A2: usize = memory.data(64 * 16, 16)
-const SCHEDULE_B2: usize = memory.data(64 * 16, 16)
 /** State of every lane after the rounds of block A that see no digit. */
 const PREFIX_STATE: usize = memory.data(8 * 16, 16)
 /** The midstate in every lane. */
 const MIDSTATE_LANES: usize = memory.data(8 * 16, 16)
-/** Chaining value between the two tail blocks, for each group. */
+/** Chaining value between the two tail blocks. */
 const CHAIN: usize = memory.data(8 * 16, 16)
-const CHAIN2: usize = memory.data(8 * 16, 16)
-/** Block A's result kept while the digits in A stay the same, and the words it came from. */
-const KNOWN_CHAIN: usize = memory.data(8 * 16, 16)
+/** Block A's digit words that `CHAIN` was computed from. */
 const CHAIN_WORDS: usize = memory.data(16 * 4, 16)
-/** Working state, and at the end the digests, one word per lane, for each group. */
+/** Working state, and at the end the digests of the last group, one word per lane. */
 const DIGESTS: usize = memory.data(8 * 16, 16)
-const DIGESTS2: usize = memory.data(8 * 16, 16)
 
 let digitOffset: i32 = 0
 let digitCount: i32 = 0
@@ -47,7 +40,7 @@ let firstWord: i32 = 0
 let lastWord: i32 = 0
 /** Block B holds no digit: its schedule is expanded once. */
 let fixedB: bool = false
-/** `KNOWN_CHAIN` holds block A's result for the words in `CHAIN_WORDS`, the same in every lane. */
+/** `CHAIN` holds block A's result for the words in `CHAIN_WORDS`, the same in every lane. */
 let chainKnown: bool = false
 
 export function midstatePointer(): usize {
@@ -70,16 +63,6 @@ export function templatePointer(): usize {
   return bswap<u32>(load<u32>(at))
 }
 
-@inline function expandedWord(schedule: usize, i: usize, y: v128): v128 {
-  const x = v128.load(schedule + ((i - 15) << 4))
-  const s0 = v128.xor(v128.xor(rotr(x, 7), rotr(x, 18)), i32x4.shr_u(x, 3))
-  const s1 = v128.xor(v128.xor(rotr(y, 17), rotr(y, 19)), i32x4.shr_u(y, 10))
-  return i32x4.add(
-    i32x4.add(v128.load(schedule + ((i - 16) << 4)), s0),
-    i32x4.add(v128.load(schedule + ((i - 7) << 4)), s1),
-  )
-}
-
 /**
  * Expands schedule words `from` to `to - 1` in place; the two newest words stay in locals,
  * since each feeds the one two places on.
@@ -88,28 +71,16 @@ function expand(schedule: usize, from: usize, to: usize): void {
   let older = v128.load(schedule + ((from - 2) << 4))
   let newer = v128.load(schedule + ((from - 1) << 4))
   for (let i = from; i < to; i++) {
-    const next = expandedWord(schedule, i, older)
+    const x = v128.load(schedule + ((i - 15) << 4))
+    const s0 = v128.xor(v128.xor(rotr(x, 7), rotr(x, 18)), i32x4.shr_u(x, 3))
+    const s1 = v128.xor(v128.xor(rotr(older, 17), rotr(older, 19)), i32x4.shr_u(older, 10))
+    const next = i32x4.add(
+      i32x4.add(v128.load(schedule + ((i - 16) << 4)), s0),
+      i32x4.add(v128.load(schedule + ((i - 7) << 4)), s1),
+    )
     v128.store(schedule + (i << 4), next)
     older = newer
     newer = next
-  }
-}
-
-/** `expand` on two schedules at once, their chains interleaved. */
-function expand2(x: usize, y: usize, from: usize, to: usize): void {
-  let olderX = v128.load(x + ((from - 2) << 4))
-  let newerX = v128.load(x + ((from - 1) << 4))
-  let olderY = v128.load(y + ((from - 2) << 4))
-  let newerY = v128.load(y + ((from - 1) << 4))
-  for (let i = from; i < to; i++) {
-    const nextX = expandedWord(x, i, olderX)
-    const nextY = expandedWord(y, i, olderY)
-    v128.store(x + (i << 4), nextX)
-    v128.store(y + (i << 4), nextY)
-    olderX = newerX
-    newerX = nextX
-    olderY = newerY
-    newerY = nextY
   }
 }
 
@@ -200,150 +171,6 @@ function rounds(state: usize, schedule: usize, from: i32, to: i32): void {
   v128.store(state, h, 112)
 }
 
-/** `rounds` on two states and schedules at once, each round's work for both interleaved. */
-function rounds2(sx: usize, wx: usize, sy: usize, wy: usize, from: i32, to: i32): void {
-  let a = v128.load(sx)
-  let b = v128.load(sx, 16)
-  let c = v128.load(sx, 32)
-  let d = v128.load(sx, 48)
-  let e = v128.load(sx, 64)
-  let f = v128.load(sx, 80)
-  let g = v128.load(sx, 96)
-  let h = v128.load(sx, 112)
-  let a2 = v128.load(sy)
-  let b2 = v128.load(sy, 16)
-  let c2 = v128.load(sy, 32)
-  let d2 = v128.load(sy, 48)
-  let e2 = v128.load(sy, 64)
-  let f2 = v128.load(sy, 80)
-  let g2 = v128.load(sy, 96)
-  let h2 = v128.load(sy, 112)
-  let i = from
-  for (; i < to && (i & 7) != 0; i++) {
-    const k = v128.load32_splat(K + (<usize>i << 2))
-    const t1 = i32x4.add(i32x4.add(i32x4.add(h, bigSigma1(e)), v128.bitselect(f, g, e)), i32x4.add(k, v128.load(wx + (<usize>i << 4))))
-    const t2 = i32x4.add(bigSigma0(a), v128.bitselect(c, b, v128.xor(a, b)))
-    h = g
-    g = f
-    f = e
-    e = i32x4.add(d, t1)
-    d = c
-    c = b
-    b = a
-    a = i32x4.add(t1, t2)
-    const t12 = i32x4.add(i32x4.add(i32x4.add(h2, bigSigma1(e2)), v128.bitselect(f2, g2, e2)), i32x4.add(k, v128.load(wy + (<usize>i << 4))))
-    const t22 = i32x4.add(bigSigma0(a2), v128.bitselect(c2, b2, v128.xor(a2, b2)))
-    h2 = g2
-    g2 = f2
-    f2 = e2
-    e2 = i32x4.add(d2, t12)
-    d2 = c2
-    c2 = b2
-    b2 = a2
-    a2 = i32x4.add(t12, t22)
-  }
-  let k: v128
-  let t: v128
-  let t2: v128
-  for (; i + 8 <= to; i += 8) {
-    k = v128.load32_splat(K + (<usize>i << 2))
-    t = i32x4.add(i32x4.add(i32x4.add(h, bigSigma1(e)), v128.bitselect(f, g, e)), i32x4.add(k, v128.load(wx + (<usize>i << 4))))
-    t2 = i32x4.add(i32x4.add(i32x4.add(h2, bigSigma1(e2)), v128.bitselect(f2, g2, e2)), i32x4.add(k, v128.load(wy + (<usize>i << 4))))
-    d = i32x4.add(d, t)
-    h = i32x4.add(i32x4.add(t, bigSigma0(a)), v128.bitselect(c, b, v128.xor(a, b)))
-    d2 = i32x4.add(d2, t2)
-    h2 = i32x4.add(i32x4.add(t2, bigSigma0(a2)), v128.bitselect(c2, b2, v128.xor(a2, b2)))
-    k = v128.load32_splat(K + (<usize>(i + 1) << 2))
-    t = i32x4.add(i32x4.add(i32x4.add(g, bigSigma1(d)), v128.bitselect(e, f, d)), i32x4.add(k, v128.load(wx + (<usize>(i + 1) << 4))))
-    t2 = i32x4.add(i32x4.add(i32x4.add(g2, bigSigma1(d2)), v128.bitselect(e2, f2, d2)), i32x4.add(k, v128.load(wy + (<usize>(i + 1) << 4))))
-    c = i32x4.add(c, t)
-    g = i32x4.add(i32x4.add(t, bigSigma0(h)), v128.bitselect(b, a, v128.xor(h, a)))
-    c2 = i32x4.add(c2, t2)
-    g2 = i32x4.add(i32x4.add(t2, bigSigma0(h2)), v128.bitselect(b2, a2, v128.xor(h2, a2)))
-    k = v128.load32_splat(K + (<usize>(i + 2) << 2))
-    t = i32x4.add(i32x4.add(i32x4.add(f, bigSigma1(c)), v128.bitselect(d, e, c)), i32x4.add(k, v128.load(wx + (<usize>(i + 2) << 4))))
-    t2 = i32x4.add(i32x4.add(i32x4.add(f2, bigSigma1(c2)), v128.bitselect(d2, e2, c2)), i32x4.add(k, v128.load(wy + (<usize>(i + 2) << 4))))
-    b = i32x4.add(b, t)
-    f = i32x4.add(i32x4.add(t, bigSigma0(g)), v128.bitselect(a, h, v128.xor(g, h)))
-    b2 = i32x4.add(b2, t2)
-    f2 = i32x4.add(i32x4.add(t2, bigSigma0(g2)), v128.bitselect(a2, h2, v128.xor(g2, h2)))
-    k = v128.load32_splat(K + (<usize>(i + 3) << 2))
-    t = i32x4.add(i32x4.add(i32x4.add(e, bigSigma1(b)), v128.bitselect(c, d, b)), i32x4.add(k, v128.load(wx + (<usize>(i + 3) << 4))))
-    t2 = i32x4.add(i32x4.add(i32x4.add(e2, bigSigma1(b2)), v128.bitselect(c2, d2, b2)), i32x4.add(k, v128.load(wy + (<usize>(i + 3) << 4))))
-    a = i32x4.add(a, t)
-    e = i32x4.add(i32x4.add(t, bigSigma0(f)), v128.bitselect(h, g, v128.xor(f, g)))
-    a2 = i32x4.add(a2, t2)
-    e2 = i32x4.add(i32x4.add(t2, bigSigma0(f2)), v128.bitselect(h2, g2, v128.xor(f2, g2)))
-    k = v128.load32_splat(K + (<usize>(i + 4) << 2))
-    t = i32x4.add(i32x4.add(i32x4.add(d, bigSigma1(a)), v128.bitselect(b, c, a)), i32x4.add(k, v128.load(wx + (<usize>(i + 4) << 4))))
-    t2 = i32x4.add(i32x4.add(i32x4.add(d2, bigSigma1(a2)), v128.bitselect(b2, c2, a2)), i32x4.add(k, v128.load(wy + (<usize>(i + 4) << 4))))
-    h = i32x4.add(h, t)
-    d = i32x4.add(i32x4.add(t, bigSigma0(e)), v128.bitselect(g, f, v128.xor(e, f)))
-    h2 = i32x4.add(h2, t2)
-    d2 = i32x4.add(i32x4.add(t2, bigSigma0(e2)), v128.bitselect(g2, f2, v128.xor(e2, f2)))
-    k = v128.load32_splat(K + (<usize>(i + 5) << 2))
-    t = i32x4.add(i32x4.add(i32x4.add(c, bigSigma1(h)), v128.bitselect(a, b, h)), i32x4.add(k, v128.load(wx + (<usize>(i + 5) << 4))))
-    t2 = i32x4.add(i32x4.add(i32x4.add(c2, bigSigma1(h2)), v128.bitselect(a2, b2, h2)), i32x4.add(k, v128.load(wy + (<usize>(i + 5) << 4))))
-    g = i32x4.add(g, t)
-    c = i32x4.add(i32x4.add(t, bigSigma0(d)), v128.bitselect(f, e, v128.xor(d, e)))
-    g2 = i32x4.add(g2, t2)
-    c2 = i32x4.add(i32x4.add(t2, bigSigma0(d2)), v128.bitselect(f2, e2, v128.xor(d2, e2)))
-    k = v128.load32_splat(K + (<usize>(i + 6) << 2))
-    t = i32x4.add(i32x4.add(i32x4.add(b, bigSigma1(g)), v128.bitselect(h, a, g)), i32x4.add(k, v128.load(wx + (<usize>(i + 6) << 4))))
-    t2 = i32x4.add(i32x4.add(i32x4.add(b2, bigSigma1(g2)), v128.bitselect(h2, a2, g2)), i32x4.add(k, v128.load(wy + (<usize>(i + 6) << 4))))
-    f = i32x4.add(f, t)
-    b = i32x4.add(i32x4.add(t, bigSigma0(c)), v128.bitselect(e, d, v128.xor(c, d)))
-    f2 = i32x4.add(f2, t2)
-    b2 = i32x4.add(i32x4.add(t2, bigSigma0(c2)), v128.bitselect(e2, d2, v128.xor(c2, d2)))
-    k = v128.load32_splat(K + (<usize>(i + 7) << 2))
-    t = i32x4.add(i32x4.add(i32x4.add(a, bigSigma1(f)), v128.bitselect(g, h, f)), i32x4.add(k, v128.load(wx + (<usize>(i + 7) << 4))))
-    t2 = i32x4.add(i32x4.add(i32x4.add(a2, bigSigma1(f2)), v128.bitselect(g2, h2, f2)), i32x4.add(k, v128.load(wy + (<usize>(i + 7) << 4))))
-    e = i32x4.add(e, t)
-    a = i32x4.add(i32x4.add(t, bigSigma0(b)), v128.bitselect(d, c, v128.xor(b, c)))
-    e2 = i32x4.add(e2, t2)
-    a2 = i32x4.add(i32x4.add(t2, bigSigma0(b2)), v128.bitselect(d2, c2, v128.xor(b2, c2)))
-  }
-  for (; i < to; i++) {
-    const k = v128.load32_splat(K + (<usize>i << 2))
-    const t1 = i32x4.add(i32x4.add(i32x4.add(h, bigSigma1(e)), v128.bitselect(f, g, e)), i32x4.add(k, v128.load(wx + (<usize>i << 4))))
-    const t2 = i32x4.add(bigSigma0(a), v128.bitselect(c, b, v128.xor(a, b)))
-    h = g
-    g = f
-    f = e
-    e = i32x4.add(d, t1)
-    d = c
-    c = b
-    b = a
-    a = i32x4.add(t1, t2)
-    const t12 = i32x4.add(i32x4.add(i32x4.add(h2, bigSigma1(e2)), v128.bitselect(f2, g2, e2)), i32x4.add(k, v128.load(wy + (<usize>i << 4))))
-    const t22 = i32x4.add(bigSigma0(a2), v128.bitselect(c2, b2, v128.xor(a2, b2)))
-    h2 = g2
-    g2 = f2
-    f2 = e2
-    e2 = i32x4.add(d2, t12)
-    d2 = c2
-    c2 = b2
-    b2 = a2
-    a2 = i32x4.add(t12, t22)
-  }
-  v128.store(sx, a)
-  v128.store(sx, b, 16)
-  v128.store(sx, c, 32)
-  v128.store(sx, d, 48)
-  v128.store(sx, e, 64)
-  v128.store(sx, f, 80)
-  v128.store(sx, g, 96)
-  v128.store(sx, h, 112)
-  v128.store(sy, a2)
-  v128.store(sy, b2, 16)
-  v128.store(sy, c2, 32)
-  v128.store(sy, d2, 48)
-  v128.store(sy, e2, 64)
-  v128.store(sy, f2, 80)
-  v128.store(sy, g2, 96)
-  v128.store(sy, h2, 112)
-}
-
 /** Adds the chaining value at `base` to the state at `state`, lane-wise, in place. */
 function addInto(state: usize, base: usize): void {
   for (let i: usize = 0; i < 8; i++) {
@@ -373,12 +200,9 @@ export function prepare(offset: i32, count: i32, blocks: i32): void {
   rounds(PREFIX_STATE, SCHEDULE_A, 0, firstWord)
   fixedB = twoBlocks && lastWord < 16
   chainKnown = false
-  splatBlock(SCHEDULE_A2, TEMPLATE)
   if (twoBlocks) {
     splatBlock(SCHEDULE_B, TEMPLATE + 64)
-    // A fixed block B serves both groups.
     if (fixedB) expand(SCHEDULE_B, 16, 64)
-    else splatBlock(SCHEDULE_B2, TEMPLATE + 64)
   }
 }
 
@@ -392,15 +216,11 @@ export function prepare(offset: i32, count: i32, blocks: i32): void {
   store<u8>(at, load<u8>(at) + 1)
 }
 
-/** Writes the template's digit words into lane `lane` of the eight. */
 function loadLane(lane: usize): void {
-  const scheduleA = lane < 4 ? SCHEDULE_A : SCHEDULE_A2
-  const scheduleB = lane < 4 ? SCHEDULE_B : SCHEDULE_B2
-  const at = (lane & 3) << 2
   for (let word = firstWord; word <= lastWord; word++) {
     const value = bigEndianWord(TEMPLATE + (<usize>word << 2))
-    if (word < 16) store<u32>(scheduleA + (<usize>word << 4) + at, value)
-    else store<u32>(scheduleB + (<usize>(word - 16) << 4) + at, value)
+    if (word < 16) store<u32>(SCHEDULE_A + (<usize>word << 4) + (lane << 2), value)
+    else store<u32>(SCHEDULE_B + (<usize>(word - 16) << 4) + (lane << 2), value)
   }
 }
 
@@ -408,9 +228,9 @@ function loadLane(lane: usize): void {
  * When the low digits lie in block B, block A changes only when a higher digit does: its result
  * is kept while every lane's digit words in A stay the same.
  */
-function sameDigitWordsInA(schedule: usize): bool {
+function sameDigitWordsInA(): bool {
   for (let word = firstWord; word < 16; word++) {
-    const lanes = v128.load(schedule + (<usize>word << 4))
+    const lanes = v128.load(SCHEDULE_A + (<usize>word << 4))
     const known = v128.load32_splat(CHAIN_WORDS + (<usize>word << 2))
     if (!i32x4.all_true(i32x4.eq(lanes, known))) return false
   }
@@ -418,9 +238,9 @@ function sameDigitWordsInA(schedule: usize): bool {
 }
 
 /** Keeps the group's digit words in A when all lanes share them; answers whether they do. */
-function rememberDigitWordsInA(schedule: usize): bool {
+function rememberDigitWordsInA(): bool {
   for (let word = firstWord; word < 16; word++) {
-    const lanes = v128.load(schedule + (<usize>word << 4))
+    const lanes = v128.load(SCHEDULE_A + (<usize>word << 4))
     const first = i32x4.extract_lane(lanes, 0)
     if (!i32x4.all_true(i32x4.eq(lanes, i32x4.splat(first)))) return false
     store<i32>(CHAIN_WORDS + (<usize>word << 2), first)
@@ -428,11 +248,11 @@ function rememberDigitWordsInA(schedule: usize): bool {
   return true
 }
 
-/** Lanes of a group whose digest at `digests` equals the target, as bits. */
-function matchingLanes(digests: usize): i32 {
+/** Lanes of the last group whose digest equals the target, as bits. */
+function matchingLanes(): i32 {
   let lanes = 0xf
   for (let i: usize = 0; i < 8; i++) {
-    const equal = i32x4.eq(v128.load(digests + (i << 4)), v128.load32_splat(TARGET + (i << 2)))
+    const equal = i32x4.eq(v128.load(DIGESTS + (i << 4)), v128.load32_splat(TARGET + (i << 2)))
     lanes &= i32x4.bitmask(equal)
   }
   return lanes
@@ -444,45 +264,18 @@ function matchingLanes(digests: usize): i32 {
  */
 const EARLY_ROUNDS = 61
 
-@inline function mayMatch(state: usize, chain: usize): bool {
-  const word7 = i32x4.add(v128.load(state, 64), v128.load(chain, 112))
-  return v128.any_true(i32x4.eq(word7, v128.load32_splat(TARGET + 28)))
-}
-
 /**
- * Completes the digests of a group that may match and answers its lanes that do, limited to
- * the first `valid`.
+ * Finishes the last block from the state at `state`, chained from `chain`, and answers whether
+ * some lane may match; only then are the last rounds run and the digest completed.
  */
-function matchingInGroup(state: usize, schedule: usize, chain: usize, valid: i32): i32 {
-  if (valid <= 0 || !mayMatch(state, chain)) return 0
+function finalBlock(state: usize, schedule: usize, from: i32, chain: usize): bool {
+  rounds(state, schedule, from, EARLY_ROUNDS)
+  const word7 = i32x4.add(v128.load(state, 64), v128.load(chain, 112))
+  if (!v128.any_true(i32x4.eq(word7, v128.load32_splat(TARGET + 28)))) return false
   expand(schedule, EARLY_ROUNDS, 64)
   rounds(state, schedule, EARLY_ROUNDS, 64)
   addInto(state, chain)
-  return matchingLanes(state) & ((1 << min(4, valid)) - 1)
-}
-
-/** Block A of both groups with its digit words, from the rounds that see none. */
-function firstBlocks(): void {
-  memory.copy(CHAIN, PREFIX_STATE, 128)
-  memory.copy(CHAIN2, PREFIX_STATE, 128)
-  expand2(SCHEDULE_A, SCHEDULE_A2, 16, 64)
-  rounds2(CHAIN, SCHEDULE_A, CHAIN2, SCHEDULE_A2, firstWord, 64)
-  addInto(CHAIN, MIDSTATE_LANES)
-  addInto(CHAIN2, MIDSTATE_LANES)
-}
-
-/** Block A of one group when only block B holds the low digits: usually the kept result. */
-function firstBlockOf(schedule: usize, chain: usize): void {
-  if (chainKnown && sameDigitWordsInA(schedule)) {
-    memory.copy(chain, KNOWN_CHAIN, 128)
-    return
-  }
-  memory.copy(chain, PREFIX_STATE, 128)
-  expand(schedule, 16, 64)
-  rounds(chain, schedule, firstWord, 64)
-  addInto(chain, MIDSTATE_LANES)
-  memory.copy(KNOWN_CHAIN, chain, 128)
-  chainKnown = rememberDigitWordsInA(schedule)
+  return true
 }
 
 /**
@@ -490,42 +283,34 @@ function firstBlockOf(schedule: usize, chain: usize): void {
  * into the template. Answers the index of the first whose digest equals the target, or -1.
  */
 export function search(count: i32): i32 {
-  for (let base = 0; base < count; base += 8) {
-    for (let lane: usize = 0; lane < 8; lane++) {
+  for (let base = 0; base < count; base += 4) {
+    for (let lane: usize = 0; lane < 4; lane++) {
       loadLane(lane)
       if (base + <i32>lane < count - 1) incrementDigits()
     }
-    let scheduleX = SCHEDULE_A
-    let scheduleY = SCHEDULE_A2
-    let chainX = MIDSTATE_LANES
-    let chainY = MIDSTATE_LANES
-    let from = firstWord
+    let mayMatch: bool
     if (twoBlocks) {
-      if (fixedB) {
-        firstBlocks()
-        scheduleY = SCHEDULE_B
+      if (!fixedB && chainKnown && sameDigitWordsInA()) {
+        memory.copy(DIGESTS, CHAIN, 128)
       } else {
-        firstBlockOf(SCHEDULE_A, CHAIN)
-        firstBlockOf(SCHEDULE_A2, CHAIN2)
-        expand2(SCHEDULE_B, SCHEDULE_B2, 16, EARLY_ROUNDS)
-        scheduleY = SCHEDULE_B2
+        memory.copy(DIGESTS, PREFIX_STATE, 128)
+        expand(SCHEDULE_A, 16, 64)
+        rounds(DIGESTS, SCHEDULE_A, firstWord, 64)
+        addInto(DIGESTS, MIDSTATE_LANES)
+        memory.copy(CHAIN, DIGESTS, 128)
+        if (!fixedB) chainKnown = rememberDigitWordsInA()
       }
-      scheduleX = SCHEDULE_B
-      chainX = CHAIN
-      chainY = CHAIN2
-      from = 0
-      memory.copy(DIGESTS, CHAIN, 128)
-      memory.copy(DIGESTS2, CHAIN2, 128)
+      if (!fixedB) expand(SCHEDULE_B, 16, EARLY_ROUNDS)
+      mayMatch = finalBlock(DIGESTS, SCHEDULE_B, 0, CHAIN)
     } else {
       memory.copy(DIGESTS, PREFIX_STATE, 128)
-      memory.copy(DIGESTS2, PREFIX_STATE, 128)
-      expand2(SCHEDULE_A, SCHEDULE_A2, 16, EARLY_ROUNDS)
+      expand(SCHEDULE_A, 16, EARLY_ROUNDS)
+      mayMatch = finalBlock(DIGESTS, SCHEDULE_A, firstWord, MIDSTATE_LANES)
     }
-    rounds2(DIGESTS, scheduleX, DIGESTS2, scheduleY, from, EARLY_ROUNDS)
-    const lanesX = matchingInGroup(DIGESTS, scheduleX, chainX, count - base)
-    if (lanesX !== 0) return base + ctz(lanesX)
-    const lanesY = matchingInGroup(DIGESTS2, scheduleY, chainY, count - base - 4)
-    if (lanesY !== 0) return base + 4 + ctz(lanesY)
+    if (mayMatch) {
+      const lanes = matchingLanes() & ((1 << min(4, count - base)) - 1)
+      if (lanes !== 0) return base + ctz(lanes)
+    }
   }
   return -1
 }
