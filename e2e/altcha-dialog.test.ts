@@ -73,7 +73,9 @@ test('"取消" closes it with no result and leaves the screen where it was', asy
 test('searches with a moving bar and no buttons, then closes with an accepted solution', async ({
   page,
 }) => {
-  const dialog = await openDialog(page, [await challengeReply(4_000_000, 5_000_000)])
+  // Long enough (a few seconds) that the searching state is still there when it is checked,
+  // even on a loaded machine.
+  const dialog = await openDialog(page, [await challengeReply(20_000_000, 25_000_000)])
   await page.getByRole('button', { name: '开始验证' }).click()
   await expect(page.getByText('正在计算验证...')).toBeVisible()
   await expect(page.getByText('正在验证中...')).toBeVisible()
