@@ -1,5 +1,6 @@
 import { startStandIn } from '../dev/stand-in.mjs'
 import { expect, LOCAL_BUILD_DIR, test } from './fixtures'
+import { PreferenceKey, seedPreferences } from './stored-preferences'
 
 test('starts in Chromium at a phone size, in Chinese, with no page errors @tablet', async ({
   page,
@@ -19,9 +20,7 @@ test('sends its first request to the stored endpoint', async ({ page, standIn, o
   const other = await startStandIn({ appDir: LOCAL_BUILD_DIR })
   try {
     const endpoint = `${other.origin}/api`
-    await page.addInitScript((stored) => {
-      localStorage.setItem('zelkor.apiEndpoint', JSON.stringify(stored))
-    }, endpoint)
+    await seedPreferences(page, { [PreferenceKey.apiEndpoint]: endpoint })
     await openApp()
     await expect.poll(() => other.requestsTo('leaderboard').length).toBeGreaterThan(0)
     expect(standIn.requestsTo('leaderboard')).toEqual([])

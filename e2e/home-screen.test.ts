@@ -1,7 +1,10 @@
 import { getSeed } from '../dev/stand-in.mjs'
+import { LeaderboardRange } from '../src/models/leaderboard-range'
 import { expect, test } from './fixtures'
+import { PreferenceKey, readPreference, writePreference } from './stored-preferences'
 
 const seed = getSeed()
+const realtimeCacheTime = PreferenceKey.leaderboardCacheTime(LeaderboardRange.realtime)
 const realtime = seed.leaderboards.realtime
 const video = (bvid: string) => {
   const found = seed.videosById.get(bvid)
@@ -143,11 +146,7 @@ test.describe('home screen', () => {
     await openApp()
     await expect(page.getByTestId('video-card').first()).toBeVisible()
     // Wait for the details pass to finish and the list to be cached.
-    await expect
-      .poll(() =>
-        page.evaluate(() => localStorage.getItem('zelkor.leaderboard_cache_time_realtime')),
-      )
-      .not.toBeNull()
+    await expect.poll(() => readPreference(page, realtimeCacheTime)).toBeDefined()
     standIn.setKnobs({ delayMs: { leaderboard: 5_000 } })
     const before = standIn.requestsTo('leaderboard').length
     await page.reload()
@@ -155,12 +154,7 @@ test.describe('home screen', () => {
     expect(standIn.requestsTo('leaderboard').length).toBeLessThanOrEqual(before + 1)
 
     // Two minutes later the same cache is stale: the loading view waits for the backend.
-    await page.evaluate(() =>
-      localStorage.setItem(
-        'zelkor.leaderboard_cache_time_realtime',
-        JSON.stringify(Date.now() - 121_000),
-      ),
-    )
+    await writePreference(page, realtimeCacheTime, Date.now() - 121_000)
     await page.reload()
     await expect(page.getByText('正在获取排行榜数据...')).toBeVisible()
     await expect(page.getByTestId('video-card').first()).toBeVisible({ timeout: 10_000 })

@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core'
 import { setupIonicReact } from '@ionic/react'
 import { createRoot } from 'react-dom/client'
-import { ZelkorApp } from './app'
+import { ZelkorApp } from './app/app'
+import { startUp } from './app/start-up'
+import { readTestFlags } from './app/test-flags'
 import { createNativePlatform } from './platform/platform-native'
 import { createWebPlatform } from './platform/platform-web'
-import { startUp } from './start-up'
-import { readTestFlags } from './test-flags'
 import './theme/global.css'
 
 async function main(): Promise<void> {

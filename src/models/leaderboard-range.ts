@@ -31,3 +31,6 @@ export function rangeBackendValue(range: LeaderboardRange): string {
 export function rangeDebugName(range: LeaderboardRange): string {
   return `LeaderboardRange.${range}`
 }
+
+/** The backend publishes each range as at most this many pages. */
+export const LEADERBOARD_LAST_PAGE = 10

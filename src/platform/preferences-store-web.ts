@@ -5,7 +5,8 @@ import {
   type PreferenceValue,
 } from './preferences-store'
 
-const PREFIX = 'zelkor.'
+/** What each key carries in front of it in localStorage, apart from other pages' entries. */
+export const WEB_PREFERENCES_PREFIX = 'zelkor.'
 
 /** Preferences in the browser's localStorage, one JSON text per key. */
 export class WebPreferencesStore extends CachedPreferencesStore {
@@ -17,14 +18,15 @@ export class WebPreferencesStore extends CachedPreferencesStore {
     this.values.clear()
     for (let index = 0; index < this.storage.length; index++) {
       const storageKey = this.storage.key(index)
-      if (!storageKey?.startsWith(PREFIX)) continue
+      if (!storageKey?.startsWith(WEB_PREFERENCES_PREFIX)) continue
       const value = decodePreference(this.storage.getItem(storageKey))
-      if (value !== undefined) this.values.set(storageKey.slice(PREFIX.length), value)
+      if (value !== undefined)
+        this.values.set(storageKey.slice(WEB_PREFERENCES_PREFIX.length), value)
     }
   }
 
   protected async persist(key: string, value: PreferenceValue | undefined): Promise<void> {
-    if (value === undefined) this.storage.removeItem(PREFIX + key)
-    else this.storage.setItem(PREFIX + key, encodePreference(value))
+    if (value === undefined) this.storage.removeItem(WEB_PREFERENCES_PREFIX + key)
+    else this.storage.setItem(WEB_PREFERENCES_PREFIX + key, encodePreference(value))
   }
 }

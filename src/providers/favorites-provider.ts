@@ -1,10 +1,30 @@
 import { FavoriteItem } from '../models/favorite-item'
 import { localNow } from '../models/local-date-time'
 import type { FavoritesService } from '../services/favorites-service'
-import { type SavedListOptions, SavedVideosProvider } from './base/saved-videos-provider'
+import {
+  type SavedListOptions,
+  type SavedVideosHolder,
+  SavedVideosProvider,
+} from './base/saved-videos-provider'
+
+/** What views use of the favourites. */
+export interface FavoritesHolder extends SavedVideosHolder<FavoriteItem> {
+  loadFavorites(): Promise<void>
+  removeFavorite(bvid: string): Promise<boolean>
+  isFavoritedSync(bvid: string): boolean
+  toggleFavorite(
+    bvid: string,
+    title?: string,
+    picUrl?: string,
+    ownerName?: string,
+  ): Promise<boolean>
+}
 
 /** The favourites in memory for the screens; every change reloads them from the store. */
-export class FavoritesProvider extends SavedVideosProvider<FavoriteItem> {
+export class FavoritesProvider
+  extends SavedVideosProvider<FavoriteItem>
+  implements FavoritesHolder
+{
   constructor(
     private readonly favoritesService: FavoritesService,
     options: SavedListOptions,

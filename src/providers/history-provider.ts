@@ -1,10 +1,21 @@
 import { HistoryItem } from '../models/history-item'
 import { localNow } from '../models/local-date-time'
 import type { HistoryService } from '../services/history-service'
-import { type SavedListOptions, SavedVideosProvider } from './base/saved-videos-provider'
+import {
+  type SavedListOptions,
+  type SavedVideosHolder,
+  SavedVideosProvider,
+} from './base/saved-videos-provider'
+
+/** What views use of the browsing history. */
+export interface HistoryHolder extends SavedVideosHolder<HistoryItem> {
+  loadHistory(): Promise<void>
+  addHistory(bvid: string, title?: string, picUrl?: string, ownerName?: string): Promise<boolean>
+  removeHistory(bvid: string): Promise<boolean>
+}
 
 /** The browsing history in memory for the screens; every change reloads it from the store. */
-export class HistoryProvider extends SavedVideosProvider<HistoryItem> {
+export class HistoryProvider extends SavedVideosProvider<HistoryItem> implements HistoryHolder {
   constructor(historyService: HistoryService, options: SavedListOptions) {
     super(
       historyService,

@@ -7,9 +7,8 @@ import type { HttpRequest } from '../platform/http-client'
 import { MemoryHttpClient } from '../platform/http-client-memory'
 import { MemoryPreferencesStore } from '../platform/preferences-store-memory'
 import { ApiService } from '../services/api-service'
+import { settle } from '../testing/settle'
 import { LeaderboardProvider } from './leaderboard-provider'
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 type Body = Record<string, unknown>
 

@@ -1,22 +1,26 @@
 import { JsonFormatError } from '../models/json-reader'
 import { LeaderboardItem } from '../models/leaderboard-item'
-import { LeaderboardRange, rangeBackendValue, rangeDebugName } from '../models/leaderboard-range'
+import {
+  LEADERBOARD_LAST_PAGE,
+  LeaderboardRange,
+  rangeBackendValue,
+  rangeDebugName,
+} from '../models/leaderboard-range'
 import type { DebugLog } from '../platform/debug-log'
 import type { AfterNextFrame } from '../platform/frame-scheduler'
 import type { PreferencesStore } from '../platform/preferences-store'
 import type { ApiService } from '../services/api-service'
 import { type FilterEngine, videoListFilterEngine } from '../services/filter/filter-engine'
-import { FilterableProvider } from './base/filterable-provider'
+import { PreferenceKey } from '../services/storage-keys'
+import { type FilterableHolder, FilterableProvider } from './base/filterable-provider'
 
 const CACHE_FRESH_MS = 120_000
-const LAST_PAGE = 10
 const PAGE_SIZE = 20
 const LOAD_MORE_INTERVAL_MS = 400
 const DETAIL_BATCH_SIZE = 4
 
-const cacheKey = (range: LeaderboardRange) => `leaderboard_cache_${rangeBackendValue(range)}`
-const cacheTimeKey = (range: LeaderboardRange) =>
-  `leaderboard_cache_time_${rangeBackendValue(range)}`
+const cacheKey = PreferenceKey.leaderboardCache
+const cacheTimeKey = PreferenceKey.leaderboardCacheTime
 
 function hasAllDetails(item: LeaderboardItem): boolean {
   return (
@@ -33,6 +37,24 @@ function isComplete(items: readonly LeaderboardItem[]): boolean {
   return items.length > 0 && items.every(hasAllDetails)
 }
 
+/** What the home screen and its views use of the leaderboard. */
+export interface LeaderboardHolder extends FilterableHolder {
+  readonly items: readonly LeaderboardItem[]
+  readonly currentRange: LeaderboardRange
+  readonly isLoading: boolean
+  readonly isLoadingMore: boolean
+  readonly error: string | undefined
+  readonly requiresCaptcha: boolean
+  readonly hasMore: boolean
+  readonly currentPage: number
+  readonly canLoadMore: boolean
+  fetchLeaderboard(): Promise<void>
+  refresh(): Promise<void>
+  loadMore(): Promise<void>
+  setRange(range: LeaderboardRange): Promise<void>
+  retryWithAltcha(solution: string): Promise<void>
+}
+
 export interface LeaderboardProviderOptions {
   afterNextFrame: AfterNextFrame
   debugLog: DebugLog
@@ -44,7 +66,10 @@ export interface LeaderboardProviderOptions {
  * details and cached for two minutes. `_generation` names the list in force; every reset moves
  * it on, and any reply or detail that was asked for an older list is dropped when it arrives.
  */
-export class LeaderboardProvider extends FilterableProvider<LeaderboardItem> {
+export class LeaderboardProvider
+  extends FilterableProvider<LeaderboardItem>
+  implements LeaderboardHolder
+{
   private _currentRange: LeaderboardRange = LeaderboardRange.realtime
   private _isLoading = false
   private _isLoadingMore = false
@@ -122,7 +147,10 @@ export class LeaderboardProvider extends FilterableProvider<LeaderboardItem> {
 
   get canLoadMore(): boolean {
     return (
-      this._hasMore && this._currentPage < LAST_PAGE && !this._isLoading && !this._isLoadingMore
+      this._hasMore &&
+      this._currentPage < LEADERBOARD_LAST_PAGE &&
+      !this._isLoading &&
+      !this._isLoadingMore
     )
   }
 

@@ -8,11 +8,10 @@ import { createMemoryPlatform } from '../platform/platform-memory'
 import { FavoritesService } from '../services/favorites-service'
 import { HistoryService } from '../services/history-service'
 import { StorageService } from '../services/storage-service'
+import { settle } from '../testing/settle'
 import { dateGroupKey } from './date-group-key'
 import { FavoritesProvider } from './favorites-provider'
 import { HistoryProvider } from './history-provider'
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 async function setUp(seed: Record<string, unknown> = {}) {
   const platform = createMemoryPlatform({ seed })

@@ -3,10 +3,9 @@ import { DEFAULT_API_ENDPOINT } from '../config'
 import { createMemoryPlatform } from '../platform/platform-memory'
 import { ApiService } from '../services/api-service'
 import { StorageService } from '../services/storage-service'
+import { settle } from '../testing/settle'
 import { SettingsProvider } from './settings-provider'
 import { ThemeProvider } from './theme-provider'
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 async function setUp(seed: Record<string, unknown> = {}, token?: string) {
   const platform = createMemoryPlatform({ seed, http: () => ({ body: '{"success":true}' }) })

@@ -5,11 +5,25 @@ import type { StorageService } from '../services/storage-service'
 import { normalizeVoteToken } from '../services/vote-token'
 import { ChangeNotifier } from './base/change-notifier'
 
+/** What views use of the settings holder. */
+export interface SettingsHolder extends ChangeNotifier {
+  readonly rank1Setting: string
+  readonly isRank1Custom: boolean
+  readonly apiEndpoint: string
+  readonly userId: string | undefined
+  readonly voteToken: string | undefined
+  setApiEndpoint(endpoint: string): Promise<void>
+  resetApiEndpoint(): Promise<void>
+  setVoteToken(token: string | undefined): Promise<void>
+  setUserId(userId: string | undefined): Promise<void>
+  setRank1Setting(value: string): Promise<void>
+}
+
 /**
  * The user's settings while the app runs, kept in step with the settings store and the API
  * client. Setters assign first, wait for the store, then notify; store failures reach the caller.
  */
-export class SettingsProvider extends ChangeNotifier {
+export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
   private _rank1Setting = 'custom'
   private _apiEndpoint = DEFAULT_API_ENDPOINT
   private _userId: string | undefined

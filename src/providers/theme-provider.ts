@@ -1,21 +1,15 @@
+import { readThemeMode, ThemeMode } from '../models/theme-mode'
 import type { StorageService } from '../services/storage-service'
 import { ChangeNotifier } from './base/change-notifier'
 
-/** How the root view picks its look; each value is also the text stored for it. */
-export const ThemeMode = {
-  system: 'system',
-  light: 'light',
-  dark: 'dark',
-} as const
-
-export type ThemeMode = (typeof ThemeMode)[keyof typeof ThemeMode]
-
-function readThemeMode(stored: string | undefined): ThemeMode {
-  return stored === ThemeMode.light || stored === ThemeMode.dark ? stored : ThemeMode.system
+/** What views use of the theme holder. */
+export interface ThemeHolder extends ChangeNotifier {
+  readonly themeMode: ThemeMode
+  setThemeMode(mode: ThemeMode): Promise<void>
 }
 
 /** The theme mode the root view applies: follow the system, light or dark. */
-export class ThemeProvider extends ChangeNotifier {
+export class ThemeProvider extends ChangeNotifier implements ThemeHolder {
   private _themeMode: ThemeMode = ThemeMode.system
 
   constructor(private readonly storageService: StorageService) {

@@ -1,12 +1,10 @@
 import { IonButton, IonSpinner } from '@ionic/react'
 import { type CSSProperties, forwardRef, type HTMLAttributes, useEffect, useState } from 'react'
 import { VirtuosoGrid } from 'react-virtuoso'
+import { useLeaderboardHolder, useSettingsHolder } from '../app/app-scope'
 import type { LeaderboardItem } from '../models/leaderboard-item'
-import {
-  type LeaderboardHolder,
-  useLeaderboardHolder,
-  useSettingsHolder,
-} from '../views/holder-hooks'
+import { LEADERBOARD_LAST_PAGE } from '../models/leaderboard-range'
+import type { LeaderboardHolder } from '../providers/leaderboard-provider'
 import { VideoCard } from '../views/video-card'
 import { gridColumns } from './home-grid-layout'
 import { VerificationView } from './verification-view'
@@ -132,7 +130,7 @@ function LoadMoreFooter({ context }: { context?: GridContext }) {
       </div>
     )
   }
-  if (leaderboard.hasMore && leaderboard.currentPage <= 9)
+  if (leaderboard.hasMore && leaderboard.currentPage < LEADERBOARD_LAST_PAGE)
     return <div className="zk-load-more-blank" />
   return <div className="zk-load-more zk-load-more-done">已加载全部 {count} 条数据</div>
 }

@@ -1,11 +1,6 @@
 /** The screen's own guard on paging: at most one load-more per this many milliseconds. */
 export const LOAD_MORE_THROTTLE_MS = 300
 
-export const GRID_SPACING = 12
-export const GRID_EDGE = 16
-/** Cell width over cell height. */
-export const GRID_CELL_ASPECT = 0.75
-
 /** Columns for the width the grid has: 2 up to 600, 3 up to 900, 4 up to 1200, then 5. */
 export function gridColumns(width: number): number {
   if (width > 1200) return 5

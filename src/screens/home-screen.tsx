@@ -10,11 +10,11 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
-import { useServices } from '../app-context'
+import { useLeaderboardHolder, useLeaderboardHolderRef, useServices } from '../app/app-scope'
+import { RoutePath, type VideoRouteState } from '../app/routes'
 import { BvidParserService } from '../services/bvid-parser-service'
 import { AppDrawer } from '../views/app-drawer'
 import { BvSearchDialog } from '../views/bv-search-dialog'
-import { useLeaderboardHolder, useLeaderboardHolderRef } from '../views/holder-hooks'
 import { LeaderboardTabs } from '../views/leaderboard-tabs'
 import { MaterialIcons } from '../views/material-icons'
 import { settleOverlays } from '../views/overlay-history'
@@ -56,7 +56,10 @@ export function HomeScreen() {
     [navigate, mounted],
   )
   const openVideo = useCallback(
-    (bvid: string, title?: string) => void go(`/video/${bvid}`, { title }),
+    (bvid: string, title?: string) => {
+      const path = RoutePath.video(bvid)
+      if (path) void go(path, { title } satisfies VideoRouteState)
+    },
     [go],
   )
 
@@ -106,10 +109,10 @@ export function HomeScreen() {
       <AppDrawer
         contentId={HOME_MAIN_ID}
         menuRef={drawer}
-        onOpenHistory={() => void go('/history')}
-        onOpenFavorites={() => void go('/favorites')}
+        onOpenHistory={() => void go(RoutePath.history)}
+        onOpenFavorites={() => void go(RoutePath.favorites)}
         onOpenBvSearch={() => setBvSearchOpen(true)}
-        onOpenSettings={() => void go('/settings')}
+        onOpenSettings={() => void go(RoutePath.settings)}
       />
       <div id={HOME_MAIN_ID} className="zk-home-main">
         <header className="zk-home-header">

@@ -7,6 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react'
+import { RoutePath } from '../app/routes'
 
 /** A screen that is still to be built: its title and a way back. */
 export function PlaceholderScreen({ title }: { title: string }) {
@@ -15,7 +16,7 @@ export function PlaceholderScreen({ title }: { title: string }) {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="返回" />
+            <IonBackButton defaultHref={RoutePath.home} text="" aria-label="返回" />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>

@@ -1,6 +1,5 @@
 import { IonButton } from '@ionic/react'
-import { useServices } from '../app-context'
-import { useLeaderboardHolderRef } from '../views/holder-hooks'
+import { useLeaderboardHolderRef, useServices } from '../app/app-scope'
 import { useMountedRef } from '../views/use-mounted'
 
 /** Shown when the backend wants proof of a human before it hands out the leaderboard. */

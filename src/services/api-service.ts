@@ -3,7 +3,11 @@ import { AltchaChallenge } from '../models/altcha-challenge'
 import { ApiException } from '../models/api-exception'
 import { ApiResponse } from '../models/api-response'
 import { decodeJsonObject } from '../models/json-reader'
-import { type LeaderboardRange, rangeBackendValue } from '../models/leaderboard-range'
+import {
+  LEADERBOARD_LAST_PAGE,
+  type LeaderboardRange,
+  rangeBackendValue,
+} from '../models/leaderboard-range'
 import { LeaderboardResponse } from '../models/leaderboard-response'
 import { UserStatus } from '../models/user-status'
 import { VideoInfo } from '../models/video-info'
@@ -13,7 +17,6 @@ import { withQuery } from './query-string'
 import { normalizeVoteToken } from './vote-token'
 
 const FIRST_PAGE = 1
-const LAST_PAGE = 10
 
 /**
  * The one client of the leaderboard backend and of the video site's view API. Replies are read
@@ -46,7 +49,7 @@ export class ApiService {
     const query: [string, string][] = [
       ['range', rangeBackendValue(range)],
       ['type', '2'],
-      ['page', String(Math.min(LAST_PAGE, Math.max(FIRST_PAGE, Math.trunc(page))))],
+      ['page', String(Math.min(LEADERBOARD_LAST_PAGE, Math.max(FIRST_PAGE, Math.trunc(page))))],
       ['_t', this.timestamp()],
     ]
     if (altcha !== undefined) query.push(['altcha', altcha])

@@ -1,11 +1,12 @@
 import { FavoriteItem } from '../models/favorite-item'
 import { SavedRecordService } from './saved-record-service'
+import { PreferenceKey } from './storage-keys'
 import type { StorageService } from './storage-service'
 
 /** The saved favourites, newest first. Every operation but `getAll` gives false on failure. */
 export class FavoritesService extends SavedRecordService<FavoriteItem> {
   constructor(storageService: StorageService) {
-    super(storageService, 'favorites', FavoriteItem.fromJson)
+    super(storageService, PreferenceKey.favorites, FavoriteItem.fromJson)
   }
 
   add(item: FavoriteItem): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { HistoryItem } from '../models/history-item'
 import { SavedRecordService } from './saved-record-service'
+import { PreferenceKey } from './storage-keys'
 import type { StorageService } from './storage-service'
 
 const MAX_ENTRIES = 100
@@ -7,7 +8,7 @@ const MAX_ENTRIES = 100
 /** The browsing history, most recently opened first. Changes give false on failure. */
 export class HistoryService extends SavedRecordService<HistoryItem> {
   constructor(storageService: StorageService) {
-    super(storageService, 'browseHistory', HistoryItem.fromJson)
+    super(storageService, PreferenceKey.browseHistory, HistoryItem.fromJson)
   }
 
   /** Opening a video again moves its entry to the front with the new time and details. */

@@ -1,11 +1,21 @@
 import type { PreferencesStore } from '../platform/preferences-store'
 import { operationQueueFor } from './keyed-operation-queue'
+import { PreferenceKey } from './storage-keys'
+import type { StorageService } from './storage-service'
 
-const KEY = 'searchHistory'
+const KEY = PreferenceKey.searchHistory
 const MAX_KEYWORDS = 10
 
+/** What the search sheet uses of the keyword history. */
+export interface SearchHistory {
+  getHistory(): readonly string[]
+  addSearch(keyword: string): Promise<void>
+  removeSearch(keyword: string): Promise<void>
+  clearHistory(): Promise<void>
+}
+
 /** The keywords lists were filtered by, newest first. Store failures reach the caller. */
-export class SearchHistoryService {
+export class SearchHistoryService implements SearchHistory {
   constructor(private readonly prefs: PreferencesStore) {}
 
   /** A copy: changing it changes nothing stored. */
@@ -43,4 +53,9 @@ export class SearchHistoryService {
 function removeFirst(list: string[], value: string): void {
   const index = list.indexOf(value)
   if (index >= 0) list.splice(index, 1)
+}
+
+/** The keyword history kept in the app's settings store. */
+export function createSearchHistory(storageService: StorageService): SearchHistory {
+  return new SearchHistoryService(storageService._preferences)
 }

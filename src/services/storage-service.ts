@@ -1,11 +1,6 @@
 import type { EncryptedStore } from '../platform/encrypted-store'
 import type { PreferencesStore } from '../platform/preferences-store'
-
-const KEY_API_ENDPOINT = 'apiEndpoint'
-const KEY_USER_ID = 'userId'
-const KEY_THEME = 'theme'
-const KEY_RANK1_SETTING = 'rank1Setting'
-const KEY_VOTE_TOKEN = 'voteToken'
+import { EncryptedKey, PreferenceKey } from './storage-keys'
 
 export const NOT_INITIALIZED = 'StorageService not initialized. Call init() first.'
 
@@ -30,44 +25,44 @@ export class StorageService {
   }
 
   getApiEndpoint(): string | undefined {
-    return this._preferences.getString(KEY_API_ENDPOINT)
+    return this._preferences.getString(PreferenceKey.apiEndpoint)
   }
 
   async setApiEndpoint(endpoint: string | undefined): Promise<void> {
-    await this.setOrRemove(KEY_API_ENDPOINT, endpoint)
+    await this.setOrRemove(PreferenceKey.apiEndpoint, endpoint)
   }
 
   getUserId(): string | undefined {
-    return this._preferences.getString(KEY_USER_ID)
+    return this._preferences.getString(PreferenceKey.userId)
   }
 
   async setUserId(userId: string | undefined): Promise<void> {
-    await this.setOrRemove(KEY_USER_ID, userId)
+    await this.setOrRemove(PreferenceKey.userId, userId)
   }
 
   getTheme(): string | undefined {
-    return this._preferences.getString(KEY_THEME)
+    return this._preferences.getString(PreferenceKey.theme)
   }
 
   async setTheme(theme: string): Promise<void> {
-    await this._preferences.setString(KEY_THEME, theme)
+    await this._preferences.setString(PreferenceKey.theme, theme)
   }
 
   getRank1Setting(): string {
-    return this._preferences.getString(KEY_RANK1_SETTING) ?? 'custom'
+    return this._preferences.getString(PreferenceKey.rank1Setting) ?? 'custom'
   }
 
   async setRank1Setting(setting: string): Promise<void> {
-    await this._preferences.setString(KEY_RANK1_SETTING, setting)
+    await this._preferences.setString(PreferenceKey.rank1Setting, setting)
   }
 
   getVoteToken(): Promise<string | undefined> {
-    return this.encryptedStore.read(KEY_VOTE_TOKEN)
+    return this.encryptedStore.read(EncryptedKey.voteToken)
   }
 
   async setVoteToken(token: string | undefined): Promise<void> {
-    if (token) await this.encryptedStore.write(KEY_VOTE_TOKEN, token)
-    else await this.encryptedStore.delete(KEY_VOTE_TOKEN)
+    if (token) await this.encryptedStore.write(EncryptedKey.voteToken, token)
+    else await this.encryptedStore.delete(EncryptedKey.voteToken)
   }
 
   private setOrRemove(key: string, value: string | undefined): Promise<void> {

@@ -1,7 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react'
+import { ThemeMode } from '../models/theme-mode'
 import { AppTheme, themeCssVariables } from './app-theme'
-
-export type ThemeModeChoice = 'system' | 'light' | 'dark'
 
 /** How long the change from one look to the other takes. */
 export const THEME_CHANGE_MS = 200
@@ -23,9 +22,10 @@ function systemPrefersDark(): boolean {
  * Ionic's dark palette class, and the colour scheme for the browser's own controls. A change
  * after the first look fades over `THEME_CHANGE_MS`.
  */
-export function useAppliedTheme(mode: ThemeModeChoice): 'light' | 'dark' {
+export function useAppliedTheme(mode: ThemeMode): 'light' | 'dark' {
   const systemDark = useSyncExternalStore(subscribeToSystemTheme, systemPrefersDark)
-  const brightness = mode === 'dark' || (mode === 'system' && systemDark) ? 'dark' : 'light'
+  const brightness =
+    mode === ThemeMode.dark || (mode === ThemeMode.system && systemDark) ? 'dark' : 'light'
 
   useEffect(() => {
     const root = document.documentElement

@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonPopover } from '@ionic/react'
 import { type ReactNode, type RefObject, useRef, useState } from 'react'
-import { useServices } from '../app-context'
+import { useServices, useThemeHolder } from '../app/app-scope'
 import { CODE_HOST, COMMUNITY_LINKS } from '../config'
-import { type ThemeModeName, useThemeHolder } from './holder-hooks'
+import { ThemeMode } from '../models/theme-mode'
 import { MaterialIcons } from './material-icons'
 import { type OverlayEntry, openOverlayEntry } from './overlay-history'
 import './app-drawer.css'
@@ -140,10 +140,10 @@ function DrawerEntry({ icon, title, subtitle, onTap, trailing }: DrawerEntryProp
   )
 }
 
-const THEME_MODES: readonly { mode: ThemeModeName; name: string; icon: string }[] = [
-  { mode: 'system', name: '跟随系统', icon: MaterialIcons.brightnessAuto },
-  { mode: 'light', name: '浅色模式', icon: MaterialIcons.lightMode },
-  { mode: 'dark', name: '深色模式', icon: MaterialIcons.darkMode },
+const THEME_MODES: readonly { mode: ThemeMode; name: string; icon: string }[] = [
+  { mode: ThemeMode.system, name: '跟随系统', icon: MaterialIcons.brightnessAuto },
+  { mode: ThemeMode.light, name: '浅色模式', icon: MaterialIcons.lightMode },
+  { mode: ThemeMode.dark, name: '深色模式', icon: MaterialIcons.darkMode },
 ]
 
 function ThemeRow() {
@@ -152,7 +152,7 @@ function ThemeRow() {
   const current = THEME_MODES.find((entry) => entry.mode === theme.themeMode) ?? THEME_MODES[0]
   if (!current) return null
 
-  const choose = (mode: ThemeModeName) => {
+  const choose = (mode: ThemeMode) => {
     setMenuEvent(undefined)
     void theme.setThemeMode(mode)
   }

@@ -1,8 +1,9 @@
 import { IonButton, IonChip, IonIcon, IonInput, IonLabel, IonModal } from '@ionic/react'
 import { useRef, useState } from 'react'
-import { useServices } from '../app-context'
+import { useServices } from '../app/app-scope'
 import { FilterCriteria } from '../models/filter-criteria'
-import { createSearchHistory, type FilterableHolder, type SearchHistory } from './holder-hooks'
+import type { FilterableHolder } from '../providers/base/filterable-provider'
+import { createSearchHistory, type SearchHistory } from '../services/search-history-service'
 import { labelOverlayDialog } from './label-overlay'
 import { MaterialIcons } from './material-icons'
 import { useBackButtonCloses } from './overlay-history'
@@ -84,7 +85,7 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
   }
 
   const criteria = holder.filterCriteria
-  const filterInForce = criteria.keyword !== undefined || criteria.upName !== undefined
+  const filterInForce = criteria.isNotEmpty
 
   return (
     <div className="zk-sheet-body">

@@ -2,11 +2,20 @@ import { FilterCriteria } from '../../models/filter-criteria'
 import type { FilterEngine } from '../../services/filter/filter-engine'
 import { ChangeNotifier } from './change-notifier'
 
+/** What views use of a filterable list: the criteria in force and the filtered view. */
+export interface FilterableHolder extends ChangeNotifier {
+  readonly filterCriteria: FilterCriteria
+  readonly hasActiveFilters: boolean
+  readonly items: readonly unknown[]
+  updateFilter(criteria: FilterCriteria): void
+  clearFilters(): void
+}
+
 /**
  * The base of the list holders: the full list, the criteria in force and the filtered view,
  * computed lazily once per change of either and served from a cache in between.
  */
-export abstract class FilterableProvider<T> extends ChangeNotifier {
+export abstract class FilterableProvider<T> extends ChangeNotifier implements FilterableHolder {
   private _rawItems: readonly T[] = []
   private _filterCriteria: FilterCriteria = FilterCriteria.empty
   private _itemsVersion = 0
@@ -41,7 +50,7 @@ export abstract class FilterableProvider<T> extends ChangeNotifier {
 
   get items(): readonly T[] {
     const criteria = this._filterCriteria
-    if (criteria.keyword === undefined && criteria.upName === undefined) return this.rawItems
+    if (!criteria.isNotEmpty) return this.rawItems
     if (this._cachedVersion === this._itemsVersion && this._cachedCriteria?.equals(criteria)) {
       return this._cachedItems
     }
@@ -70,9 +79,7 @@ export abstract class FilterableProvider<T> extends ChangeNotifier {
   }
 
   clearFilters(): void {
-    if (this._filterCriteria.keyword === undefined && this._filterCriteria.upName === undefined) {
-      return
-    }
+    if (!this._filterCriteria.isNotEmpty) return
     this._filterCriteria = FilterCriteria.empty
     this._invalidateCache()
     this.notifyListeners()

@@ -2,17 +2,27 @@ import { type LocalClock, type LocalDateTime, systemClock } from '../../models/l
 import type { DebugLog } from '../../platform/debug-log'
 import { type FilterEngine, videoListFilterEngine } from '../../services/filter/filter-engine'
 import { dateGroupKey, groupByDate } from '../date-group-key'
-import { FilterableProvider } from './filterable-provider'
+import { type FilterableHolder, FilterableProvider } from './filterable-provider'
 
 export interface SavedListOptions {
   debugLog: DebugLog
   clock?: LocalClock
 }
 
-interface SavedVideo {
+export interface SavedVideo {
   readonly bvid: string
   readonly title?: string
+  readonly picUrl?: string
   readonly ownerName?: string
+}
+
+/** What the favourites and history screens use of their list. */
+export interface SavedVideosHolder<T extends SavedVideo> extends FilterableHolder {
+  readonly items: readonly T[]
+  readonly rawItems: readonly T[]
+  readonly isLoading: boolean
+  getGroupedByDate(): Map<string, T[]>
+  clearAll(): Promise<boolean>
 }
 
 /** The stored list behind a holder; its changes give false instead of failing. */
@@ -35,7 +45,10 @@ export interface SavedListFailureTexts {
  * A list of saved videos in memory for the screens, filterable and grouped by date. Every
  * change reloads the list from the store, so the screens never show what was not saved.
  */
-export abstract class SavedVideosProvider<T extends SavedVideo> extends FilterableProvider<T> {
+export abstract class SavedVideosProvider<T extends SavedVideo>
+  extends FilterableProvider<T>
+  implements SavedVideosHolder<T>
+{
   private _isLoading = false
   protected readonly debugLog: DebugLog
   protected readonly clock: LocalClock

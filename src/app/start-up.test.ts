@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_API_ENDPOINT } from './config'
-import { LeaderboardRange } from './models/leaderboard-range'
-import { createMemoryPlatform } from './platform/platform-memory'
+import { DEFAULT_API_ENDPOINT } from '../config'
+import { LeaderboardRange } from '../models/leaderboard-range'
+import { createMemoryPlatform } from '../platform/platform-memory'
 import { startUp } from './start-up'
 
 describe('startUp', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { HolderRegistry } from './app-registry'
-import { ChangeNotifier } from './providers/base/change-notifier'
+import { ChangeNotifier } from '../providers/base/change-notifier'
+import { HolderRegistry } from './holder-registry'
 
 class Counter extends ChangeNotifier {}
 

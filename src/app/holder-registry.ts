@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from './providers/base/change-notifier'
+import type { ChangeNotifier } from '../providers/base/change-notifier'
 
 type HolderFactories<S> = Record<string, (services: S) => ChangeNotifier>
 

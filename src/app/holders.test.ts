@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { createMemoryPlatform } from '../platform/platform-memory'
+import { ApiService } from '../services/api-service'
+import { FavoritesService } from '../services/favorites-service'
+import { HistoryService } from '../services/history-service'
+import { StorageService } from '../services/storage-service'
+import { settle } from '../testing/settle'
 import { createHolderRegistry } from './holders'
-import { createMemoryPlatform } from './platform/platform-memory'
-import { ApiService } from './services/api-service'
-import { FavoritesService } from './services/favorites-service'
-import { HistoryService } from './services/history-service'
-import { StorageService } from './services/storage-service'
 import { startUp } from './start-up'
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('holder registry', () => {
   it('creates each holder on first lookup, once, and loads favourites only then', async () => {

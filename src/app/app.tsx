@@ -6,25 +6,25 @@ import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
 import '@ionic/react/css/structure.css'
 import '@ionic/react/css/typography.css'
-import { AppScopeProvider } from './app-context'
-import type { AppServices } from './app-services'
+import { HomeScreen } from '../screens/home-screen'
+import { useAppliedTheme } from '../theme/use-applied-theme'
+import { AppScopeProvider, useThemeHolder } from './app-scope'
 import { createHolderRegistry } from './holders'
-import { HomeScreen } from './screens/home-screen'
-import { useAppliedTheme } from './theme/use-applied-theme'
-import { useThemeHolder } from './views/holder-hooks'
+import { RoutePattern } from './routes'
+import type { AppServices } from './start-up'
 
 // Screens other than the home screen load when first opened, to keep start-up small.
 const VideoScreen = lazy(() =>
-  import('./screens/video-screen').then((module) => ({ default: module.VideoScreen })),
+  import('../screens/video-screen').then((module) => ({ default: module.VideoScreen })),
 )
 const SettingsScreen = lazy(() =>
-  import('./screens/settings-screen').then((module) => ({ default: module.SettingsScreen })),
+  import('../screens/settings-screen').then((module) => ({ default: module.SettingsScreen })),
 )
 const FavoritesScreen = lazy(() =>
-  import('./screens/favorites-screen').then((module) => ({ default: module.FavoritesScreen })),
+  import('../screens/favorites-screen').then((module) => ({ default: module.FavoritesScreen })),
 )
 const HistoryScreen = lazy(() =>
-  import('./screens/history-screen').then((module) => ({ default: module.HistoryScreen })),
+  import('../screens/history-screen').then((module) => ({ default: module.HistoryScreen })),
 )
 
 function Lazily({ children }: { children: ReactNode }) {
@@ -56,9 +56,9 @@ function AppFrame() {
     <IonApp>
       <IonReactRouter>
         <IonRouterOutlet>
-          <Route path="/" element={<HomeScreen />} />
+          <Route path={RoutePattern.home} element={<HomeScreen />} />
           <Route
-            path="/video/:bvid"
+            path={RoutePattern.video}
             element={
               <Lazily>
                 <VideoScreen />
@@ -66,7 +66,7 @@ function AppFrame() {
             }
           />
           <Route
-            path="/settings"
+            path={RoutePattern.settings}
             element={
               <Lazily>
                 <SettingsScreen />
@@ -74,7 +74,7 @@ function AppFrame() {
             }
           />
           <Route
-            path="/favorites"
+            path={RoutePattern.favorites}
             element={
               <Lazily>
                 <FavoritesScreen />
@@ -82,7 +82,7 @@ function AppFrame() {
             }
           />
           <Route
-            path="/history"
+            path={RoutePattern.history}
             element={
               <Lazily>
                 <HistoryScreen />

@@ -1,10 +1,10 @@
-import { HolderRegistry } from './app-registry'
-import type { AppServices } from './app-services'
-import { FavoritesProvider } from './providers/favorites-provider'
-import { HistoryProvider } from './providers/history-provider'
-import { LeaderboardProvider } from './providers/leaderboard-provider'
-import { SettingsProvider } from './providers/settings-provider'
-import { ThemeProvider } from './providers/theme-provider'
+import { FavoritesProvider } from '../providers/favorites-provider'
+import { HistoryProvider } from '../providers/history-provider'
+import { LeaderboardProvider } from '../providers/leaderboard-provider'
+import { SettingsProvider } from '../providers/settings-provider'
+import { ThemeProvider } from '../providers/theme-provider'
+import { HolderRegistry } from './holder-registry'
+import type { AppServices } from './start-up'
 
 /**
  * The state holders views can look up, in the order the root view registers them. Each holder

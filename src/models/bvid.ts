@@ -1,0 +1,7 @@
+/**
+ * A BV id safe to put in a route or a file name: "BV" followed by letters and digits only. Ids
+ * from the backend or from shared text may carry anything, so they are checked before such use.
+ */
+export function isSafeBvid(bvid: string): boolean {
+  return /^BV[0-9A-Za-z]+$/.test(bvid)
+}

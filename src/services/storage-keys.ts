@@ -1,0 +1,20 @@
+import { type LeaderboardRange, rangeBackendValue } from '../models/leaderboard-range'
+
+/** Every key the app keeps in the preferences store. Stored data depends on these texts. */
+export const PreferenceKey = {
+  apiEndpoint: 'apiEndpoint',
+  userId: 'userId',
+  theme: 'theme',
+  rank1Setting: 'rank1Setting',
+  favorites: 'favorites',
+  browseHistory: 'browseHistory',
+  searchHistory: 'searchHistory',
+  leaderboardCache: (range: LeaderboardRange) => `leaderboard_cache_${rangeBackendValue(range)}`,
+  leaderboardCacheTime: (range: LeaderboardRange) =>
+    `leaderboard_cache_time_${rangeBackendValue(range)}`,
+} as const
+
+/** Every key the app keeps in the encrypted store. */
+export const EncryptedKey = {
+  voteToken: 'voteToken',
+} as const
