@@ -1,48 +1,48 @@
-import {
-  albumsOutline,
-  caretDown,
-  close,
-  closeCircle,
-  codeSlash,
-  contrastOutline,
-  funnelOutline,
-  heart,
-  heartOutline,
-  imageOutline,
-  menu,
-  moonOutline,
-  peopleOutline,
-  personOutline,
-  pulseOutline,
-  search,
-  settingsOutline,
-  shareSocial,
-  sunnyOutline,
-  timeOutline,
-  trashOutline,
-} from 'ionicons/icons'
+import arrowDropDownIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg'
+import brightnessAutoIcon from '@material-symbols/svg-400/outlined/brightness_auto.svg'
+import brokenImageIcon from '@material-symbols/svg-400/outlined/broken_image.svg'
+import closeIcon from '@material-symbols/svg-400/outlined/close.svg'
+import codeIcon from '@material-symbols/svg-400/outlined/code.svg'
+import darkModeIcon from '@material-symbols/svg-400/outlined/dark_mode.svg'
+import deleteOutlineIcon from '@material-symbols/svg-400/outlined/delete.svg'
+import favoriteBorderIcon from '@material-symbols/svg-400/outlined/favorite.svg'
+import favoriteIcon from '@material-symbols/svg-400/outlined/favorite-fill.svg'
+import filterListIcon from '@material-symbols/svg-400/outlined/filter_list.svg'
+import groupAddIcon from '@material-symbols/svg-400/outlined/group_add.svg'
+import historyIcon from '@material-symbols/svg-400/outlined/history.svg'
+import lightModeIcon from '@material-symbols/svg-400/outlined/light_mode.svg'
+import menuIcon from '@material-symbols/svg-400/outlined/menu.svg'
+import networkCheckIcon from '@material-symbols/svg-400/outlined/network_check.svg'
+import personIcon from '@material-symbols/svg-400/outlined/person.svg'
+import searchIcon from '@material-symbols/svg-400/outlined/search.svg'
+import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg'
+import shareIcon from '@material-symbols/svg-400/outlined/share.svg'
+import videoCollectionIcon from '@material-symbols/svg-400/outlined/video_library.svg'
 
-/** The Material icons the app names, drawn with the bundled icon set's nearest glyphs. */
+/**
+ * The Material icons the app names, one SVG file each, so the bundle carries only those drawn.
+ * Small files are inlined as data addresses, which the icon element draws without a fetch.
+ */
 export const MaterialIcons = {
-  search,
-  menu,
-  close,
-  clear: closeCircle,
-  history: timeOutline,
-  favorite: heart,
-  favoriteBorder: heartOutline,
-  videoCollection: albumsOutline,
-  groupAdd: peopleOutline,
-  networkCheck: pulseOutline,
-  settings: settingsOutline,
-  brightnessAuto: contrastOutline,
-  lightMode: sunnyOutline,
-  darkMode: moonOutline,
-  code: codeSlash,
-  filterList: funnelOutline,
-  person: personOutline,
-  deleteOutline: trashOutline,
-  brokenImage: imageOutline,
-  share: shareSocial,
-  arrowDropDown: caretDown,
+  search: searchIcon,
+  menu: menuIcon,
+  close: closeIcon,
+  clear: closeIcon,
+  history: historyIcon,
+  favorite: favoriteIcon,
+  favoriteBorder: favoriteBorderIcon,
+  videoCollection: videoCollectionIcon,
+  groupAdd: groupAddIcon,
+  networkCheck: networkCheckIcon,
+  settings: settingsIcon,
+  brightnessAuto: brightnessAutoIcon,
+  lightMode: lightModeIcon,
+  darkMode: darkModeIcon,
+  code: codeIcon,
+  filterList: filterListIcon,
+  person: personIcon,
+  deleteOutline: deleteOutlineIcon,
+  brokenImage: brokenImageIcon,
+  share: shareIcon,
+  arrowDropDown: arrowDropDownIcon,
 } as const
