@@ -35,13 +35,17 @@ export async function compileAssemblyScript(entry: string): Promise<Uint8Array> 
 /**
  * Serves `virtual:sha256-search-wasm`, the search module compiled from `assembly/`, as embedded
  * bytes; importing it lazily keeps the bytes out of the initial chunk. Works the same in
- * `vite build`, the dev server and Vitest, so no compiled file is ever committed.
+ * `vite build`, the dev server and Vitest, so no compiled file is ever committed. `assembly/` is
+ * found under `projectRoot` when given (a page kept in a subfolder), else under Vite's root, so a
+ * build started from any working folder finds it.
  */
-export function assemblyScriptSearch(root = process.cwd()): Plugin {
-  const directory = resolve(root, 'assembly')
-  const entry = join(directory, 'sha256-search.ts')
+export function assemblyScriptSearch(projectRoot?: string): Plugin {
+  let directory = ''
   return {
     name: 'assemblyscript-search',
+    configResolved(config) {
+      directory = resolve(projectRoot ?? config.root, 'assembly')
+    },
     resolveId(source) {
       return source === MODULE_ID ? RESOLVED_ID : undefined
     },
@@ -50,6 +54,7 @@ export function assemblyScriptSearch(root = process.cwd()): Plugin {
       for (const file of await readdir(directory)) {
         if (file.endsWith('.ts')) this.addWatchFile(join(directory, file))
       }
+      const entry = join(directory, 'sha256-search.ts')
       const base64 = Buffer.from(await compileAssemblyScript(entry)).toString('base64')
       return `export default Uint8Array.from(atob(${JSON.stringify(base64)}), (c) => c.charCodeAt(0))\n`
     },
