@@ -26,6 +26,8 @@ export const VERIFICATION_MODES = /** @type {const} */ (['off', 'leaderboard', '
  *   error body
  * @property {Partial<Record<RouteName, boolean>>} notJson answer with an HTML error page
  *   (status from `errorStatus`, else 502)
+ * @property {Partial<Record<RouteName, boolean>>} hang never answer: the request waits until the
+ *   client gives up
  * @property {Partial<Record<RouteName, boolean>>} missingFields leave out what the app needs:
  *   every entry's "count" (leaderboard), "success" (status, vote, unvote), "maxnumber"
  *   (challenge), "data.stat.share" (view), the Location header (shortLink), the video address
@@ -33,7 +35,6 @@ export const VERIFICATION_MODES = /** @type {const} */ (['off', 'leaderboard', '
  * @property {boolean} rejectToken every vote token is refused
  * @property {VerificationMode} requireVerification which requests demand a solved challenge
  * @property {number} altchaMaxNumber the largest number a challenge may hide
- * @property {boolean} shortLinkHang short links never answer
  * @property {string} latestVersion the code host's latest release, without the leading "v"
  */
 
@@ -43,10 +44,11 @@ export const VERIFICATION_MODES = /** @type {const} */ (['off', 'leaderboard', '
  */
 
 /**
- * @typedef {Partial<Pick<Knobs, 'rejectToken' | 'requireVerification' | 'altchaMaxNumber' | 'shortLinkHang' | 'latestVersion'>> & {
+ * @typedef {Partial<Pick<Knobs, 'rejectToken' | 'requireVerification' | 'altchaMaxNumber' | 'latestVersion'>> & {
  *   delayMs?: number | RoutePatch<number>,
  *   errorStatus?: RoutePatch<number>,
  *   notJson?: RoutePatch<boolean>,
+ *   hang?: RoutePatch<boolean>,
  *   missingFields?: RoutePatch<boolean>,
  * }} KnobsPatch
  */
@@ -60,12 +62,12 @@ export function defaultKnobs(appVersion) {
     delayMs: 0,
     errorStatus: {},
     notJson: {},
+    hang: {},
     missingFields: {},
     rejectToken: false,
     requireVerification: 'off',
     // Small enough that a demo solves in well under a second.
     altchaMaxNumber: 100_000,
-    shortLinkHang: false,
     latestVersion: nextPatchVersion(appVersion),
   }
 }
@@ -77,6 +79,9 @@ export function nextPatchVersion(version) {
     .map((piece) => Number.parseInt(piece, 10) || 0)
   return `${major}.${minor}.${patch + 1}`
 }
+
+/** The per-route maps that switch something on; the others hold numbers. */
+const BOOLEAN_ROUTE_MAPS = ['notJson', 'hang', 'missingFields']
 
 /** @param {unknown} value @returns {value is Record<string, unknown>} */
 function isPlainObject(value) {
@@ -90,8 +95,7 @@ function isRouteMap(name, value) {
     Object.entries(value).every(
       ([route, v]) =>
         /** @type {readonly string[]} */ (ROUTES).includes(route) &&
-        (v === null ||
-          typeof v === (name === 'notJson' || name === 'missingFields' ? 'boolean' : 'number')),
+        (v === null || typeof v === (BOOLEAN_ROUTE_MAPS.includes(name) ? 'boolean' : 'number')),
     )
   )
 }
@@ -132,10 +136,10 @@ function isValidKnob(name, value) {
       return (typeof value === 'number' && value >= 0) || isRouteMap(name, value)
     case 'errorStatus':
     case 'notJson':
+    case 'hang':
     case 'missingFields':
       return isRouteMap(name, value)
     case 'rejectToken':
-    case 'shortLinkHang':
       return typeof value === 'boolean'
     case 'requireVerification':
       return /** @type {readonly unknown[]} */ (VERIFICATION_MODES).includes(value)

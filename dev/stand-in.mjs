@@ -268,7 +268,8 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
       const ms = delayFor(knobs, match.route)
       if (ms > 0) await delay(ms)
       const status = knobs.errorStatus[match.route]
-      if (knobs.notJson[match.route]) reply = gatewayErrorPage(status ?? 502)
+      if (knobs.hang[match.route]) reply = { status: 0, hang: true }
+      else if (knobs.notJson[match.route]) reply = gatewayErrorPage(status ?? 502)
       else if (status !== undefined) reply = errorReply(match.route, status)
       else reply = await match.handle(body)
     }

@@ -267,13 +267,13 @@ describe('short links', () => {
   })
 
   it('can be made to hang, and closing the server still ends at once', async () => {
-    standIn.knobs.shortLinkHang = true
+    standIn.setKnobs({ hang: { shortLink: true } })
     const id = getSeed().shortLinks.redirect[0]?.id
     await expect(
       http.send({ method: 'GET', url: `${standIn.origin}/b23.tv/${id}`, timeoutMs: 200 }),
     ).rejects.toBeInstanceOf(HttpTimeoutError)
     const other = await startStandIn()
-    other.knobs.shortLinkHang = true
+    other.setKnobs({ hang: { shortLink: true } })
     const pending = fetch(`${other.origin}/b23.tv/${id}`).catch(() => 'ended')
     await new Promise((resolve) => setTimeout(resolve, 50))
     const started = Date.now()

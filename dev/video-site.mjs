@@ -83,7 +83,6 @@ export class VideoSite {
 
   /** @param {string} id @returns {Reply} */
   shortLink(id) {
-    if (this.knobs.shortLinkHang) return { status: 0, hang: true }
     const { redirect, page, noVideo } = this.seed.shortLinks
     const redirectTarget = redirect.find((link) => link.id === id)
     if (redirectTarget) {

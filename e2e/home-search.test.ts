@@ -96,7 +96,7 @@ test.describe('BV search', () => {
 
   test('gives up on a short-link host that never answers', async ({ page, standIn, openApp }) => {
     test.setTimeout(45_000)
-    standIn.setKnobs({ shortLinkHang: true })
+    standIn.setKnobs({ hang: { shortLink: true } })
     await openApp()
     await openBvSearch(page)
     await page
