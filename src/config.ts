@@ -11,6 +11,12 @@ export const DEFAULT_API_ENDPOINT = standInOrigin
   ? `${standInOrigin}/api`
   : 'https://api.zelkor.app/api'
 
+/**
+ * How long any request to the backend, the video site or its image host may take. A server that
+ * never answers would otherwise leave the screen waiting for good, with nothing to retry.
+ */
+export const REQUEST_TIMEOUT_MS = 15_000
+
 export const VIDEO_SITE = {
   /** Video pages are `https://` + this host + `/video/` + the BV id. */
   webHost: 'www.bilibili.com',

@@ -1,4 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core'
+import { REQUEST_TIMEOUT_MS } from '../config'
 import { consoleDebugLog } from './debug-log'
 import { NativeEncryptedStore } from './encrypted-store-native'
 import { browserAfterNextFrame } from './frame-scheduler'
@@ -35,9 +36,17 @@ export function createNativePlatform(): Platform {
   }
 }
 
-/** The WebView cannot read covers from another origin; the native client can, as Base64. */
+/**
+ * The WebView cannot read covers from another origin; the native client can, as Base64. An image
+ * host that never answers fails the fetch after the time-out instead of holding the capture.
+ */
 async function fetchImageNatively(url: string): Promise<string> {
-  const reply = await CapacitorHttp.get({ url, responseType: 'blob' })
+  const reply = await CapacitorHttp.get({
+    url,
+    responseType: 'blob',
+    connectTimeout: REQUEST_TIMEOUT_MS,
+    readTimeout: REQUEST_TIMEOUT_MS,
+  })
   const headers = Object.fromEntries(
     Object.entries(reply.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
   )

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { REQUEST_TIMEOUT_MS } from '../config'
 import { ApiException } from '../models/api-exception'
 import { LeaderboardRange } from '../models/leaderboard-range'
 import { MemoryDebugLog } from '../platform/debug-log'
+import { HttpTimeoutError } from '../platform/http-client'
 import { FetchHttpClient } from '../platform/http-client-fetch'
 import { MemoryHttpClient } from '../platform/http-client-memory'
 import { type RecordingServer, startRecordingServer } from '../testing/recording-server'
@@ -155,6 +157,7 @@ describe('ApiService on the wire', () => {
       method: 'GET',
       url: 'https://backend.test/api/altcha/challenge?',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      timeoutMs: REQUEST_TIMEOUT_MS,
     })
     expect(challenge).toMatchObject({ algorithm: 'SHA-256', salt: 's?e=1', maxnumber: 5000 })
   })
@@ -163,6 +166,32 @@ describe('ApiService on the wire', () => {
     api.baseUrl = `${server.origin}/other`
     await api.getLeaderboard(LeaderboardRange.monthly, 2)
     expect(last().target.startsWith('/other/leaderboard?range=monthly')).toBe(true)
+  })
+
+  it('gives up on a server that never answers: backend requests fail, video details are none', async () => {
+    server.reply({ hang: true })
+    const impatient = new ApiService(
+      `${server.origin}/api`,
+      new FetchHttpClient(),
+      log.log,
+      () => clock,
+      server.origin,
+      50,
+    )
+    impatient.updateVoteToken('token')
+    const [details, ...backend] = await Promise.allSettled([
+      impatient.getBilibiliVideoInfo('BV1'),
+      impatient.getLeaderboard(LeaderboardRange.daily, 1),
+      impatient.getStatus('BV1', '7'),
+      impatient.vote('BV1', '7'),
+      impatient.unvote('BV1', '7'),
+      impatient.getAltchaChallenge(),
+    ])
+    expect(details).toEqual({ status: 'fulfilled', value: undefined })
+    for (const outcome of backend) {
+      expect(outcome.status === 'rejected' && outcome.reason).toBeInstanceOf(HttpTimeoutError)
+    }
+    expect(server.requests).toHaveLength(6)
   })
 
   describe('replies it cannot read', () => {
@@ -218,6 +247,12 @@ describe('ApiService on the wire', () => {
         view: 12345,
         danmaku: 67,
       })
+    })
+
+    it('form-encodes an id that holds reserved characters, adding no parameter', async () => {
+      server.reply({ body: JSON.stringify(viewReply()) })
+      await api.getBilibiliVideoInfo('BV1&x=1#frag ?')
+      expect(last().target).toBe('/x/web-interface/view?bvid=BV1%26x%3D1%23frag+%3F')
     })
 
     it.each([

@@ -1,4 +1,4 @@
-import { VIDEO_SITE } from '../config'
+import { REQUEST_TIMEOUT_MS, VIDEO_SITE } from '../config'
 import { AltchaChallenge } from '../models/altcha-challenge'
 import { ApiException } from '../models/api-exception'
 import { ApiResponse } from '../models/api-response'
@@ -12,7 +12,7 @@ import { LeaderboardResponse } from '../models/leaderboard-response'
 import { UserStatus } from '../models/user-status'
 import { VideoInfo } from '../models/video-info'
 import type { DebugLog } from '../platform/debug-log'
-import type { HttpClient } from '../platform/http-client'
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http-client'
 import { withQuery } from './query-string'
 import { normalizeVoteToken } from './vote-token'
 
@@ -21,6 +21,7 @@ const FIRST_PAGE = 1
 /**
  * The one client of the leaderboard backend and of the video site's view API. Replies are read
  * by their keys, never by their HTTP status: the backend answers errors with JSON bodies too.
+ * Every request gives up after `timeoutMs` and then fails as an unreachable server does.
  */
 export class ApiService {
   private _voteToken: string | undefined
@@ -31,6 +32,7 @@ export class ApiService {
     private readonly debugLog: DebugLog,
     private readonly now: () => number = Date.now,
     private readonly videoSiteApiBase: string = VIDEO_SITE.apiBase,
+    private readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
   ) {}
 
   get _headers(): Record<string, string> {
@@ -55,7 +57,7 @@ export class ApiService {
     if (altcha !== undefined) query.push(['altcha', altcha])
     const url = withQuery(`${this.baseUrl}/leaderboard`, query)
     this.debugLog(`API Request URL: ${url}`)
-    const reply = await this.http.send({ method: 'GET', url, headers: this._headers })
+    const reply = await this.send({ method: 'GET', url, headers: this._headers })
     this.debugLog(`API Response Status: ${reply.status}, Body length: ${reply.body.length}`)
     return LeaderboardResponse.fromJson(decodeJsonObject(reply.body))
   }
@@ -65,7 +67,7 @@ export class ApiService {
     if (userId !== undefined) query.push(['userId', userId])
     query.push(['_t', this.timestamp()])
     const url = withQuery(`${this.baseUrl}/status`, query)
-    const reply = await this.http.send({ method: 'GET', url, headers: this._headers })
+    const reply = await this.send({ method: 'GET', url, headers: this._headers })
     const json = decodeJsonObject(reply.body)
     if (json.success !== true) {
       throw new ApiException(typeof json.error === 'string' ? json.error : 'Unknown error')
@@ -91,7 +93,7 @@ export class ApiService {
     if (altcha !== undefined) body.altcha = altcha
     const headers = this._headers
     if (this._voteToken) headers.Authorization = `Bearer ${this._voteToken}`
-    const reply = await this.http.send({
+    const reply = await this.send({
       method: 'POST',
       url: `${this.baseUrl}/${action}`,
       headers,
@@ -102,16 +104,16 @@ export class ApiService {
 
   async getAltchaChallenge(): Promise<AltchaChallenge> {
     const url = withQuery(`${this.baseUrl}/altcha/challenge`, [])
-    const reply = await this.http.send({ method: 'GET', url, headers: this._headers })
+    const reply = await this.send({ method: 'GET', url, headers: this._headers })
     return AltchaChallenge.fromJson(decodeJsonObject(reply.body))
   }
 
   /** Never fails: a video without readable details simply has none. */
   async getBilibiliVideoInfo(bvid: string): Promise<VideoInfo | undefined> {
     try {
-      const reply = await this.http.send({
+      const reply = await this.send({
         method: 'GET',
-        url: `${this.videoSiteApiBase}/x/web-interface/view?bvid=${bvid}`,
+        url: withQuery(`${this.videoSiteApiBase}/x/web-interface/view`, [['bvid', bvid]]),
       })
       const json = decodeJsonObject(reply.body)
       if (json.code !== 0 || json.data == null) return undefined
@@ -119,6 +121,10 @@ export class ApiService {
     } catch {
       return undefined
     }
+  }
+
+  private send(request: Omit<HttpRequest, 'timeoutMs'>): Promise<HttpResponse> {
+    return this.http.send({ ...request, timeoutMs: this.timeoutMs })
   }
 
   private timestamp(): string {
