@@ -239,7 +239,15 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
     }
 
     if (url.pathname.startsWith('/__stand-in/')) {
-      writeReply(response, control(method, url.pathname, body), CORS_HEADERS)
+      // The control routes change what the services answer and hand out recorded requests,
+      // Authorization headers included: only this origin's own pages may use them, and clients
+      // that send no Origin at all (Node, curl). Another site's page gets nothing, not even CORS.
+      const from = request.headers.origin
+      const reply =
+        from === undefined || from === origin
+          ? control(method, url.pathname, body)
+          : jsonReply(403, { error: 'control routes answer only their own origin' })
+      writeReply(response, reply, {})
       return
     }
 
@@ -293,7 +301,6 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
 
   /** @param {string} method @param {string} path @param {string} body @returns {Reply} */
   function control(method, path, body) {
-    if (method === 'OPTIONS') return { status: 204 }
     if (path === '/__stand-in/knobs' && method === 'GET') return jsonReply(200, knobs)
     if (path === '/__stand-in/knobs' && method === 'POST') {
       try {

@@ -241,6 +241,28 @@ describe('fault knobs', () => {
     const recorded = await (await fetch(`${standIn.origin}/__stand-in/requests`)).json()
     expect(recorded).toEqual([])
   })
+
+  it('answer over HTTP only their own origin: another gets 403, no CORS and no change', async () => {
+    const send = (method: string, path: string, origin: string, body?: string) =>
+      fetch(`${standIn.origin}/__stand-in/${path}`, { method, headers: { Origin: origin }, body })
+    for (const [method, path, body] of [
+      ['GET', 'requests'],
+      ['GET', 'knobs'],
+      ['POST', 'knobs', '{"rejectToken":true}'],
+      ['POST', 'reset'],
+      ['OPTIONS', 'knobs'],
+    ] as const) {
+      const reply = await send(method, path, 'http://127.0.0.1:1', body)
+      expect([method, path, reply.status]).toEqual([method, path, 403])
+      expect(reply.headers.get('access-control-allow-origin')).toBeNull()
+    }
+    expect(standIn.knobs.rejectToken).toBe(false)
+
+    const own = await send('POST', 'knobs', standIn.origin, '{"rejectToken":true}')
+    expect(own.status).toBe(200)
+    expect(standIn.knobs.rejectToken).toBe(true)
+    expect((await send('GET', 'requests', standIn.origin)).status).toBe(200)
+  })
 })
 
 describe('short links', () => {
