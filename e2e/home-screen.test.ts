@@ -129,6 +129,26 @@ test.describe('home screen', () => {
     await expect(page.getByTestId('video-card').first()).toBeVisible()
   })
 
+  test('gives up on a backend that never answers and offers a retry', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    standIn.setKnobs({ hang: { leaderboard: true } })
+    // The page's clock jumps past the request time-out instead of the test waiting it out.
+    await page.clock.install()
+    await openApp()
+    await expect(page.getByText('正在获取排行榜数据...')).toBeVisible()
+    await expect.poll(() => standIn.requestsTo('leaderboard').length).toBe(1)
+    await page.clock.fastForward('01:00')
+    const retry = page.getByRole('button', { name: '重试' })
+    await expect(retry).toBeVisible()
+    await expect(page.getByText('正在获取排行榜数据...')).toBeHidden()
+    standIn.setKnobs({ hang: { leaderboard: null } })
+    await retry.click()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+  })
+
   test('keeps the grid when a later reload fails', async ({ page, standIn, openApp }) => {
     await openApp()
     await expect(page.getByTestId('video-card').first()).toBeVisible()
