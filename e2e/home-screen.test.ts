@@ -82,6 +82,17 @@ test.describe('home screen', () => {
     await expect(page.getByTestId('cover-broken').first()).toBeVisible()
   })
 
+  test('gives up on covers whose host never answers', async ({ page, standIn, openApp }) => {
+    standIn.setKnobs({ hang: { cover: true } })
+    await page.clock.install()
+    await openApp()
+    const card = page.getByTestId('video-card').first()
+    await expect(card.getByRole('progressbar', { name: '封面加载中' })).toBeVisible()
+    await expect.poll(() => standIn.requestsTo('cover').length).toBeGreaterThan(0)
+    await page.clock.fastForward('01:00')
+    await expect(card.getByTestId('cover-broken')).toBeVisible()
+  })
+
   test('pages to the end and then says everything is loaded', async ({
     page,
     standIn,

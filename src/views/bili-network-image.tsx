@@ -1,4 +1,5 @@
-import { type ReactNode, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { REQUEST_TIMEOUT_MS } from '../config'
 import './bili-network-image.css'
 
 /** Covers come as `http:` addresses; only HTTPS leaves the app, so the first `http:` is rewritten. */
@@ -48,15 +49,40 @@ type LoadState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; er
 /**
  * The browser is the image loader: its HTTP cache keeps each cover, `loading="lazy"` fetches it
  * only near the viewport, `decoding="async"` decodes it off the main thread, and no Referer goes
- * out, since the image CDN refuses requests from foreign pages.
+ * out, since the image CDN refuses requests from foreign pages. The browser never gives up on an
+ * image host that does not answer, so a cover still loading that long after it came into view
+ * counts as failed; one outside the view may not have been asked for yet.
  */
 function PlatformImage({ url, fit, placeholder, errorBuilder, alt }: BiliNetworkImageProps) {
   const [state, setState] = useState<LoadState>({ kind: 'loading' })
+  const image = useRef<HTMLImageElement>(null)
+  const isLoading = state.kind === 'loading'
+
+  useEffect(() => {
+    const element = image.current
+    if (!isLoading || !element) return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return
+      observer.disconnect()
+      timer = setTimeout(
+        () => setState({ kind: 'failed', error: new Error(`Image timed out: ${url}`) }),
+        REQUEST_TIMEOUT_MS,
+      )
+    })
+    observer.observe(element)
+    return () => {
+      observer.disconnect()
+      clearTimeout(timer)
+    }
+  }, [isLoading, url])
+
   if (state.kind === 'failed') return <>{errorBuilder(state.error)}</>
   return (
     <div className="zk-network-image">
       {state.kind === 'loading' && (placeholder ? placeholder() : <DefaultImagePlaceholder />)}
       <img
+        ref={image}
         className={state.kind === 'loaded' ? 'zk-network-image-shown' : undefined}
         src={url}
         alt={alt ?? ''}
