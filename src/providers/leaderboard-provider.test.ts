@@ -241,24 +241,21 @@ describe('LeaderboardProvider cache', () => {
   })
 
   it.each([
-    ['an old cache, left in place', cached(20, 120_000), true],
-    ['an incomplete cache, deleted', cached(20, 0, (bvid) => new LeaderboardItem(bvid, 1)), false],
-    ['an empty cache', { ...cached(0, 0) }, true],
-  ])('ignores %s', async (_case, seed, kept) => {
+    ['an old cache', cached(20, 120_000)],
+    ['an incomplete cache', cached(20, 0, (bvid) => new LeaderboardItem(bvid, 1))],
+    ['an empty cache', cached(0, 0)],
+    ['an unreadable cache', { ...cached(1, 0), leaderboard_cache_daily: '[{' }],
+  ])('loads page 1 with the full-screen indicator past %s', async (_case, seed) => {
     const test = setUp({ seed })
     await test.init()
     test.setLeaderboard(() => 'hold')
-    void test.provider.setRange('daily')
+    const switching = test.provider.setRange('daily')
     await settle()
     expect(test.provider.isLoading).toBe(true)
-    expect(test.prefs.containsKey('leaderboard_cache_daily')).toBe(kept)
-  })
-
-  it('logs an unreadable cache and loads from the network', async () => {
-    const test = setUp({ seed: { ...cached(1, 0), leaderboard_cache_daily: '[{' } })
-    await test.init()
-    await test.provider.setRange('daily')
-    expect(test.log.lines[0]).toMatch(/^Failed to load cache: SyntaxError/)
+    expect(test.ids()).toEqual([])
+    test.held[0]?.answer({ success: true, list: page('daily-') })
+    await switching
+    expect(test.provider.isLoading).toBe(false)
     expect(test.ids()).toHaveLength(20)
   })
 

@@ -1,9 +1,7 @@
-import { JsonFormatError } from '../models/json-reader'
-import { LeaderboardItem } from '../models/leaderboard-item'
+import type { LeaderboardItem } from '../models/leaderboard-item'
 import {
   LEADERBOARD_LAST_PAGE,
   LeaderboardRange,
-  rangeBackendValue,
   rangeDebugName,
 } from '../models/leaderboard-range'
 import type { DebugLog } from '../platform/debug-log'
@@ -11,31 +9,13 @@ import type { AfterNextFrame } from '../platform/frame-scheduler'
 import type { PreferencesStore } from '../platform/preferences-store'
 import type { ApiService } from '../services/api-service'
 import { type FilterEngine, videoListFilterEngine } from '../services/filter/filter-engine'
-import { PreferenceKey } from '../services/storage-keys'
 import { type FilterableHolder, FilterableProvider } from './base/filterable-provider'
+import { FrameCoalescedNotifier } from './base/frame-coalesced-notifier'
+import { LeaderboardCache } from './leaderboard-cache'
+import { LeaderboardDetailLoader } from './leaderboard-detail-loader'
 
-const CACHE_FRESH_MS = 120_000
 const PAGE_SIZE = 20
 const LOAD_MORE_INTERVAL_MS = 400
-const DETAIL_BATCH_SIZE = 4
-
-const cacheKey = PreferenceKey.leaderboardCache
-const cacheTimeKey = PreferenceKey.leaderboardCacheTime
-
-function hasAllDetails(item: LeaderboardItem): boolean {
-  return (
-    item.title !== undefined &&
-    item.picUrl !== undefined &&
-    item.ownerName !== undefined &&
-    item.viewCount !== undefined &&
-    item.danmakuCount !== undefined
-  )
-}
-
-/** Only complete lists are cached, so a cached list never needs a detail request. */
-function isComplete(items: readonly LeaderboardItem[]): boolean {
-  return items.length > 0 && items.every(hasAllDetails)
-}
 
 /** What the home screen and its views use of the leaderboard. */
 export interface LeaderboardHolder extends FilterableHolder {
@@ -75,10 +55,7 @@ export class LeaderboardProvider
   private _isLoadingMore = false
   private _error: string | undefined
   private _requiresCaptcha = false
-  private _activeDetailLoads = 0
   private _hasMore = true
-  private _notifyPending = false
-  private _cancelPendingNotify: (() => void) | undefined
   private _currentPage = 1
   /** Replaced, never changed in place, so views see a new list whenever it changes. */
   private _items: readonly LeaderboardItem[] = []
@@ -88,19 +65,38 @@ export class LeaderboardProvider
   private _loadingOwner = 0
   private _loadingCount = 0
 
-  private readonly afterNextFrame: AfterNextFrame
   private readonly debugLog: DebugLog
   private readonly now: () => number
+  private readonly _cache: LeaderboardCache
+  private readonly _detailLoader: LeaderboardDetailLoader
+  private readonly _frameNotifier: FrameCoalescedNotifier
 
   constructor(
     private readonly _apiService: ApiService,
-    private readonly _prefs: PreferencesStore,
+    _prefs: PreferencesStore,
     options: LeaderboardProviderOptions,
   ) {
     super()
-    this.afterNextFrame = options.afterNextFrame
     this.debugLog = options.debugLog
     this.now = options.now ?? Date.now
+    this._cache = new LeaderboardCache(_prefs, this.debugLog, this.now)
+    this._frameNotifier = new FrameCoalescedNotifier(options.afterNextFrame, () =>
+      this.notifyListeners(),
+    )
+    this._detailLoader = new LeaderboardDetailLoader(
+      _apiService,
+      {
+        items: () => this._items,
+        generation: () => this._generation,
+        replaceItem: (index, item) => {
+          this._items = this._items.with(index, item)
+          this.markItemsDirty()
+        },
+        batchFilled: () => this._notifyListenersThrottled(),
+        passesEnded: () => this._saveToCache(this._currentRange),
+      },
+      this.debugLog,
+    )
   }
 
   protected createFilterEngine(): FilterEngine<LeaderboardItem> {
@@ -192,11 +188,7 @@ export class LeaderboardProvider
   /** Keeps a shown list on screen and merges page 1 into it. */
   async refresh(): Promise<void> {
     const generation = this._generation
-    try {
-      await this._prefs.remove(cacheTimeKey(this._currentRange))
-    } catch (error) {
-      this.debugLog(`Failed to save cache: ${String(error)}`)
-    }
+    await this._cache.markStale(this._currentRange)
     if (generation !== this._generation) return
     this._hasMore = true
     const keepExisting = this._items.length > 0
@@ -247,7 +239,7 @@ export class LeaderboardProvider
   }
 
   override dispose(): void {
-    this._cancelPendingNotify?.()
+    this._frameNotifier.cancel()
     super.dispose()
   }
 
@@ -311,106 +303,29 @@ export class LeaderboardProvider
     }
   }
 
-  private async _loadVideoDetails(start: number, end: number, generation: number): Promise<void> {
-    if (start >= this._items.length || start >= end) return
-    this._activeDetailLoads++
-    const limit = Math.min(end, this._items.length)
-    try {
-      for (let first = start; first < limit; first += DETAIL_BATCH_SIZE) {
-        if (generation !== this._generation) break
-        const batch: Promise<void>[] = []
-        for (let index = first; index < Math.min(first + DETAIL_BATCH_SIZE, limit); index++) {
-          batch.push(this._loadVideoDetailAtIndex(index, generation))
-        }
-        await Promise.all(batch)
-        if (generation !== this._generation) break
-        this._notifyListenersThrottled()
-      }
-    } finally {
-      this._activeDetailLoads = Math.max(0, this._activeDetailLoads - 1)
-      if (this._activeDetailLoads === 0) await this._saveToCache(this._currentRange)
-    }
+  private _loadVideoDetails(start: number, end: number, generation: number): Promise<void> {
+    return this._detailLoader.load(start, end, generation)
   }
 
-  private async _loadVideoDetailAtIndex(index: number, generation: number): Promise<void> {
-    if (generation !== this._generation) return
-    const entry = this._items[index]
-    if (!entry || hasAllDetails(entry)) return
-    try {
-      const info = await this._apiService.getBilibiliVideoInfo(entry.bvid)
-      if (generation !== this._generation || index >= this._items.length) return
-      const current = this._items[index]
-      if (info && current?.bvid === entry.bvid) {
-        const filled = current.copyWithVideoInfo(
-          info.title,
-          info.pic,
-          info.ownerName,
-          info.view,
-          info.danmaku,
-        )
-        this._items = this._items.with(index, filled)
-        this.markItemsDirty()
-      }
-    } catch (error) {
-      this.debugLog(`Failed to load video info for ${entry.bvid}: ${String(error)}`)
-    }
-  }
-
-  /** At most one notification per drawn frame, however many batches finish in between. */
   private _notifyListenersThrottled(): void {
-    if (this._notifyPending) return
-    this._notifyPending = true
-    this._cancelPendingNotify = this.afterNextFrame(() => {
-      this._notifyPending = false
-      this._cancelPendingNotify = undefined
-      this.notifyListeners()
-    })
+    this._frameNotifier.request()
   }
 
   private async _loadFromCache(range: LeaderboardRange): Promise<boolean> {
-    const savedAt = this._prefs.getInt(cacheTimeKey(range))
-    if (savedAt === undefined || this.now() - savedAt >= CACHE_FRESH_MS) return false
-    const text = this._prefs.getString(cacheKey(range))
-    if (text === undefined) return false
-    let items: LeaderboardItem[]
-    try {
-      const value: unknown = JSON.parse(text)
-      if (!Array.isArray(value)) throw new JsonFormatError('Cached leaderboard is not an array')
-      items = value.map((entry) => LeaderboardItem.fromJson(entry))
-    } catch (error) {
-      this.debugLog(`Failed to load cache: ${String(error)}`)
-      return false
-    }
-    if (items.length === 0) return false
-    if (!isComplete(items)) {
-      try {
-        await this._prefs.remove(cacheKey(range))
-        await this._prefs.remove(cacheTimeKey(range))
-      } catch (error) {
-        this.debugLog(`Failed to save cache: ${String(error)}`)
-      }
-      return false
-    }
+    const generation = this._generation
+    const items = await this._cache.read(range)
+    // A list reset while the cache was read belongs to whatever reset it.
+    if (items === undefined || generation !== this._generation) return false
     this._items = items
     this.markItemsDirty()
     this._currentPage = Math.max(1, Math.ceil(items.length / PAGE_SIZE))
-    this.debugLog(`Loaded ${items.length} items from cache for ${rangeBackendValue(range)}`)
     return true
   }
 
+  /** Waits for the last detail pass, which saves when it ends. */
   private async _saveToCache(range: LeaderboardRange): Promise<void> {
-    const items = this._items
-    if (this._activeDetailLoads >= 1 || !isComplete(items)) return
-    try {
-      await this._prefs.setString(
-        cacheKey(range),
-        JSON.stringify(items.map((item) => item.toJson())),
-      )
-      await this._prefs.setInt(cacheTimeKey(range), this.now())
-      this.debugLog(`Saved ${items.length} items to cache for ${rangeBackendValue(range)}`)
-    } catch (error) {
-      this.debugLog(`Failed to save cache: ${String(error)}`)
-    }
+    if (this._detailLoader.activeLoads >= 1) return
+    await this._cache.write(range, this._items)
   }
 
   private _resetItems(): void {
