@@ -1,26 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DEFAULT_API_ENDPOINT } from '../config'
-import { createMemoryPlatform } from '../platform/platform-memory'
-import { ApiService } from '../services/api-service'
-import { StorageService } from '../services/storage-service'
 import { settle } from '../testing/settle'
-import { SettingsProvider } from './settings-provider'
-import { ThemeProvider } from './theme-provider'
-
-async function setUp(seed: Record<string, unknown> = {}, token?: string) {
-  const platform = createMemoryPlatform({ seed, http: () => ({ body: '{"success":true}' }) })
-  if (token !== undefined) platform.encryptedStore.values.set('voteToken', token)
-  const storage = new StorageService(platform.preferences, platform.encryptedStore)
-  await storage.init()
-  const api = new ApiService('https://start.example/api', platform.http, () => {})
-  /** The header the API client would send with a vote now. */
-  const sentAuthorization = async () => {
-    await api.vote('BV1', '1')
-    return platform.http.requests.at(-1)?.headers?.Authorization
-  }
-  const make = () => new SettingsProvider(storage, api, platform.debugLog)
-  return { platform, storage, api, make, sentAuthorization }
-}
+import { setUp } from './settings-fixture'
 
 describe('SettingsProvider', () => {
   it('starts from the defaults with nothing stored', async () => {
@@ -136,31 +117,5 @@ describe('SettingsProvider', () => {
     expect(listener).not.toHaveBeenCalled()
     expect(platform.log.lines).toEqual(['加载设置失败: Error: keystore locked'])
     expect(await sentAuthorization()).toBe('Bearer kept')
-  })
-})
-
-describe('ThemeProvider', () => {
-  it.each([
-    ['system', 'system'],
-    ['light', 'light'],
-    ['dark', 'dark'],
-    ['Dark', 'system'],
-    [undefined, 'system'],
-  ])('reads the stored %j as %s at once', async (stored, mode) => {
-    const { storage } = await setUp(stored === undefined ? {} : { theme: stored })
-    expect(new ThemeProvider(storage).themeMode).toBe(mode)
-  })
-
-  it('stores a new mode, then notifies', async () => {
-    const { storage } = await setUp()
-    const theme = new ThemeProvider(storage)
-    const listener = vi.fn()
-    theme.addListener(listener)
-    const saving = theme.setThemeMode('dark')
-    expect(theme.themeMode).toBe('dark')
-    expect(listener).not.toHaveBeenCalled()
-    await saving
-    expect(listener).toHaveBeenCalledTimes(1)
-    expect(storage.getTheme()).toBe('dark')
   })
 })

@@ -1,0 +1,16 @@
+import { describe } from 'vitest'
+import { HistoryItem } from './history-item'
+import { savedRecordJsonCases } from './saved-record-json-cases'
+
+describe('HistoryItem JSON', () =>
+  savedRecordJsonCases({
+    fromJson: HistoryItem.fromJson,
+    stamp: 'viewedAt',
+    full: {
+      bvid: 'BV1xx411c7mD',
+      title: 't',
+      picUrl: 'p',
+      ownerName: 'o',
+      viewedAt: '2024-01-02T03:04:05.123456',
+    },
+  }))

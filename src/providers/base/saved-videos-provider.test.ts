@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest'
+import { FilterCriteria } from '../../models/filter-criteria'
+import { HistoryItem } from '../../models/history-item'
+import { parseLocalDateTime } from '../../models/local-date-time'
+import { setUp } from '../saved-lists-fixture'
+
+describe('SavedVideosProvider', () => {
+  it('clears without reloading and notifies', async () => {
+    const { favorites } = await setUp()
+    await favorites.addFavorite('BV1')
+    const listener = vi.fn()
+    favorites.addListener(listener)
+    expect(await favorites.clearAll()).toBe(true)
+    expect(favorites.items).toEqual([])
+    expect(listener).toHaveBeenCalledTimes(1)
+    expect(favorites.isLoading).toBe(false)
+  })
+
+  it('recovers from an unreadable stored list and from failing writes', async () => {
+    const { favorites, platform } = await setUp({ favorites: 'not json' })
+    expect(favorites.rawItems).toEqual([])
+    expect(favorites.isLoading).toBe(false)
+    platform.preferences.failWrites = true
+    const listener = vi.fn()
+    favorites.addListener(listener)
+    expect(await favorites.addFavorite('BV1')).toBe(false)
+    expect(await favorites.clearAll()).toBe(false)
+    expect(listener).not.toHaveBeenCalled()
+  })
+
+  it('groups the filtered entries by day, in list order', async () => {
+    const entries = [
+      ['BV1', 'cat video', '2024-03-13T09:00:00'],
+      ['BV2', 'dog video', '2024-03-12T23:59:00'],
+      ['BV3', 'cat again', '2024-03-07T00:01:00'],
+      ['BV4', 'cat old', '2024-02-01T08:00:00'],
+    ].map(([bvid, title, at]) =>
+      new HistoryItem(
+        bvid ?? '',
+        title,
+        undefined,
+        undefined,
+        parseLocalDateTime(at ?? ''),
+      ).toJson(),
+    )
+    const { history } = await setUp({ browseHistory: JSON.stringify(entries) })
+    const keys = (groups: Map<string, HistoryItem[]>) =>
+      [...groups].map(([key, items]) => [key, items.map((item) => item.bvid)])
+    expect(keys(history.getGroupedByDate())).toEqual([
+      ['今天', ['BV1']],
+      ['昨天', ['BV2']],
+      ['本周', ['BV3']],
+      ['2024年2月', ['BV4']],
+    ])
+    history.updateFilter(new FilterCriteria({ keyword: 'CAT' }))
+    expect(keys(history.getGroupedByDate())).toEqual([
+      ['今天', ['BV1']],
+      ['本周', ['BV3']],
+      ['2024年2月', ['BV4']],
+    ])
+  })
+})

@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest'
+import { FavoriteItem } from '../models/favorite-item'
+import { createMemoryPlatform } from '../platform/platform-memory'
+import { FavoritesService } from '../services/favorites-service'
+import { StorageService } from '../services/storage-service'
+import { settle } from '../testing/settle'
+import { FavoritesProvider } from './favorites-provider'
+import { setUp } from './saved-lists-fixture'
+
+describe('FavoritesProvider', () => {
+  it('loads the stored favourites when it is created, notifying three times', async () => {
+    const platform = createMemoryPlatform()
+    const storage = new StorageService(platform.preferences, platform.encryptedStore)
+    await storage.init()
+    await new FavoritesService(storage).add(FavoriteItem.fromLeaderboardItem('BV1'))
+    const listener = vi.fn()
+    const favorites = new FavoritesProvider(new FavoritesService(storage), {
+      debugLog: () => {},
+    })
+    favorites.addListener(listener)
+    expect(favorites.isLoading).toBe(true)
+    await settle()
+    expect(favorites.isLoading).toBe(false)
+    expect(favorites.isFavoritedSync('BV1')).toBe(true)
+    expect(listener).toHaveBeenCalledTimes(2)
+  })
+
+  it('is up to date in memory by the time add and remove answer', async () => {
+    const { favorites } = await setUp()
+    expect(await favorites.addFavorite('BV1', 'title')).toBe(true)
+    expect(favorites.isFavoritedSync('BV1')).toBe(true)
+    expect(await favorites.removeFavorite('BV1')).toBe(true)
+    expect(favorites.isFavoritedSync('BV1')).toBe(false)
+    expect(await favorites.removeFavorite('BV1')).toBe(false)
+  })
+
+  it('refuses a favourite already saved without reloading or notifying', async () => {
+    const { favorites } = await setUp()
+    await favorites.addFavorite('BV1')
+    const listener = vi.fn()
+    favorites.addListener(listener)
+    expect(await favorites.addFavorite('BV1')).toBe(false)
+    expect(listener).not.toHaveBeenCalled()
+  })
+
+  it('toggles from the store: off again, or on again as the newest with a new time', async () => {
+    const { favorites, advance } = await setUp()
+    await favorites.toggleFavorite('BV1')
+    await favorites.toggleFavorite('BV1')
+    expect(favorites.rawItems).toEqual([])
+
+    await favorites.addFavorite('BV1')
+    advance(1)
+    await favorites.addFavorite('BV2')
+    advance(1)
+    expect(await favorites.toggleFavorite('BV1')).toBe(true)
+    expect(await favorites.toggleFavorite('BV1')).toBe(true)
+    expect(favorites.rawItems.map((item) => item.bvid)).toEqual(['BV1', 'BV2'])
+    expect(favorites.rawItems[0]?.toJson().savedAt).toBe('2024-03-13T10:02:00.001')
+  })
+
+  it('keeps both of two toggles on different cards made in quick succession', async () => {
+    const { favorites } = await setUp()
+    const results = await Promise.all([
+      favorites.toggleFavorite('BV1'),
+      favorites.toggleFavorite('BV2'),
+    ])
+    expect(results).toEqual([true, true])
+    expect(favorites.isFavoritedSync('BV1') && favorites.isFavoritedSync('BV2')).toBe(true)
+  })
+
+  it('logs and empties the list when the store cannot be read', async () => {
+    const { favorites, favoritesService, log } = await setUp()
+    await favorites.addFavorite('BV1')
+    vi.spyOn(favoritesService, 'getAll').mockRejectedValueOnce(new Error('gone'))
+    await favorites.loadFavorites()
+    expect(favorites.rawItems).toEqual([])
+    expect(log.lines).toEqual(['加载收藏列表失败: Error: gone'])
+  })
+})

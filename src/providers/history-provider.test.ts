@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { setUp } from './saved-lists-fixture'
+
+describe('HistoryProvider', () => {
+  it('records visits newest first, moving a video seen again to the front', async () => {
+    const { history, advance } = await setUp()
+    await history.addHistory('BV1', 'a')
+    advance(1)
+    await history.addHistory('BV2', 'b')
+    advance(1)
+    expect(await history.addHistory('BV1', 'a2')).toBe(true)
+    expect(history.rawItems.map((item) => [item.bvid, item.title])).toEqual([
+      ['BV1', 'a2'],
+      ['BV2', 'b'],
+    ])
+    expect(history.rawItems[0]?.toJson().viewedAt).toBe('2024-03-13T10:02:00.001')
+    expect(await history.removeHistory('BV2')).toBe(true)
+    expect(await history.clearAll()).toBe(true)
+    expect(history.items).toEqual([])
+  })
+})

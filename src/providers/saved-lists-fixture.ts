@@ -1,0 +1,28 @@
+import type { LocalClock } from '../models/local-date-time'
+import { MemoryDebugLog } from '../platform/debug-log'
+import { createMemoryPlatform } from '../platform/platform-memory'
+import { FavoritesService } from '../services/favorites-service'
+import { HistoryService } from '../services/history-service'
+import { StorageService } from '../services/storage-service'
+import { settle } from '../testing/settle'
+import { FavoritesProvider } from './favorites-provider'
+import { HistoryProvider } from './history-provider'
+
+/** Both saved-list holders over one opened store, loaded, with a clock the test moves on. */
+export async function setUp(seed: Record<string, unknown> = {}) {
+  const platform = createMemoryPlatform({ seed })
+  const storage = new StorageService(platform.preferences, platform.encryptedStore)
+  await storage.init()
+  const log = new MemoryDebugLog()
+  let now = new Date(2024, 2, 13, 10, 0, 0, 1)
+  const clock: LocalClock = () => now
+  const advance = (minutes: number) => {
+    now = new Date(now.getTime() + minutes * 60_000)
+  }
+  const favoritesService = new FavoritesService(storage)
+  const historyService = new HistoryService(storage)
+  const favorites = new FavoritesProvider(favoritesService, { debugLog: log.log, clock })
+  const history = new HistoryProvider(historyService, { debugLog: log.log, clock })
+  await settle()
+  return { platform, favorites, history, favoritesService, historyService, log, advance }
+}

@@ -1,0 +1,20 @@
+import { createMemoryPlatform } from '../platform/platform-memory'
+import { ApiService } from '../services/api-service'
+import { StorageService } from '../services/storage-service'
+import { SettingsProvider } from './settings-provider'
+
+/** An opened settings store over the in-memory platform, the API client and a settings holder maker. */
+export async function setUp(seed: Record<string, unknown> = {}, token?: string) {
+  const platform = createMemoryPlatform({ seed, http: () => ({ body: '{"success":true}' }) })
+  if (token !== undefined) platform.encryptedStore.values.set('voteToken', token)
+  const storage = new StorageService(platform.preferences, platform.encryptedStore)
+  await storage.init()
+  const api = new ApiService('https://start.example/api', platform.http, () => {})
+  /** The header the API client would send with a vote now. */
+  const sentAuthorization = async () => {
+    await api.vote('BV1', '1')
+    return platform.http.requests.at(-1)?.headers?.Authorization
+  }
+  const make = () => new SettingsProvider(storage, api, platform.debugLog)
+  return { platform, storage, api, make, sentAuthorization }
+}

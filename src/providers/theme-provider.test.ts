@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest'
+import { setUp } from './settings-fixture'
+import { ThemeProvider } from './theme-provider'
+
+describe('ThemeProvider', () => {
+  it.each([
+    ['system', 'system'],
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['Dark', 'system'],
+    [undefined, 'system'],
+  ])('reads the stored %j as %s at once', async (stored, mode) => {
+    const { storage } = await setUp(stored === undefined ? {} : { theme: stored })
+    expect(new ThemeProvider(storage).themeMode).toBe(mode)
+  })
+
+  it('stores a new mode, then notifies', async () => {
+    const { storage } = await setUp()
+    const theme = new ThemeProvider(storage)
+    const listener = vi.fn()
+    theme.addListener(listener)
+    const saving = theme.setThemeMode('dark')
+    expect(theme.themeMode).toBe('dark')
+    expect(listener).not.toHaveBeenCalled()
+    await saving
+    expect(listener).toHaveBeenCalledTimes(1)
+    expect(storage.getTheme()).toBe('dark')
+  })
+})
