@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DEFAULT_API_ENDPOINT } from '../config'
+import { UnreadableSecretError } from '../platform/encrypted-store'
 import { settle } from '../testing/settle'
 import { setUp } from './settings-fixture'
+import { VOTE_TOKEN_UNREADABLE } from './settings-provider'
 
 describe('SettingsProvider', () => {
   it('starts from the defaults with nothing stored', async () => {
@@ -117,5 +119,23 @@ describe('SettingsProvider', () => {
     expect(listener).not.toHaveBeenCalled()
     expect(platform.log.lines).toEqual(['加载设置失败: Error: keystore locked'])
     expect(await sentAuthorization()).toBe('Bearer kept')
+  })
+
+  it('reports a token the store could not decrypt until a new one is set', async () => {
+    const { make, platform } = await setUp()
+    vi.spyOn(platform.encryptedStore, 'read').mockRejectedValueOnce(
+      new UnreadableSecretError('voteToken'),
+    )
+    const settings = make()
+    const listener = vi.fn()
+    settings.addListener(listener)
+    await settle()
+    expect(settings.voteTokenError).toBe(VOTE_TOKEN_UNREADABLE)
+    expect(settings.voteToken).toBeUndefined()
+    expect(listener).toHaveBeenCalledOnce()
+    expect(platform.log.lines).toHaveLength(1)
+
+    await settings.setVoteToken('fresh')
+    expect(settings.voteTokenError).toBeUndefined()
   })
 })

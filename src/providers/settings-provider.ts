@@ -1,9 +1,13 @@
 import { DEFAULT_API_ENDPOINT } from '../config'
 import type { DebugLog } from '../platform/debug-log'
+import { UnreadableSecretError } from '../platform/encrypted-store'
 import type { ApiService } from '../services/api-service'
 import type { StorageService } from '../services/storage-service'
 import { normalizeVoteToken } from '../services/vote-token'
 import { ChangeNotifier } from './base/change-notifier'
+
+/** Shown by the settings screen when the stored token was lost and has to be entered again. */
+export const VOTE_TOKEN_UNREADABLE = '已保存的投票 Token 无法解密，已被删除，请重新设置'
 
 /** What views use of the settings holder. */
 export interface SettingsHolder extends ChangeNotifier {
@@ -12,6 +16,8 @@ export interface SettingsHolder extends ChangeNotifier {
   readonly apiEndpoint: string
   readonly userId: string | undefined
   readonly voteToken: string | undefined
+  /** Why the stored token is gone, until a new one is set. */
+  readonly voteTokenError: string | undefined
   setApiEndpoint(endpoint: string): Promise<void>
   resetApiEndpoint(): Promise<void>
   setVoteToken(token: string | undefined): Promise<void>
@@ -28,6 +34,7 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
   private _apiEndpoint = DEFAULT_API_ENDPOINT
   private _userId: string | undefined
   private _voteToken: string | undefined
+  private _voteTokenError: string | undefined
 
   constructor(
     private readonly storageService: StorageService,
@@ -61,6 +68,10 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
     return this._voteToken
   }
 
+  get voteTokenError(): string | undefined {
+    return this._voteTokenError
+  }
+
   /** An empty entry means the default; the default itself is never stored. */
   async setApiEndpoint(endpoint: string): Promise<void> {
     const effective = endpoint === '' ? DEFAULT_API_ENDPOINT : endpoint
@@ -79,6 +90,7 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
   async setVoteToken(token: string | undefined): Promise<void> {
     this._voteToken = this._normalizeVoteToken(token)
     await this.storageService.setVoteToken(this._voteToken)
+    this._voteTokenError = undefined
     this.apiService.updateVoteToken(this._voteToken)
     this.notifyListeners()
   }
@@ -104,7 +116,15 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
       this.apiService.baseUrl = endpoint
     }
     this._userId = this.storageService.getUserId()
-    const token = await this.storageService.getVoteToken()
+    const token = await this.storageService.getVoteToken().catch((error: unknown) => {
+      // The store has deleted a token it could not decrypt: the screen says so, and the error is
+      // still logged below.
+      if (error instanceof UnreadableSecretError) {
+        this._voteTokenError = VOTE_TOKEN_UNREADABLE
+        this.notifyListeners()
+      }
+      throw error
+    })
     this._voteToken = this._normalizeVoteToken(token)
     this.apiService.updateVoteToken(this._voteToken)
     this.notifyListeners()
