@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
 import { assemblyScriptSearch } from './scripts/vite-plugin-assemblyscript.ts'
@@ -18,10 +19,16 @@ function ionicTreeShaking(): Plugin {
   }
 }
 
+// The oldest Android System WebView the app supports, stated once in the Capacitor config.
+const capacitorConfig = JSON.parse(
+  readFileSync(new URL('./capacitor.config.json', import.meta.url), 'utf8'),
+)
+const webViewFloor: number = capacitorConfig.android.minWebViewVersion
+
 export default defineConfig({
   plugins: [ionicTreeShaking(), react(), assemblyScriptSearch()],
   build: {
-    target: 'es2022',
+    target: `chrome${webViewFloor}`,
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
   },

@@ -89,7 +89,7 @@ export class LeaderboardProvider
         items: () => this._items,
         generation: () => this._generation,
         replaceItem: (index, item) => {
-          this._items = this._items.with(index, item)
+          this._items = this._items.map((entry, at) => (at === index ? item : entry))
           this.markItemsDirty()
         },
         batchFilled: () => this._notifyListenersThrottled(),
