@@ -22,6 +22,7 @@ npx vitest run
 step 'production build'
 npx vite build
 node scripts/check-bundle-size.mjs dist
+node scripts/check-webview-floor.mjs dist
 
 step 'end-to-end tests'
 npm run build:local
@@ -29,6 +30,7 @@ node scripts/build-harness.mjs
 npx playwright test
 
 step 'Android project in sync'
-# `cap sync` must leave the committed native project as it is.
+# `cap sync` must leave the committed native project as it is, with its safety settings.
 node scripts/cap.mjs sync android
 git diff --exit-code --stat -- android
+node scripts/check-android-project.mjs
