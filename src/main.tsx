@@ -4,15 +4,25 @@ import { createRoot } from 'react-dom/client'
 import { ZelkorApp } from './app/app'
 import { startUp } from './app/start-up'
 import { readTestFlags } from './app/test-flags'
+import { listenForHardwareBack } from './platform/hardware-back-button'
 import { createNativePlatform } from './platform/platform-native'
 import { createWebPlatform } from './platform/platform-web'
+import { supplyMissingPieces } from './platform/webview-floor'
 import './theme/global.css'
 
 async function main(): Promise<void> {
-  // The toolkit is made ready before any platform service is touched.
-  setupIonicReact({ mode: 'md', animated: readTestFlags().animations !== false })
+  supplyMissingPieces(globalThis)
+  // The toolkit is made ready before any platform service is touched. Android's back button is
+  // handled by the app itself, the same way as the browser's Back.
+  setupIonicReact({
+    mode: 'md',
+    animated: readTestFlags().animations !== false,
+    hardwareBackButton: false,
+  })
 
-  const platform = Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform()
+  const isNative = Capacitor.isNativePlatform()
+  const platform = isNative ? createNativePlatform() : createWebPlatform()
+  if (isNative) listenForHardwareBack()
   const services = await startUp(platform)
 
   const root = document.getElementById('root')

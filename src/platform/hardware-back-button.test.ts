@@ -1,0 +1,41 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import {
+  type BackPressAction,
+  type BackPressState,
+  backPressAction,
+  readBackPressState,
+} from './hardware-back-button'
+
+const idle: BackPressState = { waiting: false, overlayOpen: false, atHome: true, canGoBack: true }
+
+describe('backPressAction', () => {
+  it.each<[string, Partial<BackPressState>, BackPressAction]>([
+    ['leaves the app from the home screen with nothing open', {}, 'exit'],
+    ['closes an overlay on the home screen first', { overlayOpen: true }, 'history-back'],
+    ['does nothing while a waiting dialog shows', { waiting: true, overlayOpen: true }, 'nothing'],
+    ['goes back a screen from another screen', { atHome: false }, 'history-back'],
+    ['leaves from a first screen with no history', { atHome: false, canGoBack: false }, 'exit'],
+    [
+      'closes an overlay even without history',
+      { overlayOpen: true, canGoBack: false },
+      'history-back',
+    ],
+  ])('%s', (_, change, expected) => {
+    expect(backPressAction({ ...idle, ...change })).toBe(expected)
+  })
+})
+
+describe('readBackPressState', () => {
+  it('sees presented overlays and open menus, not hidden ones or snack bars', () => {
+    document.body.innerHTML =
+      '<ion-modal class="overlay-hidden"></ion-modal><ion-menu></ion-menu><ion-toast></ion-toast>'
+    expect(readBackPressState(document, true)).toMatchObject({ waiting: false, overlayOpen: false })
+
+    document.body.innerHTML = '<ion-menu class="show-menu"></ion-menu>'
+    expect(readBackPressState(document, true).overlayOpen).toBe(true)
+
+    document.body.innerHTML = '<ion-loading></ion-loading>'
+    expect(readBackPressState(document, false)).toMatchObject({ waiting: true, canGoBack: false })
+  })
+})

@@ -1,0 +1,55 @@
+import { App } from '@capacitor/app'
+
+/** What the back button finds on screen when it is pressed. */
+export interface BackPressState {
+  /** A waiting dialog: the work under way must not be left. */
+  waiting: boolean
+  /** A dialog, sheet, menu or drawer that the press closes. */
+  overlayOpen: boolean
+  atHome: boolean
+  /** Whether the WebView has an earlier history entry. */
+  canGoBack: boolean
+}
+
+export type BackPressAction = 'nothing' | 'history-back' | 'exit'
+
+/**
+ * Android's back button does what the browser's Back does (the overlays and screens answer the
+ * history entry going), except that it leaves the app from the home screen with nothing open.
+ */
+export function backPressAction(state: BackPressState): BackPressAction {
+  if (state.waiting) return 'nothing'
+  if (state.overlayOpen) return 'history-back'
+  if (state.atHome || !state.canGoBack) return 'exit'
+  return 'history-back'
+}
+
+const WAITING = 'ion-loading:not(.overlay-hidden)'
+const CLOSABLE = [
+  'ion-modal:not(.overlay-hidden)',
+  'ion-popover:not(.overlay-hidden)',
+  'ion-alert:not(.overlay-hidden)',
+  'ion-action-sheet:not(.overlay-hidden)',
+  'ion-menu.show-menu',
+].join(',')
+
+export function readBackPressState(page: Document, canGoBack: boolean): BackPressState {
+  return {
+    waiting: page.querySelector(WAITING) !== null,
+    overlayOpen: page.querySelector(CLOSABLE) !== null,
+    atHome: page.location.pathname === '/',
+    canGoBack,
+  }
+}
+
+/** Takes over Android's back button for as long as the app runs; returns the way to stop. */
+export function listenForHardwareBack(): () => void {
+  const handle = App.addListener('backButton', ({ canGoBack }) => {
+    const action = backPressAction(readBackPressState(document, canGoBack))
+    if (action === 'history-back') window.history.back()
+    else if (action === 'exit') void App.exitApp()
+  })
+  return () => {
+    void handle.then((listener) => listener.remove())
+  }
+}
