@@ -16,6 +16,9 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions,
+    // The service worker would answer covers from its cache across a test's fault knobs; the
+    // test of the web app's offline start allows it.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
+import { relative } from 'node:path'
 import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
 import { assemblyScriptSearch } from './scripts/vite-plugin-assemblyscript.ts'
@@ -19,6 +21,40 @@ function ionicTreeShaking(): Plugin {
   }
 }
 
+/**
+ * Emits the service worker (`/sw.js`) with the list of every file of the build, public ones
+ * included, and a version taken from their names, which carry their contents' hashes.
+ */
+function serviceWorker(): Plugin {
+  let publicDir = ''
+  return {
+    name: 'service-worker',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      publicDir = config.publicDir
+    },
+    generateBundle(_, bundle) {
+      const publicFiles = readdirSync(publicDir, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => relative(publicDir, `${entry.parentPath}/${entry.name}`))
+      const shell = [...Object.keys(bundle), ...publicFiles].map((file) => `/${file}`).sort()
+      const version = createHash('sha256').update(shell.join('\n')).digest('hex').slice(0, 16)
+      const template = readFileSync(
+        new URL('./src/platform/service-worker.js', import.meta.url),
+        'utf8',
+      )
+      const source = template
+        .replace('/* SHELL_FILES */ []', JSON.stringify(shell))
+        .replace("/* VERSION */ 'unbuilt'", JSON.stringify(version))
+      if (source.includes('/* SHELL_FILES */') || source.includes('/* VERSION */')) {
+        this.error('The service worker template lost its placeholders')
+      }
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source })
+    },
+  }
+}
+
 // The oldest Android System WebView the app supports, stated once in the Capacitor config.
 const capacitorConfig = JSON.parse(
   readFileSync(new URL('./capacitor.config.json', import.meta.url), 'utf8'),
@@ -26,7 +62,7 @@ const capacitorConfig = JSON.parse(
 const webViewFloor: number = capacitorConfig.android.minWebViewVersion
 
 export default defineConfig({
-  plugins: [ionicTreeShaking(), react(), assemblyScriptSearch()],
+  plugins: [ionicTreeShaking(), react(), assemblyScriptSearch(), serviceWorker()],
   build: {
     target: `chrome${webViewFloor}`,
     sourcemap: false,

@@ -7,6 +7,7 @@ import { readTestFlags } from './app/test-flags'
 import { listenForHardwareBack } from './platform/hardware-back-button'
 import { createNativePlatform } from './platform/platform-native'
 import { createWebPlatform } from './platform/platform-web'
+import { registerServiceWorker } from './platform/service-worker-registration'
 import { supplyMissingPieces } from './platform/webview-floor'
 import './theme/global.css'
 
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
   const isNative = Capacitor.isNativePlatform()
   const platform = isNative ? createNativePlatform() : createWebPlatform()
   if (isNative) listenForHardwareBack()
+  // The installable web app starts offline from its service worker; builds only, not the WebView.
+  else if (import.meta.env.PROD) registerServiceWorker(platform.debugLog)
   const services = await startUp(platform)
 
   const root = document.getElementById('root')
