@@ -1,10 +1,14 @@
-// Draws the app icon (public/assets/icons/icon128.png): a brand-cyan rounded square holding a
-// white screen with a question mark, the app's vote. Run with `node scripts/draw-app-icon.mjs`.
-import { writeFileSync } from 'node:fs'
+// Draws every picture of the app from one drawing: a white screen with antennae holding a
+// brand-cyan question mark (the app's vote), on a brand-cyan tile. Writes the web app's icons and
+// the Android launcher icons and splash screens. Run with `node scripts/draw-app-icon.mjs`.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
 import { deflateSync } from 'node:zlib'
 
-const SIZE = 128
-const SAMPLES = 4
+/** The drawing is made on a 128 x 128 grid. */
+const GRID = 128
+const BRAND = [0, 174, 236]
+const WHITE = [255, 255, 255]
 
 /** @param {number} x @param {number} y @param {number} left @param {number} top @param {number} right @param {number} bottom @param {number} radius */
 function insideRoundedRect(x, y, left, top, right, bottom, radius) {
@@ -32,53 +36,90 @@ function insideQuestionMark(x, y) {
   return onRing || stem || dot
 }
 
-/** @param {number} x @param {number} y @returns {number[] | null} */
-function colourAt(x, y) {
-  if (!insideRoundedRect(x, y, 4, 4, 124, 124, 28)) return null
+/** @param {number} x @param {number} y @param {number} ax @param {number} ay @param {number} bx @param {number} by */
+function onAntenna(x, y, ax, ay, bx, by) {
+  const t = Math.max(
+    0,
+    Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+  )
+  return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay))) <= 3.2
+}
+
+/** The screen with its antennae and question mark. @param {number} x @param {number} y */
+function symbolAt(x, y) {
   if (insideRoundedRect(x, y, 26, 32, 102, 104, 14)) {
-    return insideQuestionMark(x, y) ? [0, 174, 236] : [255, 255, 255]
+    return insideQuestionMark(x, y) ? BRAND : WHITE
   }
-  // Antennae of the screen.
-  /** @param {number} ax @param {number} ay @param {number} bx @param {number} by */
-  const onAntenna = (ax, ay, bx, by) => {
-    const t = Math.max(
-      0,
-      Math.min(
-        1,
-        ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2),
-      ),
-    )
-    return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay))) <= 3.2
-  }
-  if (onAntenna(48, 18, 58, 31) || onAntenna(80, 18, 70, 31)) return [255, 255, 255]
-  const shade = 1 - (y / SIZE) * 0.12
+  if (onAntenna(x, y, 48, 18, 58, 31) || onAntenna(x, y, 80, 18, 70, 31)) return WHITE
+  return null
+}
+
+/** The brand colour, a little darker towards the bottom. @param {number} y */
+function tileShade(y) {
+  const shade = 1 - (y / GRID) * 0.12
   return [0, Math.round(174 * shade), Math.round(236 * shade)]
 }
 
-const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1))
-for (let y = 0; y < SIZE; y++) {
-  raw[y * (SIZE * 4 + 1)] = 0
-  for (let x = 0; x < SIZE; x++) {
-    let r = 0
-    let g = 0
-    let b = 0
-    let a = 0
-    for (let sy = 0; sy < SAMPLES; sy++) {
-      for (let sx = 0; sx < SAMPLES; sx++) {
-        const colour = colourAt(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES)
-        if (!colour) continue
-        r += colour[0] ?? 0
-        g += colour[1] ?? 0
-        b += colour[2] ?? 0
-        a += 1
-      }
-    }
-    const offset = y * (SIZE * 4 + 1) + 1 + x * 4
-    raw[offset] = a ? Math.round(r / a) : 0
-    raw[offset + 1] = a ? Math.round(g / a) : 0
-    raw[offset + 2] = a ? Math.round(b / a) : 0
-    raw[offset + 3] = Math.round((a / SAMPLES ** 2) * 255)
+/**
+ * @typedef {object} Picture
+ * @property {number} width
+ * @property {number} height
+ * @property {'rounded' | 'circle' | 'full' | 'none'} tile what lies under the symbol
+ * @property {number} symbolScale the symbol's size against the picture's shorter side
+ */
+
+/** @param {Picture} picture @param {number} px @param {number} py pixel position */
+function colourAt(picture, px, py) {
+  const side = Math.min(picture.width, picture.height)
+  // Grid coordinates of the symbol, centred in the picture.
+  const x = GRID / 2 + ((px - picture.width / 2) / side) * (GRID / picture.symbolScale)
+  const y = GRID / 2 + ((py - picture.height / 2) / side) * (GRID / picture.symbolScale)
+  const symbol = symbolAt(x, y)
+  if (symbol) return symbol
+  const gx = (px - (picture.width - side) / 2) * (GRID / side)
+  const gy = (py - (picture.height - side) / 2) * (GRID / side)
+  switch (picture.tile) {
+    case 'rounded':
+      return insideRoundedRect(gx, gy, 4, 4, 124, 124, 28) ? tileShade(gy) : null
+    case 'circle':
+      return Math.hypot(gx - 64, gy - 64) <= 62 ? tileShade(gy) : null
+    case 'full':
+      return BRAND
+    default:
+      return null
   }
+}
+
+/** @param {Picture} picture */
+function render(picture) {
+  const { width, height } = picture
+  const samples = width * height > 500_000 ? 2 : 4
+  const raw = Buffer.alloc(height * (width * 4 + 1))
+  for (let py = 0; py < height; py++) {
+    const row = py * (width * 4 + 1)
+    for (let px = 0; px < width; px++) {
+      let r = 0
+      let g = 0
+      let b = 0
+      let a = 0
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) {
+          const colour = colourAt(picture, px + (sx + 0.5) / samples, py + (sy + 0.5) / samples)
+          if (!colour) continue
+          r += colour[0] ?? 0
+          g += colour[1] ?? 0
+          b += colour[2] ?? 0
+          a += 1
+        }
+      }
+      const offset = row + 1 + px * 4
+      raw[offset] = a ? Math.round(r / a) : 0
+      raw[offset + 1] = a ? Math.round(g / a) : 0
+      raw[offset + 2] = a ? Math.round(b / a) : 0
+      raw[offset + 3] = Math.round((a / samples ** 2) * 255)
+    }
+  }
+  return encodePng(width, height, raw)
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -104,15 +145,59 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc])
 }
 
-const header = Buffer.alloc(13)
-header.writeUInt32BE(SIZE, 0)
-header.writeUInt32BE(SIZE, 4)
-header[8] = 8 // bit depth
-header[9] = 6 // RGBA
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', deflateSync(raw, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-])
-writeFileSync(new URL('../public/assets/icons/icon128.png', import.meta.url), png)
+/** @param {number} width @param {number} height @param {Buffer} raw filtered RGBA rows */
+function encodePng(width, height, raw) {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bit depth
+  header[9] = 6 // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** @param {string} path relative to the repository @param {Picture} picture */
+function write(path, picture) {
+  const file = new URL(`../${path}`, import.meta.url)
+  mkdirSync(dirname(file.pathname), { recursive: true })
+  writeFileSync(file, render(picture))
+}
+
+/** @param {number} size @param {Picture['tile']} tile @param {number} [symbolScale] */
+const square = (size, tile, symbolScale = 1) => ({ width: size, height: size, tile, symbolScale })
+
+// The web app: a favicon, the installable icons, and a maskable one whose symbol stays inside
+// the central circle (80 % of the side) that every mask keeps.
+for (const size of [128, 192, 512])
+  write(`public/assets/icons/icon${size}.png`, square(size, 'rounded'))
+write('public/assets/icons/maskable512.png', square(512, 'full', 0.78))
+
+// Android: density buckets of the 48 dp launcher icon and the 108 dp adaptive foreground, whose
+// symbol stays inside the 66 dp circle that launchers show.
+const RES = 'android/app/src/main/res'
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }
+for (const [name, factor] of Object.entries(DENSITIES)) {
+  write(`${RES}/mipmap-${name}/ic_launcher.png`, square(48 * factor, 'rounded'))
+  write(`${RES}/mipmap-${name}/ic_launcher_round.png`, square(48 * factor, 'circle'))
+  write(`${RES}/mipmap-${name}/ic_launcher_foreground.png`, square(108 * factor, 'none', 0.66))
+}
+
+// The launch screen before the WebView draws: the symbol on the brand colour.
+const SPLASH = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+}
+/** @param {number} width @param {number} height @returns {Picture} */
+const splash = (width, height) => ({ width, height, tile: 'full', symbolScale: 0.4 })
+write(`${RES}/drawable/splash.png`, splash(480, 320))
+for (const [name, [short = 0, long = 0]] of Object.entries(SPLASH)) {
+  write(`${RES}/drawable-port-${name}/splash.png`, splash(short, long))
+  write(`${RES}/drawable-land-${name}/splash.png`, splash(long, short))
+}
