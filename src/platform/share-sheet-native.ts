@@ -38,14 +38,20 @@ export class NativeClipboard implements Clipboard {
 }
 
 export class NativeUrlOpener implements UrlOpener {
+  constructor(
+    private readonly launcher: Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'> = AppLauncher,
+  ) {}
+
   async canOpen(url: string): Promise<boolean> {
     if (!isWebUrl(url)) return false
-    return (await AppLauncher.canOpenUrl({ url })).value
+    return (await this.launcher.canOpenUrl({ url })).value
   }
 
   async open(url: string): Promise<void> {
     if (!isWebUrl(url)) throw new Error(`Refusing to open ${url}`)
-    await AppLauncher.openUrl({ url })
+    // The launcher resolves either way; `completed` says whether an app took the address.
+    const { completed } = await this.launcher.openUrl({ url })
+    if (!completed) throw new Error(`No app could open ${url}`)
   }
 }
 
