@@ -55,6 +55,22 @@ function serviceWorker(): Plugin {
   }
 }
 
+/**
+ * The stand-in build may be pointed at another stand-in on this machine, which speaks plain HTTP
+ * on another port: its page lets requests reach loopback addresses too.
+ */
+function standInPolicy(): Plugin {
+  const production = "connect-src 'self' https:"
+  return {
+    name: 'stand-in-policy',
+    apply: (_, env) => env.mode === 'standin',
+    transformIndexHtml(html) {
+      if (!html.includes(production)) throw new Error('index.html lost its connect-src policy')
+      return html.replace(production, `${production} http://127.0.0.1:*`)
+    },
+  }
+}
+
 // The oldest Android System WebView the app supports, stated once in the Capacitor config.
 const capacitorConfig = JSON.parse(
   readFileSync(new URL('./capacitor.config.json', import.meta.url), 'utf8'),
@@ -62,7 +78,7 @@ const capacitorConfig = JSON.parse(
 const webViewFloor: number = capacitorConfig.android.minWebViewVersion
 
 export default defineConfig({
-  plugins: [ionicTreeShaking(), react(), assemblyScriptSearch(), serviceWorker()],
+  plugins: [ionicTreeShaking(), react(), assemblyScriptSearch(), serviceWorker(), standInPolicy()],
   build: {
     target: `chrome${webViewFloor}`,
     sourcemap: false,
