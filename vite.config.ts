@@ -60,7 +60,7 @@ function serviceWorker(): Plugin {
  * on another port: its page lets requests reach loopback addresses too.
  */
 function standInPolicy(): Plugin {
-  const production = "connect-src 'self' https:"
+  const production = "connect-src 'self' https: data:"
   return {
     name: 'stand-in-policy',
     apply: (_, env) => env.mode === 'standin',

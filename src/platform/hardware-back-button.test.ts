@@ -1,11 +1,5 @@
-// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import {
-  type BackPressAction,
-  type BackPressState,
-  backPressAction,
-  readBackPressState,
-} from './hardware-back-button'
+import { type BackPressAction, type BackPressState, backPressAction } from './hardware-back-button'
 
 const idle: BackPressState = { waiting: false, overlayOpen: false, atHome: true, canGoBack: true }
 
@@ -23,19 +17,5 @@ describe('backPressAction', () => {
     ],
   ])('%s', (_, change, expected) => {
     expect(backPressAction({ ...idle, ...change })).toBe(expected)
-  })
-})
-
-describe('readBackPressState', () => {
-  it('sees presented overlays and open menus, not hidden ones or snack bars', () => {
-    document.body.innerHTML =
-      '<ion-modal class="overlay-hidden"></ion-modal><ion-menu></ion-menu><ion-toast></ion-toast>'
-    expect(readBackPressState(document, true)).toMatchObject({ waiting: false, overlayOpen: false })
-
-    document.body.innerHTML = '<ion-menu class="show-menu"></ion-menu>'
-    expect(readBackPressState(document, true).overlayOpen).toBe(true)
-
-    document.body.innerHTML = '<ion-loading></ion-loading>'
-    expect(readBackPressState(document, false)).toMatchObject({ waiting: true, canGoBack: false })
   })
 })

@@ -24,8 +24,10 @@ export function backPressAction(state: BackPressState): BackPressAction {
   return 'history-back'
 }
 
-const WAITING = 'ion-loading:not(.overlay-hidden)'
-const CLOSABLE = [
+/** A waiting dialog on screen. */
+export const WAITING_SELECTOR = 'ion-loading:not(.overlay-hidden)'
+/** A dialog, sheet, popup menu or the drawer on screen. */
+export const CLOSABLE_SELECTOR = [
   'ion-modal:not(.overlay-hidden)',
   'ion-popover:not(.overlay-hidden)',
   'ion-alert:not(.overlay-hidden)',
@@ -35,8 +37,8 @@ const CLOSABLE = [
 
 export function readBackPressState(page: Document, canGoBack: boolean): BackPressState {
   return {
-    waiting: page.querySelector(WAITING) !== null,
-    overlayOpen: page.querySelector(CLOSABLE) !== null,
+    waiting: page.querySelector(WAITING_SELECTOR) !== null,
+    overlayOpen: page.querySelector(CLOSABLE_SELECTOR) !== null,
     atHome: page.location.pathname === '/',
     canGoBack,
   }
