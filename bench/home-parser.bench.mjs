@@ -19,6 +19,7 @@ const inputs = {
   'site domain without /video/': 'bilibili.com/'.repeat(MEGABYTE / 13),
   'short-link host without an id': 'https://b23.tv/ '.repeat(MEGABYTE / 16),
   'near-miss ids': 'BV123456789 '.repeat(MEGABYTE / 12),
+  'bv look-alikes': 'bv-bV_Bv.'.repeat(MEGABYTE / 10),
 }
 
 /** @param {() => unknown} run */

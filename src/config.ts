@@ -1,3 +1,5 @@
+import { version } from '../package.json'
+
 /**
  * Every fixed address of the build. `npm start` and the end-to-end tests build in the `standin`
  * mode, where the backend, the video site's API, its short links and the code host are the
@@ -37,11 +39,15 @@ export function videoPageUrl(bvid: string): string {
   return `https://${VIDEO_SITE.webHost}/video/${bvid}`
 }
 
+/** The running release, compared with the code host's latest one. */
+export const APP_VERSION: string = version
+
 const CODE_HOST_REPOSITORY = 'zelkor-app/zelkor'
 
 export const CODE_HOST = {
   repositoryUrl: `https://github.com/${CODE_HOST_REPOSITORY}`,
   releasesUrl: `https://github.com/${CODE_HOST_REPOSITORY}/releases`,
+  latestReleasePage: `https://github.com/${CODE_HOST_REPOSITORY}/releases/latest`,
   latestReleaseApi: standInOrigin
     ? `${standInOrigin}/code-host/repos/${CODE_HOST_REPOSITORY}/releases/latest`
     : `https://api.github.com/repos/${CODE_HOST_REPOSITORY}/releases/latest`,

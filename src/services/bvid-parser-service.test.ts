@@ -69,6 +69,22 @@ describe('short-link recognition', () => {
   })
 })
 
+describe('what a short link may fetch', () => {
+  it.each([
+    'https://example.com/?b23.tv/',
+    'http://example.com/b23.wtf/',
+    'https://b23.tv.example.com/?next=b23.tv/',
+    '看这个 b23.tv/ 好玩',
+    'HTTPS://B23.TV/abc',
+  ])('fetches nothing for %j', async (input) => {
+    // The parser's client factory throws, so a fetch would show as a logged error.
+    const { parser, log } = offlineParser()
+    expect(await parser.resolveShortLink(input)).toBeUndefined()
+    expect(await parser.parseAsync(input)).toBeUndefined()
+    expect(log.lines).toEqual([])
+  })
+})
+
 describe('short links over the network', () => {
   let server: Server
   let origin: string

@@ -60,6 +60,8 @@ export class BvidParserService {
     try {
       let url = this.extractShortLinkUrl(input) ?? input
       if (!url.startsWith('http://') && !url.startsWith('https://')) url = `https://${url}`
+      // Shared text comes from other apps: only an address on a short-link host is fetched.
+      if (!this.isOnShortLinkHost(url)) return undefined
       client = this.createHttpClient()
       const first = await client.send({
         method: 'GET',
@@ -82,6 +84,15 @@ export class BvidParserService {
     } finally {
       client?.close()
     }
+  }
+
+  /**
+   * Whether the address, after its scheme, begins with a short-link host and "/". Compared as
+   * text rather than by host name, since a configured host may carry a path.
+   */
+  private isOnShortLinkHost(url: string): boolean {
+    const rest = url.slice(url.indexOf('://') + 3).toLowerCase()
+    return this.hosts.shortLinkHosts.some((host) => rest.startsWith(`${host.toLowerCase()}/`))
   }
 
   async parseAsync(input: string): Promise<string | undefined> {
