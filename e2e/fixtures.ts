@@ -1,5 +1,11 @@
+import { readFileSync } from 'node:fs'
 import { test as base, expect, type Page } from '@playwright/test'
 import { type StandIn, startStandIn } from '../dev/stand-in.mjs'
+
+/** The version the app under test runs, from its package file. */
+export const APP_VERSION: string = JSON.parse(
+  readFileSync(new URL('../package.json', import.meta.url), 'utf8'),
+).version
 
 /** The app built for the stand-in services (`npm run build:local`). */
 export const LOCAL_BUILD_DIR = 'build/local'
@@ -15,6 +21,8 @@ export const test = base.extend<Fixtures>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
   standIn: async ({}, use) => {
     const standIn = await startStandIn({ appDir: LOCAL_BUILD_DIR })
+    // No update offer unless a test asks for one, so that it covers no other test's screen.
+    standIn.setKnobs({ latestVersion: APP_VERSION })
     await use(standIn)
     await standIn.close()
   },

@@ -11,6 +11,7 @@ import { useAppliedTheme } from '../theme/use-applied-theme'
 import { AppScopeProvider, useThemeHolder } from './app-scope'
 import { createHolderRegistry } from './holders'
 import { RoutePattern } from './routes'
+import { SharedTextListener } from './shared-text-listener'
 import type { AppServices } from './start-up'
 
 // Screens other than the home screen load when first opened, to keep start-up small.
@@ -55,41 +56,43 @@ function AppFrame() {
   return (
     <IonApp>
       <IonReactRouter>
-        <IonRouterOutlet>
-          <Route path={RoutePattern.home} element={<HomeScreen />} />
-          <Route
-            path={RoutePattern.video}
-            element={
-              <Lazily>
-                <VideoScreen />
-              </Lazily>
-            }
-          />
-          <Route
-            path={RoutePattern.settings}
-            element={
-              <Lazily>
-                <SettingsScreen />
-              </Lazily>
-            }
-          />
-          <Route
-            path={RoutePattern.favorites}
-            element={
-              <Lazily>
-                <FavoritesScreen />
-              </Lazily>
-            }
-          />
-          <Route
-            path={RoutePattern.history}
-            element={
-              <Lazily>
-                <HistoryScreen />
-              </Lazily>
-            }
-          />
-        </IonRouterOutlet>
+        <SharedTextListener>
+          <IonRouterOutlet>
+            <Route path={RoutePattern.home} element={<HomeScreen />} />
+            <Route
+              path={RoutePattern.video}
+              element={
+                <Lazily>
+                  <VideoScreen />
+                </Lazily>
+              }
+            />
+            <Route
+              path={RoutePattern.settings}
+              element={
+                <Lazily>
+                  <SettingsScreen />
+                </Lazily>
+              }
+            />
+            <Route
+              path={RoutePattern.favorites}
+              element={
+                <Lazily>
+                  <FavoritesScreen />
+                </Lazily>
+              }
+            />
+            <Route
+              path={RoutePattern.history}
+              element={
+                <Lazily>
+                  <HistoryScreen />
+                </Lazily>
+              }
+            />
+          </IonRouterOutlet>
+        </SharedTextListener>
       </IonReactRouter>
     </IonApp>
   )

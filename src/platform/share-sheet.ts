@@ -22,6 +22,11 @@ export interface UrlOpener {
   open(url: string): Promise<void>
 }
 
+/** Opens the address outside the app when the system says it can; otherwise does nothing. */
+export async function openUrlIfAllowed(opener: UrlOpener, url: string): Promise<void> {
+  if (await opener.canOpen(url)) await opener.open(url)
+}
+
 export interface TempFiles {
   directory(): Promise<string>
   /** Writes `name` in the temporary directory, replacing a file of that name. */

@@ -1,17 +1,30 @@
-import type { SharedItem, SharedTextReceiver } from './shared-text'
+import { joinSharedText, type SharedItem, type SharedTextReceiver } from './shared-text'
 
-const PARAMETER = 'text'
+/** The query parameters the manifest's share target sends. */
+const PARAMETERS = ['title', 'text', 'url'] as const
 
 /**
- * The installed web app's share target: the manifest sends shared text as `/?text=...`, which is
- * read once and then taken out of the address so that a reload does not share it again.
+ * The installed web app's share target: the manifest sends a share as `/?title=&text=&url=`,
+ * which is read once and then taken out of the address so that a reload does not share it again.
  */
 export class WebSharedTextReceiver implements SharedTextReceiver {
   private initial: SharedItem | undefined
 
-  constructor(location: Location = window.location) {
-    const text = new URL(location.href).searchParams.get(PARAMETER)
-    this.initial = text === null ? undefined : { content: text }
+  constructor(
+    private readonly location: Pick<Location, 'href'> = window.location,
+    private readonly history: Pick<History, 'state' | 'replaceState'> = window.history,
+  ) {
+    const query = new URL(location.href).searchParams
+    // A share of nothing but empty fields is still an item, so that clearing tidies the address.
+    if (PARAMETERS.some((name) => query.has(name))) {
+      this.initial = {
+        content: joinSharedText({
+          title: query.get('title'),
+          text: query.get('text'),
+          url: query.get('url'),
+        }),
+      }
+    }
   }
 
   async initialItem(): Promise<SharedItem | undefined> {
@@ -20,10 +33,10 @@ export class WebSharedTextReceiver implements SharedTextReceiver {
 
   async clearInitialItem(): Promise<void> {
     this.initial = undefined
-    const url = new URL(window.location.href)
-    if (!url.searchParams.has(PARAMETER)) return
-    url.searchParams.delete(PARAMETER)
-    window.history.replaceState(window.history.state, '', url)
+    const url = new URL(this.location.href)
+    if (!PARAMETERS.some((name) => url.searchParams.has(name))) return
+    for (const name of PARAMETERS) url.searchParams.delete(name)
+    this.history.replaceState(this.history.state, '', url)
   }
 
   listen(): () => void {

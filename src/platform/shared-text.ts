@@ -10,3 +10,21 @@ export interface SharedTextReceiver {
   /** Items shared while the app runs. Returns the unsubscribe function. */
   listen(onItem: (item: SharedItem) => void, onError: (error: unknown) => void): () => void
 }
+
+/** What a sender may fill in: a web share's title, text and url, or Android's subject and text. */
+export interface SharedParts {
+  title?: string | null
+  text?: string | null
+  url?: string | null
+}
+
+/**
+ * The one text a share stands for: its parts on lines of their own, empty ones left out, and the
+ * url left out when the text already holds it (senders often put the link in both).
+ */
+export function joinSharedText({ title, text, url }: SharedParts): string | undefined {
+  const parts = [title, text]
+  if (!(url && text?.includes(url))) parts.push(url)
+  const joined = parts.filter((part): part is string => !!part).join('\n')
+  return joined === '' ? undefined : joined
+}

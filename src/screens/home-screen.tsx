@@ -12,6 +12,7 @@ import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
 import { useLeaderboardHolder, useLeaderboardHolderRef, useServices } from '../app/app-scope'
 import { RoutePath, type VideoRouteState } from '../app/routes'
+import { useStartSharedTextListener } from '../app/shared-text-listener'
 import { BvidParserService } from '../services/bvid-parser-service'
 import { AppDrawer } from '../views/app-drawer'
 import { BvSearchDialog } from '../views/bv-search-dialog'
@@ -24,6 +25,7 @@ import { useMountedRef } from '../views/use-mounted'
 import { errorText } from './error-text'
 import { HomeContent } from './home-content'
 import { LoadMoreTrigger } from './load-more-trigger'
+import { UpdateOffer } from './update-offer'
 import './home-screen.css'
 
 const HOME_MAIN_ID = 'home-main'
@@ -45,6 +47,8 @@ export function HomeScreen() {
     () => platform.afterNextFrame(() => void leaderboardRef.fetchLeaderboard()),
     [platform, leaderboardRef],
   )
+  const startSharedTextListener = useStartSharedTextListener()
+  useEffect(() => startSharedTextListener(), [startSharedTextListener])
 
   // Each navigation waits for a dialog or the drawer closed just before it to give up its
   // history entry, which would otherwise take the user straight back.
@@ -152,6 +156,7 @@ export function HomeScreen() {
         holder={leaderboardRef}
         onClose={() => setFilterOpen(false)}
       />
+      <UpdateOffer />
     </IonPage>
   )
 }

@@ -5,9 +5,11 @@ import closeIcon from '@material-symbols/svg-400/outlined/close.svg'
 import codeIcon from '@material-symbols/svg-400/outlined/code.svg'
 import darkModeIcon from '@material-symbols/svg-400/outlined/dark_mode.svg'
 import deleteOutlineIcon from '@material-symbols/svg-400/outlined/delete.svg'
+import downloadIcon from '@material-symbols/svg-400/outlined/download.svg'
 import favoriteBorderIcon from '@material-symbols/svg-400/outlined/favorite.svg'
 import favoriteIcon from '@material-symbols/svg-400/outlined/favorite-fill.svg'
 import filterListIcon from '@material-symbols/svg-400/outlined/filter_list.svg'
+import groupIcon from '@material-symbols/svg-400/outlined/group.svg'
 import groupAddIcon from '@material-symbols/svg-400/outlined/group_add.svg'
 import historyIcon from '@material-symbols/svg-400/outlined/history.svg'
 import lightModeIcon from '@material-symbols/svg-400/outlined/light_mode.svg'
@@ -45,4 +47,6 @@ export const MaterialIcons = {
   brokenImage: brokenImageIcon,
   share: shareIcon,
   arrowDropDown: arrowDropDownIcon,
+  download: downloadIcon,
+  group: groupIcon,
 } as const

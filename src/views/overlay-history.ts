@@ -93,3 +93,17 @@ export function useBackButtonCloses(isOpen: boolean, close: () => void): void {
     return () => entry.release()
   }, [isOpen])
 }
+
+/**
+ * Keeps the back button from doing anything until released: a waiting dialog must not be left
+ * behind by going back, nor the app left while it is up. Each press spends the entry it finds
+ * and a new one takes its place.
+ */
+export function holdBackButton(): OverlayEntry {
+  let entry = openOverlayEntry(function renew() {
+    entry = openOverlayEntry(renew)
+  })
+  return {
+    release: () => entry.release(),
+  }
+}

@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest'
+import type { HttpHandler } from '../platform/http-client-memory'
+import { createMemoryPlatform } from '../platform/platform-memory'
+import { BvidParserService } from '../services/bvid-parser-service'
+import { settle } from '../testing/settle'
+import { RoutePath } from './routes'
+import { MAX_SHARED_TEXT_LENGTH, SharedTextFlow, type SharedTextScreen } from './shared-text-flow'
+
+const REDIRECT = 'https://b23.tv/Ab12'
+
+function setUp(options: { http?: HttpHandler; deadlineMs?: number } = {}) {
+  const platform = createMemoryPlatform({
+    http:
+      options.http ??
+      ((request) =>
+        request.url === REDIRECT
+          ? { status: 302, headers: { location: 'https://www.bilibili.com/video/BV1SnrGBQE2U' } }
+          : { status: 404 }),
+  })
+  const events: string[] = []
+  let shown = true
+  const screen: SharedTextScreen = {
+    isShown: () => shown,
+    showWaiting: async (message) => {
+      events.push(`waiting ${message}`)
+    },
+    hideWaiting: async () => {
+      events.push('hidden')
+    },
+    openVideo: (bvid) => {
+      if (!RoutePath.video(bvid)) return false
+      events.push(`open ${bvid}`)
+      return true
+    },
+    showError: (message) => {
+      events.push(`error ${message}`)
+    },
+  }
+  const flow = new SharedTextFlow(
+    platform.sharedText,
+    () => new BvidParserService(platform.createHttpClient, platform.debugLog),
+    platform.debugLog,
+    screen,
+    options.deadlineMs,
+  )
+  const leave = () => {
+    shown = false
+  }
+  return { platform, flow, screen, events, leave, receiver: platform.sharedText }
+}
+
+const WAITING = 'waiting 正在解析分享内容...'
+const NO_ID = 'error 无法从分享内容中解析出BV号'
+
+describe('SharedTextFlow', () => {
+  it('handles the share that started the app once, then clears it', async () => {
+    const { flow, receiver, events, platform } = setUp()
+    receiver.initial = { content: '【视频】 看 https://www.bilibili.com/video/BV1xx411c7mD?p=1' }
+    flow._initShareListener()
+    await settle()
+    expect(events).toEqual([WAITING, 'hidden', 'open BV1xx411c7mD'])
+    expect(receiver.initial).toBeUndefined()
+    expect(platform.log.lines).toEqual([
+      '收到分享内容: 【视频】 看 https://www.bilibili.com/video/BV1xx411c7mD?p=1',
+    ])
+
+    flow._initShareListener()
+    await settle()
+    expect(events).toHaveLength(3)
+  })
+
+  it.each([
+    ['a short link', `看这个 ${REDIRECT} 哈哈`, ['open BV1SnrGBQE2U']],
+    ['a bare id', 'BV1xx411c7mD', ['open BV1xx411c7mD']],
+    ['text without an id', '今天天气不错', [NO_ID]],
+    ['a short link leading nowhere', 'https://b23.tv/Gone1', [NO_ID]],
+    ['a host named without an id', 'https://example.com/?b23.tv/', [NO_ID]],
+    // "bv" inside ordinary words reads as an id the app cannot open.
+    ['"bv" look-alikes', 'obvious, bv-1, bV_x '.repeat(5000), [NO_ID]],
+  ])('opens or refuses %s shared while the app runs', async (_, content, outcome) => {
+    const { flow, receiver, events } = setUp()
+    flow._initShareListener()
+    receiver.deliver({ content })
+    await settle()
+    expect(events).toEqual([WAITING, 'hidden', ...outcome])
+  })
+
+  it('ignores items without text and logs the initial item and feed failures', async () => {
+    const { flow, receiver, events, platform } = setUp()
+    receiver.initialItem = () => Promise.reject(new Error('bridge gone'))
+    flow._initShareListener()
+    receiver.deliver({})
+    receiver.deliver({ content: '' })
+    receiver.fail(new Error('intent unreadable'))
+    await settle()
+    receiver.deliver({ content: 'BV1xx411c7mD' })
+    await settle()
+    expect(platform.log.lines).toEqual([
+      '分享接收错误: Error: intent unreadable',
+      '获取初始分享内容失败: Error: bridge gone',
+      '收到分享内容: BV1xx411c7mD',
+    ])
+    expect(events).toEqual([WAITING, 'hidden', 'open BV1xx411c7mD'])
+  })
+
+  it('cuts a megabyte of text at the limit, on a whole character', async () => {
+    const { flow, receiver, events, platform } = setUp()
+    flow._initShareListener()
+    const filler = 'a'.repeat(MAX_SHARED_TEXT_LENGTH - 1)
+    receiver.deliver({ content: `${filler}😀${'x'.repeat(1_000_000)} BV1xx411c7mD` })
+    await settle()
+    expect(events).toEqual([WAITING, 'hidden', NO_ID])
+    expect(platform.log.lines[0]).toBe(`收到分享内容: ${filler}`)
+  })
+
+  it('ends the wait on its own deadline when a short link never answers', async () => {
+    const { flow, receiver, events } = setUp({ http: () => new Promise(() => {}), deadlineMs: 50 })
+    flow._initShareListener()
+    receiver.deliver({ content: REDIRECT })
+    await settle()
+    expect(events).toEqual([WAITING])
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    expect(events).toEqual([WAITING, 'hidden', 'error 解析分享内容失败: 请求超时'])
+  })
+
+  it('handles shares one after another, and drops a result once the frame is gone', async () => {
+    let answer: (() => void) | undefined
+    const { flow, receiver, events, leave } = setUp({
+      http: () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 302, headers: { location: 'BV1SnrGBQE2U' } })
+        }),
+    })
+    flow._initShareListener()
+    receiver.deliver({ content: REDIRECT })
+    receiver.deliver({ content: 'BV1xx411c7mD' })
+    await settle()
+    expect(events).toEqual([WAITING])
+    answer?.()
+    await settle()
+    expect(events).toEqual([
+      WAITING,
+      'hidden',
+      'open BV1SnrGBQE2U',
+      WAITING,
+      'hidden',
+      'open BV1xx411c7mD',
+    ])
+
+    receiver.deliver({ content: REDIRECT })
+    await settle()
+    leave()
+    answer?.()
+    await settle()
+    expect(events.slice(6)).toEqual([WAITING])
+  })
+})

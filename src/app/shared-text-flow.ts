@@ -1,0 +1,127 @@
+import type { DebugLog } from '../platform/debug-log'
+import type { SharedItem, SharedTextReceiver } from '../platform/shared-text'
+import { errorText } from '../screens/error-text'
+import type { BvidParserService } from '../services/bvid-parser-service'
+
+/** Longer shares are cut here: an id sits near the start of any real share text. */
+export const MAX_SHARED_TEXT_LENGTH = 100_000
+
+/**
+ * The waiting dialog's own limit. The parser's requests give up on their own well before it,
+ * so it only ends a wait that something below them failed to end.
+ */
+export const SHARED_TEXT_DEADLINE_MS = 25_000
+
+export const SHARED_TEXT_WAITING_TEXT = '正在解析分享内容...'
+
+export type SharedTextParser = Pick<BvidParserService, 'isShortLink' | 'parseAsync' | 'parseBvid'>
+
+/** What the flow needs of the app's frame; every call happens on the UI thread. */
+export interface SharedTextScreen {
+  /** False once the frame is gone: late results are dropped then. */
+  isShown(): boolean
+  showWaiting(message: string): Promise<void>
+  hideWaiting(): Promise<void>
+  /** Opens the video on top of whatever is shown; false when the id cannot be opened. */
+  openVideo(bvid: string): boolean
+  showError(message: string): void
+}
+
+class DeadlineError extends Error {
+  constructor() {
+    super('请求超时')
+    this.name = 'DeadlineError'
+  }
+}
+
+/**
+ * Text shared into the app, from the share that started it and from later ones: each is parsed
+ * behind a waiting dialog and opens the video it names. Shares are handled one after another,
+ * so one waiting dialog is up at a time.
+ */
+export class SharedTextFlow {
+  private queue: Promise<void> = Promise.resolve()
+
+  constructor(
+    private readonly receiver: SharedTextReceiver,
+    private readonly createParser: () => SharedTextParser,
+    private readonly debugLog: DebugLog,
+    private readonly screen: SharedTextScreen,
+    private readonly deadlineMs: number = SHARED_TEXT_DEADLINE_MS,
+  ) {}
+
+  /** Takes the initial share and listens for later ones; returns the function that stops it. */
+  _initShareListener(): () => void {
+    void this.takeInitialItem()
+    return this.receiver.listen(
+      (item) => void this._processSharedMedia(item),
+      (error) => this.debugLog(`分享接收错误: ${String(error)}`),
+    )
+  }
+
+  /**
+   * The address a web share arrived on is cleared before any dialog adds a history entry on
+   * top of it, so going back never returns to the shared address.
+   */
+  private async takeInitialItem(): Promise<void> {
+    let initial: SharedItem | undefined
+    try {
+      initial = await this.receiver.initialItem()
+      if (initial) await this.receiver.clearInitialItem()
+    } catch (error) {
+      this.debugLog(`获取初始分享内容失败: ${String(error)}`)
+    }
+    if (initial) void this._processSharedMedia(initial)
+  }
+
+  _processSharedMedia(item: SharedItem): Promise<void> {
+    const content = item.content
+    if (!content) return Promise.resolve()
+    return this._handleSharedText(cutSharedText(content))
+  }
+
+  _handleSharedText(text: string): Promise<void> {
+    if (text.length === 0) return Promise.resolve()
+    this.debugLog(`收到分享内容: ${text}`)
+    const run = this.queue.then(() => this._parseAndNavigate(text))
+    // A share that failed must not hold up the ones after it.
+    this.queue = run.catch(() => {})
+    return run
+  }
+
+  async _parseAndNavigate(text: string): Promise<void> {
+    const parser = this.createParser()
+    if (!this.screen.isShown()) return
+    try {
+      await this.screen.showWaiting(SHARED_TEXT_WAITING_TEXT)
+      const bvid = await this.withDeadline(
+        parser.isShortLink(text)
+          ? parser.parseAsync(text)
+          : Promise.resolve(parser.parseBvid(text)),
+      )
+      if (!this.screen.isShown()) return
+      await this.screen.hideWaiting()
+      if (!bvid || !this.screen.openVideo(bvid)) this.screen.showError('无法从分享内容中解析出BV号')
+    } catch (error) {
+      if (!this.screen.isShown()) return
+      await this.screen.hideWaiting()
+      this.screen.showError(`解析分享内容失败: ${errorText(error)}`)
+    }
+  }
+
+  private withDeadline<T>(work: Promise<T>): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new DeadlineError()), this.deadlineMs)
+    })
+    return Promise.race([work, deadline]).finally(() => clearTimeout(timer))
+  }
+}
+
+/** Cuts at the limit without leaving half of a character that takes two code units. */
+export function cutSharedText(text: string): string {
+  if (text.length <= MAX_SHARED_TEXT_LENGTH) return text
+  const cut = text.slice(0, MAX_SHARED_TEXT_LENGTH)
+  const last = cut.charCodeAt(cut.length - 1)
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut
+}

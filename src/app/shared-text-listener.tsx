@@ -1,0 +1,80 @@
+import { useIonLoading } from '@ionic/react'
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react'
+import { useNavigate } from 'react-router-dom'
+import { BvidParserService } from '../services/bvid-parser-service'
+import { holdBackButton, type OverlayEntry, settleOverlays } from '../views/overlay-history'
+import { useSnackBar } from '../views/snack-bar'
+import { useMountedRef } from '../views/use-mounted'
+import { useServices } from './app-scope'
+import { RoutePath } from './routes'
+import { SharedTextFlow, type SharedTextScreen } from './shared-text-flow'
+
+const StartContext = createContext<(() => void) | undefined>(undefined)
+
+/**
+ * Receives text shared into the app for the whole run. It sits above the routes, so a share that
+ * arrives while any screen is shown puts its waiting dialog and then the video on top of it. The
+ * home screen starts it when it is first shown.
+ */
+export function SharedTextListener({ children }: { children: ReactNode }) {
+  const { platform } = useServices()
+  const navigate = useNavigate()
+  const showSnackBar = useSnackBar()
+  const [presentLoading, dismissLoading] = useIonLoading()
+  const mounted = useMountedRef()
+  const latest = useRef({ navigate, showSnackBar, presentLoading, dismissLoading })
+  latest.current = { navigate, showSnackBar, presentLoading, dismissLoading }
+
+  const [flow] = useState(() => {
+    let backHold: OverlayEntry | undefined
+    const screen: SharedTextScreen = {
+      isShown: () => mounted.current,
+      async showWaiting(message) {
+        backHold = holdBackButton()
+        await latest.current.presentLoading({ message, backdropDismiss: false })
+      },
+      async hideWaiting() {
+        backHold?.release()
+        backHold = undefined
+        await latest.current.dismissLoading()
+      },
+      openVideo(bvid) {
+        const path = RoutePath.video(bvid)
+        if (!path) return false
+        // The waiting dialog's history entry goes first, or its pop would undo this navigation.
+        void settleOverlays().then(() => {
+          if (mounted.current) latest.current.navigate(path)
+        })
+        return true
+      },
+      showError: (message) => latest.current.showSnackBar(message),
+    }
+    return new SharedTextFlow(
+      platform.sharedText,
+      () => new BvidParserService(platform.createHttpClient, platform.debugLog),
+      platform.debugLog,
+      screen,
+    )
+  })
+
+  const stop = useRef<(() => void) | undefined>(undefined)
+  const [start] = useState(() => () => {
+    stop.current ??= flow._initShareListener()
+  })
+  useEffect(
+    () => () => {
+      stop.current?.()
+      stop.current = undefined
+    },
+    [],
+  )
+
+  return <StartContext.Provider value={start}>{children}</StartContext.Provider>
+}
+
+/** Starts the listener; later calls do nothing, so the home screen may call it on every mount. */
+export function useStartSharedTextListener(): () => void {
+  const start = useContext(StartContext)
+  if (!start) throw new Error('Used outside the shared-text listener')
+  return start
+}

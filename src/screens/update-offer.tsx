@@ -1,0 +1,40 @@
+import { lazy, Suspense, useEffect, useState } from 'react'
+import { useServices } from '../app/app-scope'
+import type { ReleaseInfo } from '../models/release-info'
+import { UpdateService } from '../services/update-service'
+import { useMountedRef } from '../views/use-mounted'
+
+// Loaded only when there is something to offer, to keep start-up small.
+const UpdateDialog = lazy(() =>
+  import('../views/update-dialog').then((module) => ({ default: module.UpdateDialog })),
+)
+
+/**
+ * Checks for a newer release once, after the first frame of the screen it sits in, and offers
+ * it in the update dialog. A failed check shows nothing.
+ */
+export function UpdateOffer() {
+  const { platform } = useServices()
+  const mounted = useMountedRef()
+  const [release, setRelease] = useState<ReleaseInfo>()
+  const [isOpen, setOpen] = useState(false)
+
+  useEffect(
+    () =>
+      platform.afterNextFrame(() => {
+        void new UpdateService(platform.http, platform.debugLog).checkForUpdate().then((found) => {
+          if (!found || !mounted.current) return
+          setRelease(found)
+          setOpen(true)
+        })
+      }),
+    [platform, mounted],
+  )
+
+  if (!release) return null
+  return (
+    <Suspense fallback={null}>
+      <UpdateDialog release={release} isOpen={isOpen} onClose={() => setOpen(false)} />
+    </Suspense>
+  )
+}

@@ -1,0 +1,73 @@
+import { IonButton, IonIcon, IonModal } from '@ionic/react'
+import { useServices } from '../app/app-scope'
+import { CODE_HOST, COMMUNITY_LINKS } from '../config'
+import type { ReleaseInfo } from '../models/release-info'
+import { openUrlIfAllowed } from '../platform/share-sheet'
+import { labelOverlayDialog } from './label-overlay'
+import { MaterialIcons } from './material-icons'
+import { useBackButtonCloses } from './overlay-history'
+import './dialog.css'
+import './update-dialog.css'
+
+export interface UpdateDialogProps {
+  release: ReleaseInfo
+  isOpen: boolean
+  /** "稍后提醒", a tap outside or the back button. */
+  onClose: () => void
+}
+
+/** Offers a newer release: its notes, the release page and the chat group. Links keep it open. */
+export function UpdateDialog({ release, isOpen, onClose }: UpdateDialogProps) {
+  const { urlOpener } = useServices().platform
+  useBackButtonCloses(isOpen, onClose)
+  const open = (url: string) => void openUrlIfAllowed(urlOpener, url)
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="zk-dialog zk-update-dialog"
+      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, '发现新版本')}
+    >
+      <div className="zk-dialog-body zk-update-body">
+        <div className="zk-update-heading">
+          <span className="zk-update-emoji" aria-hidden="true">
+            🎉
+          </span>
+          <div>
+            <h2 className="zk-update-title">发现新版本</h2>
+            <div className="zk-update-version">v{release.version}</div>
+          </div>
+        </div>
+        {release.body !== '' && (
+          <>
+            <p className="zk-update-notes-label">更新内容：</p>
+            <div className="zk-update-notes">{release.body}</div>
+          </>
+        )}
+        <IonButton
+          expand="block"
+          className="zk-update-download"
+          onClick={() => open(CODE_HOST.latestReleasePage)}
+        >
+          <IonIcon slot="start" icon={MaterialIcons.download} aria-hidden="true" />
+          前往 GitHub 下载
+        </IonButton>
+        <p className="zk-update-hint">如无法访问 GitHub，可加入 QQ 群获取更新</p>
+        <IonButton
+          expand="block"
+          fill="outline"
+          className="zk-update-group"
+          onClick={() => open(COMMUNITY_LINKS.chatGroupInvite)}
+        >
+          <IonIcon slot="start" icon={MaterialIcons.group} aria-hidden="true" />
+          加入 QQ 群
+        </IonButton>
+        <div className="zk-dialog-actions">
+          <IonButton fill="clear" onClick={onClose}>
+            稍后提醒
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  )
+}
