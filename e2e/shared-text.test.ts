@@ -100,8 +100,7 @@ test.describe('text shared into the app', () => {
 
   test('gives up on a short-link host that never answers', async ({ page, standIn, openApp }) => {
     test.setTimeout(45_000)
-    // The request is held in the browser and never answered.
-    await page.route('**/b23.tv/**', () => {})
+    standIn.setKnobs({ hang: { shortLink: true } })
     await openApp(shareAddress({ text: `${standIn.origin}/b23.tv/${shortLinks.redirect[0]?.id}` }))
     await expect(page.getByText(WAITING)).toBeVisible()
     await expect(page.getByText(NO_ID)).toBeVisible({ timeout: 20_000 })
