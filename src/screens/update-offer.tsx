@@ -1,10 +1,9 @@
 import { lazy, Suspense, useEffect, useState } from 'react'
 import { useServices } from '../app/app-scope'
 import type { ReleaseInfo } from '../models/release-info'
-import { UpdateService } from '../services/update-service'
 import { useMountedRef } from '../views/use-mounted'
 
-// Loaded only when there is something to offer, to keep start-up small.
+// The check and the dialog load after the first frame, when they are used, to keep start-up small.
 const UpdateDialog = lazy(() =>
   import('../views/update-dialog').then((module) => ({ default: module.UpdateDialog })),
 )
@@ -22,11 +21,17 @@ export function UpdateOffer() {
   useEffect(
     () =>
       platform.afterNextFrame(() => {
-        void new UpdateService(platform.http, platform.debugLog).checkForUpdate().then((found) => {
-          if (!found || !mounted.current) return
-          setRelease(found)
-          setOpen(true)
-        })
+        void import('../services/update-service')
+          .then(({ UpdateService }) =>
+            new UpdateService(platform.http, platform.debugLog).checkForUpdate(),
+          )
+          .then((found) => {
+            if (!found || !mounted.current) return
+            setRelease(found)
+            setOpen(true)
+          })
+          // Only loading the check itself can fail here; the check never does.
+          .catch((error: unknown) => platform.debugLog(`检查更新失败: ${String(error)}`))
       }),
     [platform, mounted],
   )
