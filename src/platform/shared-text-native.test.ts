@@ -3,7 +3,6 @@ import {
   joinShare,
   type NativeShare,
   NativeSharedTextReceiver,
-  SHARED_TEXT_MAX_LENGTH,
   type SharedTextPlugin,
 } from './shared-text-native'
 
@@ -17,13 +16,6 @@ describe('joinShare', () => {
     [{}, undefined],
   ])('%j gives %j', (share, expected) => {
     expect(joinShare(share).content).toBe(expected)
-  })
-
-  it('cuts a long text without splitting a character', () => {
-    const long = `${'a'.repeat(SHARED_TEXT_MAX_LENGTH - 1)}😀tail`
-    const content = joinShare({ text: long }).content ?? ''
-    expect(content).toBe('a'.repeat(SHARED_TEXT_MAX_LENGTH - 1))
-    expect(joinShare({ text: 'b'.repeat(300_000) }).content).toHaveLength(SHARED_TEXT_MAX_LENGTH)
   })
 })
 

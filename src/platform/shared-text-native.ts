@@ -1,5 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core'
-import type { SharedItem, SharedTextReceiver } from './shared-text'
+import { joinSharedText, type SharedItem, type SharedTextReceiver } from './shared-text'
 
 /** What the app's own Android plugin reports of one ACTION_SEND share. */
 export interface NativeShare {
@@ -14,24 +14,9 @@ export interface SharedTextPlugin {
   addListener(event: 'share', listener: (share: NativeShare) => void): Promise<PluginListenerHandle>
 }
 
-export const SHARED_TEXT_MAX_LENGTH = 100_000
-
-/**
- * One text from a share's subject and text, on separate lines, subject first. Apps that share a
- * page often repeat its title in the text; the subject is then left out. Cut at the limit.
- */
+/** One text from a share's subject and text; the plugin has already cut each at the limit. */
 export function joinShare({ subject, text }: NativeShare): SharedItem {
-  const parts = [subject, text].filter((part): part is string => !!part)
-  if (subject && text?.includes(subject)) parts.shift()
-  const joined = parts.join('\n')
-  return { content: joined === '' ? undefined : cutAt(joined, SHARED_TEXT_MAX_LENGTH) }
-}
-
-/** Cuts at a length without splitting a surrogate pair. */
-function cutAt(text: string, length: number): string {
-  if (text.length <= length) return text
-  const last = text.charCodeAt(length - 1)
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? length - 1 : length)
+  return { content: joinSharedText({ title: subject, text }) }
 }
 
 /** Text shared through Android's ACTION_SEND, at start and while the app runs. */

@@ -14,6 +14,7 @@ describe('joinSharedText', () => {
     ],
     [{ title: null, text: null, url: 'https://b23.tv/abc' }, 'https://b23.tv/abc'],
     [{ title: '标题', url: 'https://b23.tv/abc' }, '标题\nhttps://b23.tv/abc'],
+    [{ title: '标题', text: '【标题】 BV1xx411c7mD' }, '【标题】 BV1xx411c7mD'],
   ])('%j gives %j', (parts, expected) => {
     expect(joinSharedText(parts)).toBe(expected)
   })

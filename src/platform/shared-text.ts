@@ -19,12 +19,14 @@ export interface SharedParts {
 }
 
 /**
- * The one text a share stands for: its parts on lines of their own, empty ones left out, and the
- * url left out when the text already holds it (senders often put the link in both).
+ * The one text a share stands for: its parts on lines of their own, empty ones left out, and a
+ * title or url left out when the text already holds it (senders often put the link or the page's
+ * title in both). Android's subject is the title.
  */
 export function joinSharedText({ title, text, url }: SharedParts): string | undefined {
-  const parts = [title, text]
-  if (!(url && text?.includes(url))) parts.push(url)
+  const notInText = (part: string | null | undefined) =>
+    part && text?.includes(part) ? undefined : part
+  const parts = [notInText(title), text, notInText(url)]
   const joined = parts.filter((part): part is string => !!part).join('\n')
   return joined === '' ? undefined : joined
 }
