@@ -30,4 +30,14 @@ describe('startUp', () => {
     const { apiService } = await startUp(createMemoryPlatform({ seed: { apiEndpoint: 17 } }))
     expect(apiService.baseUrl).toBe(DEFAULT_API_ENDPOINT)
   })
+
+  it.each([
+    ['plain HTTP to another host', 'http://mirror.test/api', undefined],
+    ['plain HTTP to this device', 'http://127.0.0.1:5180/api', 'http://127.0.0.1:5180/api'],
+  ])('for a stored endpoint with %s keeps %j', async (_case, stored, kept) => {
+    const platform = createMemoryPlatform({ seed: { apiEndpoint: stored } })
+    const { apiService } = await startUp(platform)
+    expect(apiService.baseUrl).toBe(kept ?? DEFAULT_API_ENDPOINT)
+    expect(platform.preferences.stored.get('apiEndpoint')).toBe(kept)
+  })
 })

@@ -1,5 +1,7 @@
 import { DEFAULT_API_ENDPOINT } from '../config'
+import type { DebugLog } from '../platform/debug-log'
 import type { Platform } from '../platform/platform'
+import { isAllowedApiEndpoint } from '../services/api-endpoint'
 import { ApiService } from '../services/api-service'
 import { FavoritesService } from '../services/favorites-service'
 import { HistoryService } from '../services/history-service'
@@ -23,10 +25,27 @@ export async function startUp(platform: Platform): Promise<AppServices> {
   const storageService = new StorageService(platform.preferences, platform.encryptedStore)
   await storageService.init()
 
-  const endpoint = storageService.getApiEndpoint() ?? DEFAULT_API_ENDPOINT
+  const endpoint = await allowedStoredEndpoint(storageService, platform.debugLog)
   const apiService = new ApiService(endpoint, platform.http, platform.debugLog)
   const favoritesService = new FavoritesService(storageService)
   const historyService = new HistoryService(storageService)
 
   return { platform, storageService, apiService, favoritesService, historyService }
+}
+
+/**
+ * The stored backend address, or the default. An address stored before the HTTPS rule that
+ * breaks it is removed, so the vote token never goes to it.
+ */
+async function allowedStoredEndpoint(storage: StorageService, debugLog: DebugLog): Promise<string> {
+  const stored = storage.getApiEndpoint()
+  if (stored === undefined) return DEFAULT_API_ENDPOINT
+  if (isAllowedApiEndpoint(stored)) return stored
+  try {
+    await storage.setApiEndpoint(undefined)
+    debugLog('Removed a stored API endpoint that is not HTTPS')
+  } catch (error) {
+    debugLog(`Failed to remove a stored API endpoint that is not HTTPS: ${String(error)}`)
+  }
+  return DEFAULT_API_ENDPOINT
 }

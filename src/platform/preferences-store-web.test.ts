@@ -67,4 +67,40 @@ describe('WebPreferencesStore', () => {
     await store.init()
     await expect(store.setInt('n', 1.5)).rejects.toThrow(TypeError)
   })
+
+  it('keeps the stored value in memory when the browser refuses a write', async () => {
+    const storage = new MapStorage()
+    storage.setItem('zelkor.userId', '"42"')
+    const store = new WebPreferencesStore(storage)
+    await store.init()
+    const refuse = () => {
+      throw new DOMException('quota', 'QuotaExceededError')
+    }
+    storage.setItem = refuse
+    storage.removeItem = refuse
+    const writing = store.setString('userId', '43')
+    expect(store.getString('userId')).toBe('43')
+    await expect(writing).rejects.toThrow('quota')
+    expect(store.getString('userId')).toBe('42')
+    await expect(store.remove('userId')).rejects.toThrow('quota')
+    expect(store.getString('userId')).toBe('42')
+    await expect(store.setStringList('fresh', ['a'])).rejects.toThrow('quota')
+    expect(store.containsKey('fresh')).toBe(false)
+  })
+
+  it('keeps a later write when an earlier one is refused', async () => {
+    const storage = new MapStorage()
+    const store = new WebPreferencesStore(storage)
+    await store.init()
+    const setItem = storage.setItem.bind(storage)
+    storage.setItem = (key, value) => {
+      if (value === '"first"') throw new Error('refused')
+      setItem(key, value)
+    }
+    const first = store.setString('theme', 'first')
+    const second = store.setString('theme', 'second')
+    await expect(first).rejects.toThrow('refused')
+    await second
+    expect(store.getString('theme')).toBe('second')
+  })
 })

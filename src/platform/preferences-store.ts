@@ -6,7 +6,10 @@ export interface PreferencesStore {
   getInt(key: string): number | undefined
   getBool(key: string): boolean | undefined
   containsKey(key: string): boolean
-  /** Each write changes the in-memory value at once and resolves when it is stored. */
+  /**
+   * Each write changes the in-memory value at once and resolves when it is stored; a refused
+   * write rejects and leaves the previous value in memory.
+   */
   setString(key: string, value: string): Promise<void>
   setStringList(key: string, value: readonly string[]): Promise<void>
   setInt(key: string, value: number): Promise<void>
@@ -91,12 +94,26 @@ export abstract class CachedPreferencesStore implements PreferencesStore {
   }
 
   remove(key: string): Promise<void> {
-    this.values.delete(key)
-    return this.persist(key, undefined)
+    return this.write(key, undefined)
   }
 
-  private write(key: string, value: PreferenceValue): Promise<void> {
-    this.values.set(key, value)
-    return this.persist(key, value)
+  /**
+   * Memory changes at once; a write the platform refuses puts the previous value back (unless a
+   * later write has replaced it meanwhile), so memory never claims what was not stored.
+   */
+  private async write(key: string, value: PreferenceValue | undefined): Promise<void> {
+    const previous = this.values.get(key)
+    this.assign(key, value)
+    try {
+      await this.persist(key, value)
+    } catch (error) {
+      if (this.values.get(key) === value) this.assign(key, previous)
+      throw error
+    }
+  }
+
+  private assign(key: string, value: PreferenceValue | undefined): void {
+    if (value === undefined) this.values.delete(key)
+    else this.values.set(key, value)
   }
 }

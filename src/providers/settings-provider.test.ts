@@ -3,7 +3,7 @@ import { DEFAULT_API_ENDPOINT } from '../config'
 import { UnreadableSecretError } from '../platform/encrypted-store'
 import { settle } from '../testing/settle'
 import { setUp } from './settings-fixture'
-import { VOTE_TOKEN_UNREADABLE } from './settings-provider'
+import { type SettingsProvider, VOTE_TOKEN_UNREADABLE } from './settings-provider'
 
 describe('SettingsProvider', () => {
   it('starts from the defaults with nothing stored', async () => {
@@ -95,16 +95,73 @@ describe('SettingsProvider', () => {
     expect(storage.getUserId()).toBeUndefined()
   })
 
-  it('lets a failed write reach the caller without notifying', async () => {
-    const { make, platform } = await setUp()
+  describe('a refused write', () => {
+    async function setUpRefusing() {
+      const seed = { apiEndpoint: 'https://old.example/api', userId: '42' }
+      const context = await setUp(seed, 'old-token')
+      const settings = context.make()
+      await settle()
+      const listener = vi.fn()
+      settings.addListener(listener)
+      context.platform.preferences.failWrites = true
+      vi.spyOn(context.platform.encryptedStore, 'write').mockRejectedValue(new Error('refused'))
+      vi.spyOn(context.platform.encryptedStore, 'delete').mockRejectedValue(new Error('refused'))
+      return { ...context, settings, listener }
+    }
+
+    it.each([
+      ['the token', (s: SettingsProvider) => s.setVoteToken('new-token')],
+      ['no token', (s: SettingsProvider) => s.setVoteToken(undefined)],
+      ['the UID', (s: SettingsProvider) => s.setUserId('43')],
+      ['no UID', (s: SettingsProvider) => s.setUserId(undefined)],
+      ['the endpoint', (s: SettingsProvider) => s.setApiEndpoint('https://new.example/api')],
+      ['the endpoint reset', (s: SettingsProvider) => s.resetApiEndpoint()],
+      ['the badge wording', (s: SettingsProvider) => s.setRank1Setting('default')],
+    ])(
+      'of %s reaches the caller and leaves holder, store and client on the old values',
+      async (_case, change) => {
+        const { settings, listener, storage, api, platform, sentAuthorization } =
+          await setUpRefusing()
+        await expect(change(settings)).rejects.toThrow('refused')
+        expect(listener).not.toHaveBeenCalled()
+        expect(settings.voteToken).toBe('old-token')
+        expect(await storage.getVoteToken()).toBe('old-token')
+        expect(settings.userId).toBe('42')
+        expect(storage.getUserId()).toBe('42')
+        expect(settings.apiEndpoint).toBe('https://old.example/api')
+        expect(storage.getApiEndpoint()).toBe('https://old.example/api')
+        expect(api.baseUrl).toBe('https://old.example/api')
+        expect(settings.rank1Setting).toBe('custom')
+        platform.preferences.failWrites = false
+        expect(await sentAuthorization()).toBe('Bearer old-token')
+      },
+    )
+  })
+
+  it.each(['http://api.example/api', 'ftp://api.example/api', 'api.example/api'])(
+    'refuses %j, keeping the old endpoint',
+    async (entry) => {
+      const { make, api, platform } = await setUp({ apiEndpoint: 'https://old.example/api' })
+      const settings = make()
+      await expect(settings.setApiEndpoint(entry)).rejects.toThrow('API地址必须以 https:// 开头')
+      expect(settings.apiEndpoint).toBe('https://old.example/api')
+      expect(api.baseUrl).toBe('https://old.example/api')
+      expect(platform.preferences.getString('apiEndpoint')).toBe('https://old.example/api')
+    },
+  )
+
+  it('takes plain HTTP to a loopback host', async () => {
+    const { make, api } = await setUp()
     const settings = make()
-    await settle()
-    const listener = vi.fn()
-    settings.addListener(listener)
-    platform.preferences.failWrites = true
-    await expect(settings.setRank1Setting('default')).rejects.toThrow('refused')
-    expect(settings.rank1Setting).toBe('default')
-    expect(listener).not.toHaveBeenCalled()
+    await settings.setApiEndpoint('http://127.0.0.1:5180/api')
+    expect(api.baseUrl).toBe('http://127.0.0.1:5180/api')
+  })
+
+  it('never uses a stored endpoint that is not HTTPS', async () => {
+    const { make, api } = await setUp({ apiEndpoint: 'http://api.example/api' })
+    const settings = make()
+    expect(settings.apiEndpoint).toBe(DEFAULT_API_ENDPOINT)
+    expect(api.baseUrl).toBe('https://start.example/api')
   })
 
   it('keeps the defaults and logs when the token cannot be read', async () => {

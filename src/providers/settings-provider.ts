@@ -1,6 +1,7 @@
 import { DEFAULT_API_ENDPOINT } from '../config'
 import type { DebugLog } from '../platform/debug-log'
 import { UnreadableSecretError } from '../platform/encrypted-store'
+import { ApiEndpointRefusedError, isAllowedApiEndpoint } from '../services/api-endpoint'
 import type { ApiService } from '../services/api-service'
 import type { StorageService } from '../services/storage-service'
 import { normalizeVoteToken } from '../services/vote-token'
@@ -18,6 +19,7 @@ export interface SettingsHolder extends ChangeNotifier {
   readonly voteToken: string | undefined
   /** Why the stored token is gone, until a new one is set. */
   readonly voteTokenError: string | undefined
+  /** Rejects with `ApiEndpointRefusedError`, changing nothing, for an address that is not HTTPS. */
   setApiEndpoint(endpoint: string): Promise<void>
   resetApiEndpoint(): Promise<void>
   setVoteToken(token: string | undefined): Promise<void>
@@ -27,7 +29,8 @@ export interface SettingsHolder extends ChangeNotifier {
 
 /**
  * The user's settings while the app runs, kept in step with the settings store and the API
- * client. Setters assign first, wait for the store, then notify; store failures reach the caller.
+ * client. Setters assign first, wait for the store, then notify; a store failure undoes the
+ * assignment and reaches the caller.
  */
 export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
   private _rank1Setting = 'custom'
@@ -72,13 +75,23 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
     return this._voteTokenError
   }
 
-  /** An empty entry means the default; the default itself is never stored. */
+  /**
+   * An empty entry means the default; the default itself is never stored. An address that is
+   * not HTTPS is refused before anything changes.
+   */
   async setApiEndpoint(endpoint: string): Promise<void> {
     const effective = endpoint === '' ? DEFAULT_API_ENDPOINT : endpoint
-    this._apiEndpoint = effective
-    this.apiService.baseUrl = effective
+    if (!isAllowedApiEndpoint(effective)) throw new ApiEndpointRefusedError()
     const stored = endpoint === '' || endpoint === DEFAULT_API_ENDPOINT ? undefined : endpoint
-    await this.storageService.setApiEndpoint(stored)
+    await this._assignThenStore(
+      () => this._apiEndpoint,
+      (value) => {
+        this._apiEndpoint = value
+        this.apiService.baseUrl = value
+      },
+      effective,
+      () => this.storageService.setApiEndpoint(stored),
+    )
     this.notifyListeners()
   }
 
@@ -88,30 +101,72 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
 
   /** The API client learns the token only once the encrypted store has it. */
   async setVoteToken(token: string | undefined): Promise<void> {
-    this._voteToken = this._normalizeVoteToken(token)
-    await this.storageService.setVoteToken(this._voteToken)
+    const normalized = this._normalizeVoteToken(token)
+    await this._assignThenStore(
+      () => this._voteToken,
+      (value) => {
+        this._voteToken = value
+      },
+      normalized,
+      () => this.storageService.setVoteToken(normalized),
+    )
     this._voteTokenError = undefined
-    this.apiService.updateVoteToken(this._voteToken)
+    this.apiService.updateVoteToken(normalized)
     this.notifyListeners()
   }
 
   async setUserId(userId: string | undefined): Promise<void> {
-    this._userId = userId
-    await this.storageService.setUserId(userId)
+    await this._assignThenStore(
+      () => this._userId,
+      (value) => {
+        this._userId = value
+      },
+      userId,
+      () => this.storageService.setUserId(userId),
+    )
     this.notifyListeners()
   }
 
   async setRank1Setting(value: string): Promise<void> {
-    this._rank1Setting = value
-    await this.storageService.setRank1Setting(value)
+    await this._assignThenStore(
+      () => this._rank1Setting,
+      (next) => {
+        this._rank1Setting = next
+      },
+      value,
+      () => this.storageService.setRank1Setting(value),
+    )
     this.notifyListeners()
+  }
+
+  /**
+   * Assigns at once, so the last call made wins in memory, then waits for the store. A refused
+   * write puts the old value back (unless a later call has assigned since) and reaches the
+   * caller, so holder, store and API client keep agreeing.
+   */
+  private async _assignThenStore<T>(
+    read: () => T,
+    assign: (value: T) => void,
+    value: T,
+    write: () => Promise<void>,
+  ): Promise<void> {
+    const previous = read()
+    assign(value)
+    try {
+      await write()
+    } catch (error) {
+      if (read() === value) assign(previous)
+      throw error
+    }
   }
 
   /** The preferences part completes during construction; only the token read waits. */
   private async _loadSettings(): Promise<void> {
     this._rank1Setting = this.storageService.getRank1Setting()
     const endpoint = this.storageService.getApiEndpoint()
-    if (endpoint) {
+    // Start-up removes a stored address that breaks the HTTPS rule; one it could not remove
+    // is still never used.
+    if (endpoint && isAllowedApiEndpoint(endpoint)) {
       this._apiEndpoint = endpoint
       this.apiService.baseUrl = endpoint
     }

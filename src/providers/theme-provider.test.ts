@@ -14,6 +14,15 @@ describe('ThemeProvider', () => {
     expect(new ThemeProvider(storage).themeMode).toBe(mode)
   })
 
+  it('keeps the old mode when the store refuses the new one', async () => {
+    const { storage, platform } = await setUp({ theme: 'light' })
+    const theme = new ThemeProvider(storage)
+    platform.preferences.failWrites = true
+    await expect(theme.setThemeMode('dark')).rejects.toThrow('refused')
+    expect(theme.themeMode).toBe('light')
+    expect(storage.getTheme()).toBe('light')
+  })
+
   it('stores a new mode, then notifies', async () => {
     const { storage } = await setUp()
     const theme = new ThemeProvider(storage)

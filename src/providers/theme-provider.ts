@@ -21,9 +21,16 @@ export class ThemeProvider extends ChangeNotifier implements ThemeHolder {
     return this._themeMode
   }
 
+  /** A refused write puts the old mode back, unless a later call has set another meanwhile. */
   async setThemeMode(mode: ThemeMode): Promise<void> {
+    const previous = this._themeMode
     this._themeMode = mode
-    await this.storageService.setTheme(mode)
+    try {
+      await this.storageService.setTheme(mode)
+    } catch (error) {
+      if (this._themeMode === mode) this._themeMode = previous
+      throw error
+    }
     this.notifyListeners()
   }
 
