@@ -40,6 +40,7 @@ const MAX_BODY_BYTES = 64 * 1024
  * @property {Knobs} knobs mutable: changes apply to the next request
  * @property {RecordedRequest[]} requests every request but the control routes', in arrival order
  * @property {Set<string>} tokens the vote tokens the backend accepts
+ * @property {string} hmacKey the key the backend signs and checks ALTCHA challenges with
  * @property {Seed} seed
  * @property {(patch: KnobsPatch) => void} setKnobs merges like `POST /__stand-in/knobs`
  * @property {(route: RouteName) => RecordedRequest[]} requestsTo the requests that reached a route,
@@ -333,6 +334,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
     knobs,
     requests,
     tokens: acceptedTokens,
+    hmacKey,
     seed,
     setKnobs: (patch) => mergeKnobs(knobs, patch),
     requestsTo: (route) =>

@@ -59,12 +59,22 @@ export function useSettingsHolder(): SettingsHolder {
   return useHolder('settings')
 }
 
+/** The settings without listening, for views that read them afresh at each use. */
+export function useSettingsHolderRef(): SettingsHolder {
+  return useHolderRef('settings')
+}
+
 export function useFavoritesHolder(): FavoritesHolder {
   return useHolder('favorites')
 }
 
 export function useHistoryHolder(): HistoryHolder {
   return useHolder('history')
+}
+
+/** The history without listening, for views that only record visits. */
+export function useHistoryHolderRef(): HistoryHolder {
+  return useHolderRef('history')
 }
 
 export function useThemeHolder(): ThemeHolder {

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react'
 import { useLeaderboardHolderRef, useServices } from '../app/app-scope'
+import { showVerification } from '../views/show-verification'
 import { useMountedRef } from '../views/use-mounted'
 
 /** Shown when the backend wants proof of a human before it hands out the leaderboard. */
@@ -9,13 +10,7 @@ export function VerificationView() {
   const mounted = useMountedRef()
 
   const startVerification = async () => {
-    // The solver and its dialog load only when someone needs them.
-    const [{ AltchaDialog }, { AltchaService }] = await Promise.all([
-      import('../views/altcha-dialog'),
-      import('../services/altcha-service'),
-    ])
-    if (!mounted.current) return
-    const solution = await AltchaDialog.show(new AltchaService(apiService))
+    const solution = await showVerification(apiService, () => mounted.current)
     if (solution && mounted.current) void leaderboard.retryWithAltcha(solution)
   }
 

@@ -1,6 +1,177 @@
-import { PlaceholderScreen } from './placeholder-screen'
+import { IonContent, IonPage } from '@ionic/react'
+import { useEffect, useRef, useState } from 'react'
+import { useLocation, useNavigate, useParams } from 'react-router-dom'
+import { useHistoryHolderRef, useServices, useSettingsHolderRef } from '../app/app-scope'
+import { RoutePath, type VideoRouteState } from '../app/routes'
+import { videoPageUrl } from '../config'
+import { isSafeBvid } from '../models/bvid'
+import type { UserStatus } from '../models/user-status'
+import type { VideoInfo } from '../models/video-info'
+import { AppBar } from '../views/app-bar'
+import { settleOverlays } from '../views/overlay-history'
+import { showVerification } from '../views/show-verification'
+import { useSnackBar } from '../views/snack-bar'
+import { TokenGuideDialog, TokenGuideReason } from '../views/token-guide-dialog'
+import { useMountedRef } from '../views/use-mounted'
+import { VIDEO_SNACK_BAR_MS, VideoAppBar } from '../views/video-app-bar'
+import { VideoDetails } from '../views/video-details'
+import { VoteFab } from '../views/vote-fab'
+import { VotePrerequisiteDialog } from '../views/vote-prerequisite-dialog'
+import { videoShareItem } from './video-share-item'
+import { castVote, type VoteScreen } from './video-vote-flow'
 
-/** Stands in until the screen is built. */
+/**
+ * The page of one video. The id and the title come from the route once, when the page is
+ * pushed; an address whose id is not a plain BV id loads nothing.
+ */
 export function VideoScreen() {
-  return <PlaceholderScreen title="视频详情" />
+  const params = useParams<{ bvid: string }>()
+  const location = useLocation()
+  const [route] = useState(() => ({
+    bvid: params.bvid ?? '',
+    title: (location.state as VideoRouteState | null)?.title,
+  }))
+  if (!isSafeBvid(route.bvid)) return <UnknownVideo />
+  return <VideoPage bvid={route.bvid} title={route.title} />
+}
+
+function VideoPage({ bvid, title }: { bvid: string; title: string | undefined }) {
+  const { apiService, platform } = useServices()
+  const settings = useSettingsHolderRef()
+  const history = useHistoryHolderRef()
+  const navigate = useNavigate()
+  const showSnackBar = useSnackBar()
+  const mounted = useMountedRef()
+  const [userStatus, setUserStatus] = useState<UserStatus>()
+  const [videoInfo, setVideoInfo] = useState<VideoInfo>()
+  const [isVoting, setIsVoting] = useState(false)
+  // Taps arrive before a repaint could disable the button; this stops a second vote at once.
+  const voting = useRef(false)
+  const [prerequisite, setPrerequisite] = useState({ isOpen: false, missing: '' })
+  const [isTokenGuideOpen, setTokenGuideOpen] = useState(false)
+  const { debugLog, urlOpener } = platform
+
+  // `_loadData`: status and details side by side, once per opening; the visit is recorded once
+  // the details are in.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page is pushed
+  useEffect(() => {
+    try {
+      apiService.getStatus(bvid, settings.userId).then(
+        (status) => {
+          if (mounted.current) setUserStatus(status)
+        },
+        (error: unknown) => debugLog(`Failed to load status: ${String(error)}`),
+      )
+      apiService.getBilibiliVideoInfo(bvid).then(
+        (info) => {
+          if (!info || !mounted.current) return
+          setVideoInfo(info)
+          history
+            .addHistory(bvid, info.title, info.pic, info.ownerName)
+            .catch((error: unknown) => debugLog(`记录浏览历史失败: ${String(error)}`))
+        },
+        (error: unknown) => debugLog(`Failed to load video info: ${String(error)}`),
+      )
+    } catch (error) {
+      debugLog(`Error starting load: ${String(error)}`)
+    }
+  }, [])
+
+  const _reloadStatus = async () => {
+    try {
+      const status = await apiService.getStatus(bvid, settings.userId)
+      if (mounted.current) setUserStatus(status)
+    } catch (error) {
+      debugLog(`Failed to reload status: ${String(error)}`)
+    }
+  }
+
+  const _openSettings = async () => {
+    // The dialog that led here gives up its history entry first, or Back would skip the page.
+    await settleOverlays()
+    if (mounted.current) navigate(RoutePath.settings)
+  }
+
+  const _openInBrowser = async () => {
+    const url = videoPageUrl(bvid)
+    if (await urlOpener.canOpen(url)) await urlOpener.open(url)
+  }
+
+  const screen: VoteScreen = {
+    isShown: () => mounted.current,
+    setVoting: (on) => {
+      voting.current = on
+      setIsVoting(on)
+    },
+    showPrerequisiteDialog: (missing) => setPrerequisite({ isOpen: true, missing }),
+    showTokenExpiredDialog: () => setTokenGuideOpen(true),
+    solveVerification: () => showVerification(apiService, () => mounted.current),
+    reloadStatus: _reloadStatus,
+    showSnackBar: (text) => showSnackBar(text, VIDEO_SNACK_BAR_MS),
+  }
+
+  const _handleVote = () => {
+    if (voting.current) return
+    void castVote(
+      { api: apiService, settings, bvid, hasVoted: userStatus?.active ?? false },
+      screen,
+    )
+  }
+
+  return (
+    <IonPage>
+      <VideoAppBar
+        title={title ?? bvid}
+        bvid={bvid}
+        savedDetails={() => ({
+          title: videoInfo?.title ?? title,
+          picUrl: videoInfo?.pic,
+          ownerName: videoInfo?.ownerName,
+        })}
+        shareItem={() => videoShareItem(bvid, title, userStatus, videoInfo)}
+        onOpenInBrowser={() => void _openInBrowser()}
+      />
+      <IonContent>
+        <VideoDetails
+          bvid={bvid}
+          title={title}
+          info={videoInfo}
+          status={userStatus}
+          onOpenInBrowser={() => void _openInBrowser()}
+        />
+        {userStatus && (
+          <VoteFab
+            count={userStatus.count}
+            hasVoted={userStatus.active}
+            isLoading={isVoting}
+            onPressed={_handleVote}
+          />
+        )}
+      </IonContent>
+      <VotePrerequisiteDialog
+        isOpen={prerequisite.isOpen}
+        missing={prerequisite.missing}
+        onClose={() => setPrerequisite((shown) => ({ ...shown, isOpen: false }))}
+        onGoToSettings={() => void _openSettings()}
+      />
+      <TokenGuideDialog
+        isOpen={isTokenGuideOpen}
+        reason={TokenGuideReason.expiredToken}
+        onClose={() => setTokenGuideOpen(false)}
+        onGoToSettings={() => void _openSettings()}
+      />
+    </IonPage>
+  )
+}
+
+/** An address that names no plain BV id: nothing is requested for it. */
+function UnknownVideo() {
+  return (
+    <IonPage>
+      <AppBar title="视频详情" />
+      <IonContent>
+        <p className="zk-video-unknown">无效的 BV 号</p>
+      </IonContent>
+    </IonPage>
+  )
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCount } from './format-count'
+import { formatCount, formatCountInWan } from './format-count'
 
 describe('formatCount', () => {
   it.each([
@@ -18,5 +18,19 @@ describe('formatCount', () => {
     [-20_000, '-20000'],
   ])('%j reads %j', (value, expected) => {
     expect(formatCount(value)).toBe(expected)
+  })
+})
+
+describe('formatCountInWan', () => {
+  it.each([
+    [0, '0'],
+    [9_999, '9999'],
+    [10_000, '1.0万'],
+    [99_999, '10.0万'],
+    [100_000, '10万'],
+    [105_000, '11万'],
+    [100_000_000, '10000万'],
+  ])('%j reads %j', (value, expected) => {
+    expect(formatCountInWan(value)).toBe(expected)
   })
 })

@@ -1,6 +1,7 @@
 import arrowDropDownIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg'
 import brightnessAutoIcon from '@material-symbols/svg-400/outlined/brightness_auto.svg'
 import brokenImageIcon from '@material-symbols/svg-400/outlined/broken_image.svg'
+import chevronRightIcon from '@material-symbols/svg-400/outlined/chevron_right.svg'
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg'
 import codeIcon from '@material-symbols/svg-400/outlined/code.svg'
 import darkModeIcon from '@material-symbols/svg-400/outlined/dark_mode.svg'
@@ -12,10 +13,13 @@ import filterListIcon from '@material-symbols/svg-400/outlined/filter_list.svg'
 import groupIcon from '@material-symbols/svg-400/outlined/group.svg'
 import groupAddIcon from '@material-symbols/svg-400/outlined/group_add.svg'
 import historyIcon from '@material-symbols/svg-400/outlined/history.svg'
+import keyboardArrowDownIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg'
 import lightModeIcon from '@material-symbols/svg-400/outlined/light_mode.svg'
 import menuIcon from '@material-symbols/svg-400/outlined/menu.svg'
 import networkCheckIcon from '@material-symbols/svg-400/outlined/network_check.svg'
+import openInBrowserIcon from '@material-symbols/svg-400/outlined/open_in_browser.svg'
 import personIcon from '@material-symbols/svg-400/outlined/person.svg'
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg'
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg'
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg'
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg'
@@ -49,4 +53,8 @@ export const MaterialIcons = {
   arrowDropDown: arrowDropDownIcon,
   download: downloadIcon,
   group: groupIcon,
+  openInBrowser: openInBrowserIcon,
+  chevronRight: chevronRightIcon,
+  refresh: refreshIcon,
+  expandMore: keyboardArrowDownIcon,
 } as const

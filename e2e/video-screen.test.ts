@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test'
+import { getSeed } from '../dev/stand-in.mjs'
+import { expect, test } from './fixtures'
+import { PreferenceKey, readPreference } from './stored-preferences'
+
+const seed = getSeed()
+const first = seed.leaderboards.realtime[0]
+if (!first) throw new Error('seed has no leaderboard')
+/** A saved list as stored: one JSON text holding the array of records. */
+async function savedRecords(page: Page, key: string): Promise<Record<string, unknown>[]> {
+  const text = (await readPreference(page, key)) as string | undefined
+  return text ? JSON.parse(text) : []
+}
+
+const video = (bvid: string) => {
+  const found = seed.videosById.get(bvid)
+  if (!found) throw new Error(`no seeded video ${bvid}`)
+  return found
+}
+
+test.describe('video screen', () => {
+  test('opens from a card with its title, loads details and status, records one visit', async ({
+    page,
+    standIn,
+    openApp,
+  }, testInfo) => {
+    await openApp()
+    await page.getByTestId('video-card').first().click()
+    await expect(page).toHaveURL(new RegExp(`/video/${first.bvid}$`))
+    const details = video(first.bvid)
+    const bar = page.locator('ion-header.zk-app-bar').last()
+    await expect(bar.locator('ion-title')).toHaveText(details.title)
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(details.title)
+    await expect(page.getByText(first.bvid, { exact: true })).toBeVisible()
+    await expect(page.getByText(`❓ 抽象指数: ${details.votes}`)).toBeVisible()
+    await expect(page.getByText('您还未投票')).toBeVisible()
+    await expect(page.getByRole('button', { name: /^投票 ❓/ })).toBeVisible()
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('video-cover')
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0)
+
+    await expect
+      .poll(async () => (await savedRecords(page, PreferenceKey.browseHistory)).length)
+      .toBe(1)
+    const [entry] = await savedRecords(page, PreferenceKey.browseHistory)
+    expect(entry).toMatchObject({
+      bvid: first.bvid,
+      title: details.title,
+      ownerName: details.owner.name,
+    })
+    // The screen asks for its status once; the home grid asks for none.
+    expect(standIn.requestsTo('status')).toHaveLength(1)
+    await page.screenshot({ path: testInfo.outputPath('video-light-390.png') })
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await page.setViewportSize({ width: 360, height: 780 })
+    await page.screenshot({ path: testInfo.outputPath('video-dark-360.png') })
+
+    await page.goBack()
+    await expect(page).toHaveURL(/\/$/)
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+  })
+
+  test('opened by address, shows the id until the details arrive', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    standIn.setKnobs({ delayMs: { view: 1_000, status: 1_000 } })
+    await openApp(`/video/${first.bvid}`)
+    const bar = page.locator('ion-header.zk-app-bar')
+    await expect(bar.locator('ion-title')).toHaveText(first.bvid)
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(first.bvid)
+    await expect(page.getByTestId('video-cover-placeholder')).toBeVisible()
+    await expect(page.getByRole('status', { name: '正在加载投票状态' })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^投票/ })).toHaveCount(0)
+
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(video(first.bvid).title)
+    await expect(bar.locator('ion-title')).toHaveText(first.bvid)
+    await expect(page.getByRole('button', { name: /^投票 ❓/ })).toBeVisible()
+  })
+
+  test('keeps the spinner without a status, and records nothing without details', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    standIn.setKnobs({ errorStatus: { status: 500 }, missingFields: { view: true } })
+    const logs: string[] = []
+    page.on('console', (message) => logs.push(message.text()))
+    await openApp(`/video/${first.bvid}`)
+    await expect
+      .poll(() => logs.some((line) => line.startsWith('Failed to load status: ')))
+      .toBe(true)
+    await expect(page.getByRole('status', { name: '正在加载投票状态' })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^投票/ })).toHaveCount(0)
+    await expect(page.getByTestId('video-cover-placeholder')).toBeVisible()
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(first.bvid)
+    expect(standIn.requestsTo('view').length).toBeGreaterThan(0)
+    expect(await savedRecords(page, PreferenceKey.browseHistory)).toEqual([])
+  })
+
+  test('the heart adds and removes the favourite', async ({ page, openApp }) => {
+    await openApp(`/video/${first.bvid}`)
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(video(first.bvid).title)
+    await page.getByRole('button', { name: '收藏', exact: true }).click()
+    await expect(page.getByText('已添加到收藏')).toBeVisible()
+    await expect(page.getByRole('button', { name: '取消收藏' })).toBeVisible()
+    const [saved] = await savedRecords(page, PreferenceKey.favorites)
+    expect(saved).toMatchObject({
+      bvid: first.bvid,
+      title: video(first.bvid).title,
+    })
+    await page.getByRole('button', { name: '取消收藏' }).click()
+    await expect(page.getByText('已取消收藏')).toBeVisible()
+    await expect(page.getByRole('button', { name: '收藏', exact: true })).toBeVisible()
+    expect(await savedRecords(page, PreferenceKey.favorites)).toEqual([])
+  })
+
+  test('opens the video page in the browser from the app bar and the body', async ({
+    page,
+    openApp,
+  }) => {
+    const expected = `https://www.bilibili.com/video/${first.bvid}`
+    // The popup's page stays on this machine.
+    await page.context().route(expected, (route) => route.fulfill({ body: 'video page' }))
+    await openApp(`/video/${first.bvid}`)
+    for (const button of [
+      page.getByRole('button', { name: '在浏览器中打开' }),
+      page.getByRole('button', { name: '在浏览器中观看' }),
+    ]) {
+      const popup = page.waitForEvent('popup')
+      await button.click()
+      const opened = await popup
+      expect(opened.url()).toBe(expected)
+      await opened.close()
+    }
+  })
+
+  test('loads nothing for an address that names no plain BV id', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await openApp('/video/BV1%26userId%3D1')
+    await expect(page.getByText('无效的 BV 号')).toBeVisible()
+    expect(standIn.requestsTo('status')).toHaveLength(0)
+    expect(standIn.requestsTo('view')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,87 @@
+import type { ApiResponse } from '../models/api-response'
+import type { ApiService } from '../services/api-service'
+
+/** What a vote needs of the settings, read afresh at each tap. */
+export interface VoteSettings {
+  readonly userId: string | undefined
+  readonly voteToken: string | undefined
+}
+
+/** The video screen's side of one vote: its state, its dialogs and its snack bar. */
+export interface VoteScreen {
+  /** False once the screen is gone; every step after a wait checks it. */
+  isShown(): boolean
+  setVoting(isVoting: boolean): void
+  /** Names what is missing, e.g. "B站 UID". */
+  showPrerequisiteDialog(missing: string): void
+  showTokenExpiredDialog(): void
+  /** The solution, or undefined when the user gave up. */
+  solveVerification(): Promise<string | undefined>
+  reloadStatus(): Promise<void>
+  showSnackBar(text: string): void
+}
+
+export interface VoteRequest {
+  api: Pick<ApiService, 'vote' | 'unvote'>
+  settings: VoteSettings
+  bvid: string
+  /** The user's vote stands, so the tap withdraws it. */
+  hasVoted: boolean
+}
+
+/** What the prerequisite dialog names as missing, when the UID or the token (or both) is. */
+export function missingVoteSettings(userId: string | undefined, voteToken: string | undefined) {
+  if (!userId && !voteToken) return 'B站 UID 和投票 Token'
+  return userId ? '投票 Token' : 'B站 UID'
+}
+
+/** The backend refused the bearer token: HTTP 401, or an error text naming it in any case. */
+export function isTokenInvalid(reply: ApiResponse): boolean {
+  return reply.statusCode === 401 || (reply.error?.toLowerCase().includes('unauthorized') ?? false)
+}
+
+/**
+ * One tap of the vote button: casts the vote, or withdraws it when it stands. A demand for
+ * verification is answered once, and the same action is sent again with the solution; the
+ * reply to that retry is judged by its success alone.
+ */
+export async function castVote(request: VoteRequest, screen: VoteScreen): Promise<void> {
+  const { api, bvid, hasVoted } = request
+  const { userId, voteToken } = request.settings
+  if (!userId || !voteToken) {
+    screen.showPrerequisiteDialog(missingVoteSettings(userId, voteToken))
+    return
+  }
+  screen.setVoting(true)
+  const action = hasVoted ? 'unvote' : 'vote'
+  const send = (altcha?: string) =>
+    action === 'vote' ? api.vote(bvid, userId, altcha) : api.unvote(bvid, userId, altcha)
+  try {
+    let reply = await send()
+    if (!screen.isShown()) return
+    if (isTokenInvalid(reply)) {
+      screen.showTokenExpiredDialog()
+      return
+    }
+    if (reply.requiresCaptcha) {
+      const solution = await screen.solveVerification()
+      if (solution === undefined || !screen.isShown()) return
+      reply = await send(solution)
+      if (!screen.isShown()) return
+      if (isTokenInvalid(reply)) {
+        screen.showTokenExpiredDialog()
+        return
+      }
+    }
+    if (reply.success) {
+      await screen.reloadStatus()
+      if (screen.isShown()) screen.showSnackBar(action === 'vote' ? '投票成功 ❓' : '已取消投票')
+    } else {
+      screen.showSnackBar(`操作失败: ${reply.error ?? '未知错误'}`)
+    }
+  } catch (error) {
+    if (screen.isShown()) screen.showSnackBar(`网络错误: ${String(error)}`)
+  } finally {
+    if (screen.isShown()) screen.setVoting(false)
+  }
+}

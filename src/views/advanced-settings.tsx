@@ -1,0 +1,88 @@
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+} from '@ionic/react'
+import { useSettingsHolder } from '../app/app-scope'
+import { DEFAULT_API_ENDPOINT } from '../config'
+import { errorText } from '../screens/error-text'
+import { ApiEndpointRefusedError } from '../services/api-endpoint'
+import { MaterialIcons } from './material-icons'
+import { useSnackBar } from './snack-bar'
+import { useMountedRef } from './use-mounted'
+
+/** How long a refused or failed endpoint change is reported. */
+const ENDPOINT_SNACK_BAR_MS = 4000
+
+/**
+ * The collapsible advanced card, collapsed at first: the backend address, taken when the
+ * keyboard's done action submits it, and a reset to the default.
+ */
+export function AdvancedSettings() {
+  const settings = useSettingsHolder()
+  const showSnackBar = useSnackBar()
+  const mounted = useMountedRef()
+
+  const change = async (operation: () => Promise<void>) => {
+    try {
+      await operation()
+    } catch (error) {
+      if (!mounted.current) return
+      showSnackBar(
+        error instanceof ApiEndpointRefusedError ? error.message : `保存失败: ${errorText(error)}`,
+        ENDPOINT_SNACK_BAR_MS,
+      )
+    }
+  }
+
+  return (
+    <IonAccordionGroup className="zk-settings-card zk-advanced">
+      <IonAccordion value="advanced" toggleIcon={MaterialIcons.expandMore}>
+        <IonItem slot="header" lines="none" className="zk-advanced-header">
+          <IonLabel className="zk-settings-card-title">高级选项</IonLabel>
+        </IonItem>
+        <div slot="content" className="zk-advanced-content">
+          <h3 className="zk-advanced-title">API 服务器设置</h3>
+          <p className="zk-settings-card-description">自定义Zelkor服务器地址</p>
+          <div className="zk-endpoint-row">
+            <IonInput
+              // Built afresh at each change of the settings, so text typed and not submitted
+              // gives way to the address in force.
+              key={settings.notificationCount}
+              className="zk-endpoint-field"
+              fill="outline"
+              aria-label="API 服务器地址"
+              value={settings.apiEndpoint}
+              placeholder={DEFAULT_API_ENDPOINT}
+              type="url"
+              inputmode="url"
+              enterkeyhint="done"
+              autocapitalize="off"
+              autocorrect={false}
+              spellcheck={false}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter') return
+                // The field's text as it is at the done action, unchanged.
+                const text = (event.target as HTMLInputElement).value
+                void change(() => settings.setApiEndpoint(text))
+              }}
+            />
+            <IonButton
+              fill="clear"
+              className="zk-endpoint-reset"
+              aria-label="重置为默认"
+              title="重置为默认"
+              onClick={() => void change(() => settings.resetApiEndpoint())}
+            >
+              <IonIcon slot="icon-only" icon={MaterialIcons.refresh} aria-hidden="true" />
+            </IonButton>
+          </div>
+        </div>
+      </IonAccordion>
+    </IonAccordionGroup>
+  )
+}

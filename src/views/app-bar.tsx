@@ -1,0 +1,19 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import type { ReactNode } from 'react'
+import { RoutePath } from '../app/routes'
+import './app-bar.css'
+
+/** The app bar of a pushed screen: back, a one-line title cut with an ellipsis, then `actions`. */
+export function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+  return (
+    <IonHeader className="ion-no-border zk-app-bar">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref={RoutePath.home} text="" aria-label="返回" />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  )
+}

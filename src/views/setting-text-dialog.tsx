@@ -1,0 +1,144 @@
+import { IonButton, IonInput, IonModal } from '@ionic/react'
+import { type RefObject, useRef, useState } from 'react'
+import { errorText } from '../screens/error-text'
+import { labelOverlayDialog } from './label-overlay'
+import { useBackButtonCloses } from './overlay-history'
+import { useSnackBar } from './snack-bar'
+import { useMountedRef } from './use-mounted'
+import './dialog.css'
+
+/** How long a refusal of what was typed stays on screen. */
+const INVALID_ENTRY_SNACK_BAR_MS = 4000
+
+export interface SettingTextDialogProps {
+  isOpen: boolean
+  title: string
+  intro: string
+  label: string
+  placeholder: string
+  /** What the field holds when the dialog opens. */
+  storedValue: string | undefined
+  /** A password field shows each character as "•". */
+  type: 'text' | 'password'
+  inputMode: 'numeric' | 'text'
+  /** Why the trimmed entry cannot be saved, or none when it can. */
+  validate?: (text: string) => string | undefined
+  /** Stores the trimmed entry; a failure keeps the dialog open and says why. */
+  save: (text: string) => Promise<void>
+  /** Offered as "清除" only while a value is stored. */
+  clear: () => Promise<void>
+  /** "取消", tapping outside, the back button, or a completed save. */
+  onClose: () => void
+}
+
+/** A dialog that edits one stored text: "取消", "清除" when something is stored, "保存". */
+export function SettingTextDialog(props: SettingTextDialogProps) {
+  const input = useRef<HTMLIonInputElement>(null)
+  useBackButtonCloses(props.isOpen, props.onClose)
+  return (
+    <IonModal
+      isOpen={props.isOpen}
+      onDidPresent={() => void input.current?.setFocus()}
+      onDidDismiss={props.onClose}
+      className="zk-dialog"
+      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, props.title)}
+    >
+      {props.isOpen && <SettingTextForm {...props} inputRef={input} />}
+    </IonModal>
+  )
+}
+
+function SettingTextForm({
+  inputRef,
+  title,
+  intro,
+  label,
+  placeholder,
+  storedValue,
+  type,
+  inputMode,
+  validate,
+  save,
+  clear,
+  onClose,
+}: SettingTextDialogProps & { inputRef: RefObject<HTMLIonInputElement | null> }) {
+  const mounted = useMountedRef()
+  const showSnackBar = useSnackBar()
+  // Filled once, when the dialog opens; later changes of the setting do not reach it.
+  const [initialValue] = useState(storedValue ?? '')
+  const [isSaving, setIsSaving] = useState(false)
+  const [failure, setFailure] = useState<string>()
+
+  const run = async (operation: () => Promise<void>) => {
+    setIsSaving(true)
+    setFailure(undefined)
+    try {
+      await operation()
+      if (mounted.current) onClose()
+    } catch (error) {
+      if (mounted.current) setFailure(`保存失败: ${errorText(error)}`)
+    } finally {
+      if (mounted.current) setIsSaving(false)
+    }
+  }
+
+  // The field's own value at the moment of the tap or the keyboard's done action.
+  const submit = () => {
+    if (isSaving) return
+    const text = String(inputRef.current?.value ?? '').trim()
+    const refusal = validate?.(text)
+    if (refusal !== undefined) {
+      showSnackBar(refusal, INVALID_ENTRY_SNACK_BAR_MS)
+      return
+    }
+    void run(() => save(text))
+  }
+
+  return (
+    <div className="zk-dialog-body">
+      <h2 className="zk-dialog-title">{title}</h2>
+      <p className="zk-dialog-line">{intro}</p>
+      <IonInput
+        ref={inputRef}
+        fill="outline"
+        labelPlacement="floating"
+        label={label}
+        placeholder={placeholder}
+        value={initialValue}
+        type={type}
+        inputmode={inputMode}
+        enterkeyhint="done"
+        autocomplete="off"
+        autocapitalize="off"
+        autocorrect={false}
+        spellcheck={false}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') submit()
+        }}
+      />
+      {failure !== undefined && (
+        <p className="zk-dialog-failure" role="alert">
+          {failure}
+        </p>
+      )}
+      <div className="zk-dialog-actions">
+        <IonButton fill="clear" onClick={onClose}>
+          取消
+        </IonButton>
+        {storedValue !== undefined && (
+          <IonButton
+            fill="clear"
+            className="zk-dialog-destructive"
+            disabled={isSaving}
+            onClick={() => void run(clear)}
+          >
+            清除
+          </IonButton>
+        )}
+        <IonButton disabled={isSaving} onClick={submit}>
+          保存
+        </IonButton>
+      </div>
+    </div>
+  )
+}

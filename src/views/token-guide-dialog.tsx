@@ -1,0 +1,83 @@
+import { IonButton, IonModal } from '@ionic/react'
+import { labelOverlayDialog } from './label-overlay'
+import { useBackButtonCloses } from './overlay-history'
+import './token-guide-dialog.css'
+
+/** Why the guide is shown. */
+export const TokenGuideReason = {
+  /** The backend rejected the stored token. */
+  expiredToken: 'expiredToken',
+} as const
+
+export type TokenGuideReason = (typeof TokenGuideReason)[keyof typeof TokenGuideReason]
+
+const GUIDES: Record<TokenGuideReason, { title: string; explanation: string; steps: string[] }> = {
+  expiredToken: {
+    title: '投票 Token 已失效',
+    explanation: '当前 Token 已失效，需要重新获取后才能继续投票。',
+    steps: [
+      '1. 去 B 站任意视频页',
+      '2. 打开插件设置下滑 → 获取 / 续期',
+      '3. 回到 App 在「设置」中更新 Token',
+    ],
+  },
+}
+
+export interface TokenGuideDialogProps {
+  isOpen: boolean
+  reason: TokenGuideReason
+  /** Opens the settings; without it the guide offers "知道了" alone. */
+  onGoToSettings?: () => void
+  /** "知道了", tapping outside or the back button. */
+  onClose: () => void
+}
+
+/** Explains how to renew the vote token, in numbered steps, with a way to the settings. */
+export function TokenGuideDialog({
+  isOpen,
+  reason,
+  onGoToSettings,
+  onClose,
+}: TokenGuideDialogProps) {
+  useBackButtonCloses(isOpen, onClose)
+  const guide = GUIDES[reason]
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="zk-token-guide"
+      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, guide.title)}
+    >
+      {isOpen && (
+        <div className="zk-token-guide-card">
+          <h2 className="zk-token-guide-title">{guide.title}</h2>
+          <p className="zk-token-guide-explanation">{guide.explanation}</p>
+          <ol className="zk-token-guide-steps">
+            {guide.steps.map((step) => (
+              <li key={step} className="zk-token-guide-step">
+                <span className="zk-token-guide-dot" aria-hidden="true" />
+                <span>{step}</span>
+              </li>
+            ))}
+          </ol>
+          <div className="zk-token-guide-actions">
+            <IonButton fill="clear" className="zk-token-guide-dismiss" onClick={onClose}>
+              知道了
+            </IonButton>
+            {onGoToSettings && (
+              <IonButton
+                className="zk-token-guide-settings"
+                onClick={() => {
+                  onClose()
+                  onGoToSettings()
+                }}
+              >
+                去设置
+              </IonButton>
+            )}
+          </div>
+        </div>
+      )}
+    </IonModal>
+  )
+}

@@ -1,0 +1,90 @@
+import { IonButton, IonIcon } from '@ionic/react'
+import { useFavoritesHolder } from '../app/app-scope'
+import type { LeaderboardItem } from '../models/leaderboard-item'
+import { AppBar } from './app-bar'
+import { MaterialIcons } from './material-icons'
+import { useSnackBar } from './snack-bar'
+import { useMountedRef } from './use-mounted'
+
+/** How long the video screen's snack bars stay. */
+export const VIDEO_SNACK_BAR_MS = 2000
+
+/** What a favourite of this video is saved with; none for details that have not arrived. */
+export interface SavedDetails {
+  title?: string
+  picUrl?: string
+  ownerName?: string
+}
+
+export interface VideoAppBarProps {
+  title: string
+  bvid: string
+  /** Read at the tap, so a favourite gets the details that have arrived by then. */
+  savedDetails: () => SavedDetails
+  /** What the share action hands on, built at the tap. */
+  shareItem: () => LeaderboardItem
+  /** Without it the share action does nothing. */
+  onShare?: (item: LeaderboardItem) => void
+  onOpenInBrowser: () => void
+}
+
+/** The video screen's app bar: back, the title, then share, favourite and open in browser. */
+export function VideoAppBar({
+  title,
+  bvid,
+  savedDetails,
+  shareItem,
+  onShare,
+  onOpenInBrowser,
+}: VideoAppBarProps) {
+  return (
+    <AppBar
+      title={title}
+      actions={
+        <>
+          <IonButton aria-label="分享" title="分享" onClick={() => onShare?.(shareItem())}>
+            <IonIcon slot="icon-only" icon={MaterialIcons.share} aria-hidden="true" />
+          </IonButton>
+          <FavoriteAction bvid={bvid} savedDetails={savedDetails} />
+          <IonButton aria-label="在浏览器中打开" title="在浏览器中打开" onClick={onOpenInBrowser}>
+            <IonIcon slot="icon-only" icon={MaterialIcons.openInBrowser} aria-hidden="true" />
+          </IonButton>
+        </>
+      }
+    />
+  )
+}
+
+/** The heart: rebuilt whenever the favourites change. */
+function FavoriteAction({
+  bvid,
+  savedDetails,
+}: {
+  bvid: string
+  savedDetails: () => SavedDetails
+}) {
+  const favorites = useFavoritesHolder()
+  const showSnackBar = useSnackBar()
+  const mounted = useMountedRef()
+  const isFavorite = favorites.isFavoritedSync(bvid)
+  const label = isFavorite ? '取消收藏' : '收藏'
+
+  // The text follows what the heart showed when tapped, whatever the toggle gives back.
+  const toggle = async () => {
+    const { title, picUrl, ownerName } = savedDetails()
+    await favorites.toggleFavorite(bvid, title, picUrl, ownerName)
+    if (mounted.current)
+      showSnackBar(isFavorite ? '已取消收藏' : '已添加到收藏', VIDEO_SNACK_BAR_MS)
+  }
+
+  return (
+    <IonButton aria-label={label} title={label} onClick={() => void toggle()}>
+      <IonIcon
+        slot="icon-only"
+        icon={isFavorite ? MaterialIcons.favorite : MaterialIcons.favoriteBorder}
+        className={isFavorite ? 'zk-favorite-on' : undefined}
+        aria-hidden="true"
+      />
+    </IonButton>
+  )
+}

@@ -1,0 +1,66 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react'
+import type { UserStatus } from '../models/user-status'
+import type { VideoInfo } from '../models/video-info'
+import { BiliNetworkImage } from './bili-network-image'
+import { MaterialIcons } from './material-icons'
+import './video-details.css'
+
+export interface VideoDetailsProps {
+  bvid: string
+  /** The title the screen was opened with, until the details bring the real one. */
+  title: string | undefined
+  info: VideoInfo | undefined
+  status: UserStatus | undefined
+  onOpenInBrowser: () => void
+}
+
+/** The video screen's body: cover, title, id, the count and the user's vote, the browser button. */
+export function VideoDetails({ bvid, title, info, status, onOpenInBrowser }: VideoDetailsProps) {
+  return (
+    <div className="zk-video-details">
+      {info ? <VideoCover url={info.pic} /> : <CoverPlaceholder />}
+      <h1 className="zk-video-title">{info?.title ?? title ?? bvid}</h1>
+      <p className="zk-video-bvid">{bvid}</p>
+      {status ? (
+        <div className="zk-video-status">
+          <p className="zk-video-count">❓ 抽象指数: {status.count}</p>
+          <p className={status.active ? 'zk-video-voted zk-video-voted-yes' : 'zk-video-voted'}>
+            {status.active ? '您已投票' : '您还未投票'}
+          </p>
+        </div>
+      ) : (
+        <div className="zk-video-status-loading" role="status" aria-label="正在加载投票状态">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      <IonButton className="zk-video-open" onClick={onOpenInBrowser}>
+        <IonIcon slot="start" icon={MaterialIcons.openInBrowser} aria-hidden="true" />
+        在浏览器中观看
+      </IonButton>
+    </div>
+  )
+}
+
+function CoverPlaceholder() {
+  return (
+    <div className="zk-video-cover-placeholder" data-testid="video-cover-placeholder">
+      <span aria-hidden="true">📺</span>
+    </div>
+  )
+}
+
+function VideoCover({ url }: { url: string }) {
+  return (
+    <div className="zk-video-cover" data-testid="video-cover">
+      <BiliNetworkImage
+        url={url}
+        fit="cover"
+        errorBuilder={() => (
+          <div className="zk-video-cover-broken" data-testid="video-cover-broken">
+            <IonIcon icon={MaterialIcons.brokenImage} aria-hidden="true" />
+          </div>
+        )}
+      />
+    </div>
+  )
+}
