@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
-import { lazy, type ReactNode, Suspense, useEffect, useMemo } from 'react'
+import { useEffect, useMemo } from 'react'
 import { Route } from 'react-router-dom'
 import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
@@ -10,27 +10,28 @@ import { HomeScreen } from '../screens/home-screen'
 import { useAppliedTheme } from '../theme/use-applied-theme'
 import { AppScopeProvider, useThemeHolder } from './app-scope'
 import { createHolderRegistry } from './holders'
+import { OnDemand, OnDemandScreen } from './on-demand-screen'
 import { RoutePattern } from './routes'
 import { SharedTextListener } from './shared-text-listener'
 import type { AppServices } from './start-up'
 
-// Screens other than the home screen load when first opened, to keep start-up small.
-const VideoScreen = lazy(() =>
-  import('../screens/video-screen').then((module) => ({ default: module.VideoScreen })),
-)
-const SettingsScreen = lazy(() =>
-  import('../screens/settings-screen').then((module) => ({ default: module.SettingsScreen })),
-)
-const FavoritesScreen = lazy(() =>
-  import('../screens/favorites-screen').then((module) => ({ default: module.FavoritesScreen })),
-)
-const HistoryScreen = lazy(() =>
-  import('../screens/history-screen').then((module) => ({ default: module.HistoryScreen })),
-)
-
-function Lazily({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>
-}
+// Screens other than the home screen load on demand, to keep start-up small, and are fetched
+// ahead once the app is idle, so that none waits for its code when first opened.
+const screens = [
+  new OnDemandScreen(() => import('../screens/video-screen').then((module) => module.VideoScreen)),
+  new OnDemandScreen(() =>
+    import('../screens/settings-screen').then((module) => module.SettingsScreen),
+  ),
+  new OnDemandScreen(() =>
+    import('../screens/favorites-screen').then((module) => module.FavoritesScreen),
+  ),
+  new OnDemandScreen(() =>
+    import('../screens/history-screen').then((module) => module.HistoryScreen),
+  ),
+] as const
+const [video, settings, favorites, history] = screens
+/** However busy the start, the screens' code is fetched within this time. */
+const PRELOAD_WITHIN_MS = 2_000
 
 /** The root view: the lookup scope of services and holders, and the application frame. */
 export function ZelkorApp({ services }: { services: AppServices }) {
@@ -52,6 +53,15 @@ function AppFrame() {
   useEffect(() => {
     document.title = 'Zelkor'
   }, [])
+  useEffect(() => {
+    const idle = requestIdleCallback(
+      () => {
+        for (const screen of screens) screen.preload()
+      },
+      { timeout: PRELOAD_WITHIN_MS },
+    )
+    return () => cancelIdleCallback(idle)
+  }, [])
 
   return (
     <IonApp>
@@ -59,38 +69,10 @@ function AppFrame() {
         <SharedTextListener>
           <IonRouterOutlet>
             <Route path={RoutePattern.home} element={<HomeScreen />} />
-            <Route
-              path={RoutePattern.video}
-              element={
-                <Lazily>
-                  <VideoScreen />
-                </Lazily>
-              }
-            />
-            <Route
-              path={RoutePattern.settings}
-              element={
-                <Lazily>
-                  <SettingsScreen />
-                </Lazily>
-              }
-            />
-            <Route
-              path={RoutePattern.favorites}
-              element={
-                <Lazily>
-                  <FavoritesScreen />
-                </Lazily>
-              }
-            />
-            <Route
-              path={RoutePattern.history}
-              element={
-                <Lazily>
-                  <HistoryScreen />
-                </Lazily>
-              }
-            />
+            <Route path={RoutePattern.video} element={<OnDemand screen={video} />} />
+            <Route path={RoutePattern.settings} element={<OnDemand screen={settings} />} />
+            <Route path={RoutePattern.favorites} element={<OnDemand screen={favorites} />} />
+            <Route path={RoutePattern.history} element={<OnDemand screen={history} />} />
           </IonRouterOutlet>
         </SharedTextListener>
       </IonReactRouter>
