@@ -53,15 +53,13 @@ function AppFrame() {
   useEffect(() => {
     document.title = 'Zelkor'
   }, [])
-  useEffect(() => {
-    const idle = requestIdleCallback(
-      () => {
+  useEffect(
+    () =>
+      whenIdle(() => {
         for (const screen of screens) screen.preload()
-      },
-      { timeout: PRELOAD_WITHIN_MS },
-    )
-    return () => cancelIdleCallback(idle)
-  }, [])
+      }),
+    [],
+  )
 
   return (
     <IonApp>
@@ -78,4 +76,15 @@ function AppFrame() {
       </IonReactRouter>
     </IonApp>
   )
+}
+
+/** Runs `task` once the page is idle, or after `PRELOAD_WITHIN_MS` at the latest. */
+function whenIdle(task: () => void): () => void {
+  // Not every browser that installs the web app has idle callbacks.
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(task, PRELOAD_WITHIN_MS)
+    return () => clearTimeout(timer)
+  }
+  const idle = requestIdleCallback(task, { timeout: PRELOAD_WITHIN_MS })
+  return () => cancelIdleCallback(idle)
 }
