@@ -46,7 +46,7 @@ test.describe('voting', () => {
     page,
     standIn,
     openApp,
-  }) => {
+  }, testInfo) => {
     await openApp(`/video/${bvid}`)
     const dialog = openDialog(page)
     const expectPrerequisite = async (missing: string) => {
@@ -57,6 +57,11 @@ test.describe('voting', () => {
     }
 
     await expectPrerequisite('B站 UID 和投票 Token')
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await page.setViewportSize({ width: 360, height: 780 })
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: testInfo.outputPath('prerequisite-dark-360.png') })
+    await page.emulateMedia({ colorScheme: 'light' })
     // Not busy: the button never turned into a spinner.
     await expect(voteButton(page)).toBeEnabled()
     await dialog.getByRole('button', { name: '知道了' }).click()
