@@ -56,6 +56,11 @@ function UserSection() {
         value={settings.voteToken === undefined ? undefined : '已设置'}
         onTap={() => setOpenDialog('voteToken')}
       />
+      {settings.voteTokenError !== undefined && (
+        <p className="zk-settings-row-error" role="alert">
+          {settings.voteTokenError}
+        </p>
+      )}
       <UserIdDialog isOpen={openDialog === 'userId'} onClose={close} />
       <VoteTokenDialog isOpen={openDialog === 'voteToken'} onClose={close} />
     </SettingsSection>
