@@ -100,35 +100,28 @@ function SettingRow({
   )
 }
 
-/**
- * A choice the store refuses is reported, and the group is built anew so that it shows the
- * value still in force rather than the row tapped.
- */
+/** A choice the store refuses is reported; the group keeps showing the value in force. */
 function useRefusableChoice() {
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
-  const [revision, setRevision] = useState(0)
-  const choose = async (change: () => Promise<void>) => {
+  return async (change: () => Promise<void>) => {
     try {
       await change()
     } catch (error) {
-      if (!mounted.current) return
-      showSnackBar(`保存失败: ${errorText(error)}`)
-      setRevision((value) => value + 1)
+      if (mounted.current) showSnackBar(`保存失败: ${errorText(error)}`)
     }
   }
-  return { revision, choose }
 }
 
 function Rank1Section() {
   const settings = useSettingsHolder()
-  const { revision, choose } = useRefusableChoice()
+  const choose = useRefusableChoice()
   // Any stored text but "custom" shows the plain number, so it reads as "default" here too.
   const value = settings.isRank1Custom ? 'custom' : 'default'
   return (
     <SettingsSection title="第一名显示设置" description="自定义排行榜第一名的显示文本">
       <RadioChoices
-        key={revision}
+        label="第一名显示设置"
         choices={RANK1_CHOICES}
         value={value}
         onChoose={(chosen) => void choose(() => settings.setRank1Setting(chosen))}
@@ -139,11 +132,11 @@ function Rank1Section() {
 
 function ThemeSection() {
   const theme = useThemeHolder()
-  const { revision, choose } = useRefusableChoice()
+  const choose = useRefusableChoice()
   return (
     <SettingsSection title="主题色设置">
       <RadioChoices
-        key={revision}
+        label="主题色设置"
         choices={THEME_CHOICES}
         value={theme.themeMode}
         onChoose={(mode) => void choose(() => theme.setThemeMode(mode))}

@@ -1,12 +1,4 @@
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-} from '@ionic/react'
+import { IonButton, IonIcon, IonInput } from '@ionic/react'
 import { useSettingsHolder } from '../app/app-scope'
 import { DEFAULT_API_ENDPOINT } from '../config'
 import { errorText } from '../screens/error-text'
@@ -40,49 +32,54 @@ export function AdvancedSettings() {
   }
 
   return (
-    <IonAccordionGroup className="zk-settings-card zk-advanced">
-      <IonAccordion value="advanced" toggleIcon={MaterialIcons.expandMore}>
-        <IonItem slot="header" lines="none" className="zk-advanced-header">
-          <IonLabel className="zk-settings-card-title">高级选项</IonLabel>
-        </IonItem>
-        <div slot="content" className="zk-advanced-content">
-          <h3 className="zk-advanced-title">API 服务器设置</h3>
-          <p className="zk-settings-card-description">自定义Zelkor服务器地址</p>
-          <div className="zk-endpoint-row">
-            <IonInput
-              // Built afresh at each change of the settings, so text typed and not submitted
-              // gives way to the address in force.
-              key={settings.notificationCount}
-              className="zk-endpoint-field"
-              fill="outline"
-              aria-label="API 服务器地址"
-              value={settings.apiEndpoint}
-              placeholder={DEFAULT_API_ENDPOINT}
-              type="url"
-              inputmode="url"
-              enterkeyhint="done"
-              autocapitalize="off"
-              autocorrect={false}
-              spellcheck={false}
-              onKeyDown={(event) => {
-                if (event.key !== 'Enter') return
-                // The field's text as it is at the done action, unchanged.
-                const text = (event.target as HTMLInputElement).value
-                void change(() => settings.setApiEndpoint(text))
-              }}
-            />
-            <IonButton
-              fill="clear"
-              className="zk-endpoint-reset"
-              aria-label="重置为默认"
-              title="重置为默认"
-              onClick={() => void change(() => settings.resetApiEndpoint())}
-            >
-              <IonIcon slot="icon-only" icon={MaterialIcons.refresh} aria-hidden="true" />
-            </IonButton>
-          </div>
+    // A plain disclosure: Ionic's accordion would join the start-up bundle, since the app's
+    // Ionic components all load with it.
+    <details className="zk-settings-card zk-advanced">
+      <summary className="zk-advanced-header">
+        <span className="zk-settings-card-title">高级选项</span>
+        <IonIcon
+          icon={MaterialIcons.expandMore}
+          className="zk-advanced-chevron"
+          aria-hidden="true"
+        />
+      </summary>
+      <div className="zk-advanced-content">
+        <h3 className="zk-advanced-title">API 服务器设置</h3>
+        <p className="zk-settings-card-description">自定义Zelkor服务器地址</p>
+        <div className="zk-endpoint-row">
+          <IonInput
+            // Built afresh at each change of the settings, so text typed and not submitted
+            // gives way to the address in force.
+            key={settings.notificationCount}
+            className="zk-endpoint-field"
+            fill="outline"
+            aria-label="API 服务器地址"
+            value={settings.apiEndpoint}
+            placeholder={DEFAULT_API_ENDPOINT}
+            type="url"
+            inputmode="url"
+            enterkeyhint="done"
+            autocapitalize="off"
+            autocorrect={false}
+            spellcheck={false}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter') return
+              // The field's text as it is at the done action, unchanged.
+              const text = (event.target as HTMLInputElement).value
+              void change(() => settings.setApiEndpoint(text))
+            }}
+          />
+          <IonButton
+            fill="clear"
+            className="zk-endpoint-reset"
+            aria-label="重置为默认"
+            title="重置为默认"
+            onClick={() => void change(() => settings.resetApiEndpoint())}
+          >
+            <IonIcon slot="icon-only" icon={MaterialIcons.refresh} aria-hidden="true" />
+          </IonButton>
         </div>
-      </IonAccordion>
-    </IonAccordionGroup>
+      </div>
+    </details>
   )
 }

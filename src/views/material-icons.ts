@@ -1,7 +1,7 @@
 import arrowDropDownIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg'
 import brightnessAutoIcon from '@material-symbols/svg-400/outlined/brightness_auto.svg'
 import brokenImageIcon from '@material-symbols/svg-400/outlined/broken_image.svg'
-import chevronRightIcon from '@material-symbols/svg-400/outlined/chevron_right.svg'
+import chevronRightIcon from '@material-symbols/svg-400/outlined/chevron_right.svg?no-inline'
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg'
 import codeIcon from '@material-symbols/svg-400/outlined/code.svg'
 import darkModeIcon from '@material-symbols/svg-400/outlined/dark_mode.svg'
@@ -13,13 +13,13 @@ import filterListIcon from '@material-symbols/svg-400/outlined/filter_list.svg'
 import groupIcon from '@material-symbols/svg-400/outlined/group.svg'
 import groupAddIcon from '@material-symbols/svg-400/outlined/group_add.svg'
 import historyIcon from '@material-symbols/svg-400/outlined/history.svg'
-import keyboardArrowDownIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg'
+import keyboardArrowDownIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?no-inline'
 import lightModeIcon from '@material-symbols/svg-400/outlined/light_mode.svg'
 import menuIcon from '@material-symbols/svg-400/outlined/menu.svg'
 import networkCheckIcon from '@material-symbols/svg-400/outlined/network_check.svg'
-import openInBrowserIcon from '@material-symbols/svg-400/outlined/open_in_browser.svg'
+import openInBrowserIcon from '@material-symbols/svg-400/outlined/open_in_browser.svg?no-inline'
 import personIcon from '@material-symbols/svg-400/outlined/person.svg'
-import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg'
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?no-inline'
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg'
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg'
 import shareIcon from '@material-symbols/svg-400/outlined/share.svg'
@@ -27,7 +27,9 @@ import videoCollectionIcon from '@material-symbols/svg-400/outlined/video_librar
 
 /**
  * The Material icons the app names, one SVG file each, so the bundle carries only those drawn.
- * Small files are inlined as data addresses, which the icon element draws without a fetch.
+ * Small files are inlined as data addresses, which the icon element draws without a fetch. Icons
+ * that only the screens loaded on demand draw stay files (`?no-inline`), fetched when first
+ * drawn, so that the start-up bundle, which holds this module, does not carry them.
  */
 export const MaterialIcons = {
   search: searchIcon,

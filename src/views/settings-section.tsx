@@ -1,5 +1,4 @@
-import { IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react'
-import type { ReactNode } from 'react'
+import { type ReactNode, useId } from 'react'
 import './settings-section.css'
 
 /** One card of the settings: a bold title, an optional description, then its rows. */
@@ -26,33 +25,37 @@ export interface RadioChoice<T extends string> {
   value: T
 }
 
-/** A group of dense radio rows; `onChoose` gets the value of the row chosen. */
+/**
+ * A group of dense radio rows; `onChoose` gets the value of the row chosen. The group shows
+ * `value`, so a choice the holder does not take springs back. Plain radio inputs: Ionic's would
+ * join the start-up bundle, since the app's Ionic components all load with it.
+ */
 export function RadioChoices<T extends string>({
+  label,
   choices,
   value,
   onChoose,
 }: {
+  label: string
   choices: readonly RadioChoice<T>[]
   value: T
   onChoose: (value: T) => void
 }) {
+  const name = useId()
   return (
-    <IonRadioGroup
-      value={value}
-      onIonChange={(event) => {
-        const chosen = choices.find((choice) => choice.value === event.detail.value)
-        if (chosen) onChoose(chosen.value)
-      }}
-    >
-      <IonList lines="none" className="zk-radio-list">
-        {choices.map((choice) => (
-          <IonItem key={choice.value} className="zk-radio-tile">
-            <IonRadio value={choice.value} justify="start" labelPlacement="end">
-              {choice.label}
-            </IonRadio>
-          </IonItem>
-        ))}
-      </IonList>
-    </IonRadioGroup>
+    <div role="radiogroup" aria-label={label} className="zk-radio-list">
+      {choices.map((choice) => (
+        <label key={choice.value} className="zk-radio-tile">
+          <input
+            type="radio"
+            name={name}
+            value={choice.value}
+            checked={choice.value === value}
+            onChange={() => onChoose(choice.value)}
+          />
+          <span>{choice.label}</span>
+        </label>
+      ))}
+    </div>
   )
 }

@@ -1,4 +1,4 @@
-import { IonFab, IonRippleEffect, IonSpinner } from '@ionic/react'
+import { IonSpinner } from '@ionic/react'
 import { formatCountInWan } from './format-count'
 import './vote-fab.css'
 
@@ -16,12 +16,12 @@ const _formatCount = formatCountInWan
 export function VoteFab({ count, hasVoted, isLoading, onPressed }: VoteFabProps) {
   const label = _formatCount(count)
   return (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end" className="zk-vote-fab-place">
+    // Placed in the content's fixed layer by plain CSS: Ionic's own floating-button element
+    // would join the start-up bundle, since the app's Ionic components all load with it.
+    <div slot="fixed" className="zk-vote-fab-place">
       <button
         type="button"
-        className={
-          hasVoted ? 'zk-vote-fab zk-vote-fab-voted ion-activatable' : 'zk-vote-fab ion-activatable'
-        }
+        className={hasVoted ? 'zk-vote-fab zk-vote-fab-voted' : 'zk-vote-fab'}
         // Ignores taps while a vote is under way, so two never overlap.
         disabled={isLoading}
         aria-busy={isLoading}
@@ -38,8 +38,7 @@ export function VoteFab({ count, hasVoted, isLoading, onPressed }: VoteFabProps)
         <span className="zk-vote-fab-label" aria-hidden="true">
           {label}
         </span>
-        <IonRippleEffect />
       </button>
-    </IonFab>
+    </div>
   )
 }
