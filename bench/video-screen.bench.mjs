@@ -4,6 +4,7 @@
 // the backend and the video site 150 ms away; and a first tap the moment a card shows. Runs in
 // `npm run bench` or alone with `node bench/video-screen.bench.mjs`.
 import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../dev/stand-in.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
@@ -11,6 +12,8 @@ import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
 const LOCAL_BUILD_DIR = 'build/local'
 const OPENINGS = 6
 const TARGET_MS = 150
+/** The code host reports this build as the latest, so no update offer covers the grid. */
+const APP_VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
 
 const result = spawnSync(
   'npx',
@@ -73,6 +76,7 @@ async function backToHome(page) {
  */
 async function measure(browser, standIn, { cpuSlowdown, settleMs }) {
   standIn.reset()
+  standIn.setKnobs({ latestVersion: APP_VERSION })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   await context.addInitScript(() => {
     Object.assign(globalThis, { __zelkorTestFlags: { animations: false } })
