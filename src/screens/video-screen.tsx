@@ -17,6 +17,7 @@ import { VIDEO_SNACK_BAR_MS, VideoAppBar } from '../views/video-app-bar'
 import { VideoDetails } from '../views/video-details'
 import { VoteFab } from '../views/vote-fab'
 import { VotePrerequisiteDialog } from '../views/vote-prerequisite-dialog'
+import { errorText } from './error-text'
 import { videoShareItem } from './video-share-item'
 import { castVote, type VoteScreen } from './video-vote-flow'
 
@@ -94,7 +95,13 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
 
   const _openInBrowser = async () => {
     const url = videoPageUrl(bvid)
-    if (await urlOpener.canOpen(url)) await urlOpener.open(url)
+    try {
+      if (await urlOpener.canOpen(url)) await urlOpener.open(url)
+    } catch (error) {
+      // No app took the address: say so rather than leave the tap without an answer.
+      debugLog(`Failed to open in browser: ${String(error)}`)
+      if (mounted.current) showSnackBar(`无法打开浏览器: ${errorText(error)}`, VIDEO_SNACK_BAR_MS)
+    }
   }
 
   const screen: VoteScreen = {
