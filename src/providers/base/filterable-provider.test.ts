@@ -4,11 +4,14 @@ import { FilterEngine } from '../../services/filter/filter-engine'
 import { TitleFilterStrategy } from '../../services/filter/filter-strategy'
 import { FilterableProvider } from './filterable-provider'
 
+// Kept outside the instance: the base builds the engine before the subclass's fields exist.
+const engineBuilds = new WeakMap<object, number>()
+
 class TitleList extends FilterableProvider<{ title?: string }> {
-  engineBuilds = 0
   readonly filterCalls: number[] = []
 
   protected createFilterEngine() {
+    engineBuilds.set(this, (engineBuilds.get(this) ?? 0) + 1)
     const engine = new FilterEngine<{ title?: string }>([new TitleFilterStrategy((x) => x.title)])
     const filter = engine.filter.bind(engine)
     // Counts the real filtering work behind `items`.
@@ -71,10 +74,17 @@ describe('FilterableProvider', () => {
     expect(list.filterCriteria).toBe(FilterCriteria.empty)
   })
 
-  it('builds its engine once, while it is constructed', () => {
+  it('builds its engine once, while it is constructed, and keeps it for every filtering', () => {
     const list = new TitleList()
-    expect(list.filterCalls).toEqual([])
+    expect(engineBuilds.get(list)).toBe(1)
     list.updateFilter(new FilterCriteria({ keyword: 'a' }))
     expect(list.items).toEqual([])
+    list.rawItems = [{ title: 'apple' }]
+    expect(list.items).toEqual([{ title: 'apple' }])
+    list.clearFilters()
+    list.updateFilter(new FilterCriteria({ keyword: 'p' }))
+    expect(list.items).toEqual([{ title: 'apple' }])
+    expect(list.filterCalls).toEqual([0, 1, 1])
+    expect(engineBuilds.get(list)).toBe(1)
   })
 })
