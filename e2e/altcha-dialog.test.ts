@@ -132,11 +132,11 @@ test('shows a failure in red with the buttons back, and a retry starts over', as
   expect(await verifySolution(state.results[0] as string, HMAC_KEY)).toBe(true)
 })
 
-test('the back button during a search closes it with no result; the late end changes nothing', async ({
+test('the back button during a search closes it with no result and stops the search', async ({
   page,
 }) => {
-  // No number matches: the search runs on over the whole range after the dialog is gone.
-  const unsolvable = await challengeReply(30_000_001, 30_000_000)
+  // No number matches and the range would take hours: only a stopped search ends soon.
+  const unsolvable = await challengeReply(1e12 + 1, 1e12)
   const dialog = await openDialog(page, [unsolvable], '/second')
   await page.getByRole('button', { name: '开始验证' }).click()
   await expect(page.getByText('正在计算验证...')).toBeVisible()
@@ -144,10 +144,19 @@ test('the back button during a search closes it with no result; the late end cha
   await expect(dialog).toBeHidden()
   await expect.poll(async () => (await harnessState(page)).results).toEqual([null])
   await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible()
+  await expect.poll(async () => (await harnessState(page)).searchesRunning).toBe(0)
 
-  await expect
-    .poll(async () => (await harnessState(page)).searchesRunning, { timeout: 25_000 })
-    .toBe(0)
+  // The main thread is idle afterwards: no more progress, and almost no time spent in tasks.
+  const reports = (await harnessState(page)).progressReports
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+      ?.value ?? 0
+  const before = await taskSeconds()
+  await page.waitForTimeout(1000)
+  expect(await taskSeconds()).toBeLessThan(before + 0.1)
+  expect((await harnessState(page)).progressReports).toBe(reports)
   expect((await harnessState(page)).results).toEqual([null])
   await expect(page.getByRole('dialog')).toHaveCount(0)
   expect(new URL(page.url()).pathname).toBe('/second')

@@ -79,7 +79,7 @@ function open(replies: ChallengeReply[]): void {
     },
   })
   const solver = {
-    solveChallenge: async (onProgress: (share: number) => void) => {
+    solveChallenge: async (onProgress: (share: number) => void, signal?: AbortSignal) => {
       state.searchesRunning++
       try {
         const solution = await service.solveChallenge((share) => {
@@ -87,7 +87,7 @@ function open(replies: ChallengeReply[]): void {
           state.lastProgressAt = performance.now()
           state.firstProgressAt ??= state.lastProgressAt
           onProgress(share)
-        })
+        }, signal)
         state.solvedAt = performance.now()
         return solution
       } finally {

@@ -130,3 +130,60 @@ test.each([
   await expect(service.solveChallenge(() => {})).rejects.toBeInstanceOf(TypeError)
   expect(searched).toBe(false)
 })
+
+describe('AltchaService stopped by its signal', () => {
+  /** A search over a range with no answer, counting the slices it hashes. */
+  function countingService(onChallenge: () => void = () => {}) {
+    let slices = 0
+    const service = new AltchaService(
+      {
+        getAltchaChallenge: async () => {
+          onChallenge()
+          return AltchaChallenge.fromJson({
+            ...challengeWithAnswer(0, 1_000_000_000),
+            challenge: 'f'.repeat(64),
+          })
+        },
+      },
+      async () => async (salt, challenge) => {
+        const searcher = await scalarSearcherFactory(salt, challenge)
+        return {
+          search: (first, last) => {
+            slices++
+            return searcher.search(first, last)
+          },
+        }
+      },
+    )
+    return { service, slices: () => slices }
+  }
+
+  test('during the search: settles at the next yield and reports and hashes no more', async () => {
+    const controller = new AbortController()
+    const { service, slices } = countingService()
+    const reports: number[] = []
+    const failure = await service
+      .solveChallenge((share) => {
+        reports.push(share)
+        if (reports.length === 3) controller.abort()
+      }, controller.signal)
+      .catch((error: unknown) => error)
+    expect((failure as DOMException).name).toBe('AbortError')
+    expect(reports).toHaveLength(3)
+    expect(slices()).toBe(3)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(reports).toHaveLength(3)
+    expect(slices()).toBe(3)
+  })
+
+  test('while the challenge is fetched: no search starts', async () => {
+    const controller = new AbortController()
+    const { service, slices } = countingService(() => controller.abort())
+    const reports: number[] = []
+    await expect(
+      service.solveChallenge((share) => reports.push(share), controller.signal),
+    ).rejects.toMatchObject({ name: 'AbortError' })
+    expect(reports).toEqual([])
+    expect(slices()).toBe(0)
+  })
+})

@@ -19,9 +19,15 @@ export class AltchaService {
     private readonly searcherFactory: () => Promise<SearcherFactory> = defaultSearcherFactory,
   ) {}
 
-  async solveChallenge(onProgress: ProgressCallback): Promise<string> {
+  /**
+   * `signal` stops the search at its next yield (its caller has gone and would drop the
+   * result): the promise then rejects with the signal's reason and progress is no longer
+   * reported.
+   */
+  async solveChallenge(onProgress: ProgressCallback, signal?: AbortSignal): Promise<string> {
     const challenge = await this.api.getAltchaChallenge()
-    return this._computeSolution(challenge, onProgress)
+    signal?.throwIfAborted()
+    return this._computeSolution(challenge, onProgress, signal)
   }
 
   /**
@@ -32,11 +38,13 @@ export class AltchaService {
   async _computeSolution(
     challenge: AltchaChallenge,
     onProgress: ProgressCallback,
+    signal?: AbortSignal,
   ): Promise<string> {
     const { maxnumber } = challenge
     if (maxnumber < 0) throw new AltchaException('Failed to solve challenge')
     const createSearcher = await this.searcherFactory()
     const searcher = await createSearcher(challenge.salt, challenge.challenge)
+    signal?.throwIfAborted()
     const range = maxnumber
     const { yieldToEventLoop, close } = openTaskYield()
     try {
@@ -49,6 +57,7 @@ export class AltchaService {
           // Trying 0 of the range 0…0 covers all of it; the quotient would be NaN.
           onProgress(range === 0 ? 1 : last / range)
           await yieldToEventLoop()
+          signal?.throwIfAborted()
         }
         first = last + 1
       }

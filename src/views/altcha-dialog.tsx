@@ -7,6 +7,7 @@
  * Opens the modal over the current screen and resolves, once it has closed, to the solution
  * (the Base64 payload to send as "altcha") or to undefined when the user cancelled or went
  * back: callers retry only with a solution. Pass a fresh `AltchaService` for each showing.
+ * Closing the dialog stops its search.
  */
 import { IonButton, IonModal } from '@ionic/react'
 import { useCallback, useEffect, useRef, useState } from 'react'
@@ -64,10 +65,13 @@ export function AltchaDialog({
   // Shown from opening until closing starts; every late result checks it and is dropped.
   const shown = useRef(true)
   const result = useRef<string | undefined>(undefined)
+  // A closed dialog drops the result, so its search is stopped rather than left burning a core.
+  const search = useRef<AbortController | undefined>(undefined)
 
   const close = useCallback((solution: string | undefined) => {
     if (!shown.current) return
     shown.current = false
+    search.current?.abort()
     result.current = solution
     setIsOpen(false)
   }, [])
@@ -87,15 +91,23 @@ export function AltchaDialog({
         { minIntervalMs: BAR_UPDATE_MS },
       ),
   )
-  useEffect(() => () => frames.cancel(), [frames])
+  useEffect(
+    () => () => {
+      frames.cancel()
+      search.current?.abort()
+    },
+    [frames],
+  )
 
   const _startVerification = async () => {
     status.update({ progress: 0, statusMessage: '正在获取验证挑战...', errorMessage: undefined })
     setIsVerifying(true)
+    const controller = new AbortController()
+    search.current = controller
     try {
       const solution = await service.solveChallenge((share) => {
         if (shown.current) frames.push(share)
-      })
+      }, controller.signal)
       frames.cancel()
       if (!shown.current) return
       status.update({ progress: 1, statusMessage: '验证成功！' })
@@ -116,6 +128,7 @@ export function AltchaDialog({
       backdropDismiss={false}
       onDidDismiss={() => {
         shown.current = false
+        search.current?.abort()
         onClosed(result.current)
       }}
       className="zk-altcha-dialog"
