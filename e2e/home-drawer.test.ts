@@ -48,10 +48,10 @@ test.describe('drawer and themes', () => {
     await page.getByRole('button', { name: '菜单' }).click()
     await expect(page.getByText('跟随系统').first()).toBeVisible()
     await page.screenshot({ path: testInfo.outputPath('drawer-light.png') })
-    await page.getByRole('button', { name: /^主题: / }).click()
+    await page.getByRole('button', { name: /^主题 / }).click()
     await page.getByRole('menuitemradio', { name: '深色模式' }).click()
     await expect(html).toHaveAttribute('data-theme', 'dark')
-    await expect(page.getByRole('button', { name: '主题: 深色模式' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '主题 深色模式' })).toBeVisible()
     const background = await page
       .locator('.zk-home-main')
       .evaluate((element) => getComputedStyle(element).backgroundColor)
@@ -66,6 +66,33 @@ test.describe('drawer and themes', () => {
       'background-color',
       'rgba(0, 0, 0, 0.54)',
     )
+  })
+
+  test('a tap anywhere on the theme row opens the mode menu under its pill', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    await page.getByRole('button', { name: '菜单' }).click()
+    const row = page.getByRole('button', { name: '主题 跟随系统' })
+    const menu = page.getByRole('menu', { name: '主题' })
+    const pill = page.locator('.zk-drawer-theme-pill')
+    const rowBox = await row.boundingBox()
+    if (!rowBox) throw new Error('no theme row')
+    // The icon at the start, the title, and the pill at the end.
+    for (const x of [rowBox.x + 20, rowBox.x + 90, rowBox.x + rowBox.width - 30]) {
+      await page.mouse.click(x, rowBox.y + rowBox.height / 2)
+      await expect(menu).toBeVisible()
+      const [menuBox, pillBox] = [await menu.boundingBox(), await pill.boundingBox()]
+      expect(menuBox && pillBox && menuBox.y >= pillBox.y + pillBox.height - 1).toBe(true)
+      await page.getByRole('menuitemradio', { name: '跟随系统' }).click()
+      await expect(menu).toBeHidden()
+    }
+    await page.mouse.click(rowBox.x + 90, rowBox.y + rowBox.height / 2)
+    await page.getByRole('menuitemradio', { name: '浅色模式' }).click()
+    await expect(menu).toBeHidden()
+    await expect(page.getByRole('button', { name: '主题 浅色模式' })).toBeVisible()
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light')
   })
 
   test('follows the system when told to', async ({ page, openApp }) => {

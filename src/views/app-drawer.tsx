@@ -120,15 +120,19 @@ interface DrawerEntryProps {
   subtitle: string
   onTap?: () => void
   trailing?: ReactNode
+  /** The entry opens a menu. */
+  opensMenu?: boolean
 }
 
-function DrawerEntry({ icon, title, subtitle, onTap, trailing }: DrawerEntryProps) {
+function DrawerEntry({ icon, title, subtitle, onTap, trailing, opensMenu }: DrawerEntryProps) {
   return (
     <IonItem
       button={onTap !== undefined}
       detail={false}
       onClick={onTap}
       className="zk-drawer-entry"
+      // Ionic moves this onto its inner button once, when the item first renders.
+      aria-haspopup={opensMenu ? 'menu' : undefined}
     >
       <IonIcon slot="start" icon={icon} aria-hidden="true" className="zk-drawer-entry-icon" />
       <IonLabel>
@@ -148,58 +152,57 @@ const THEME_MODES: readonly { mode: ThemeMode; name: string; icon: string }[] = 
 
 function ThemeRow() {
   const theme = useThemeHolder()
-  const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined)
+  const pill = useRef<HTMLSpanElement>(null)
+  const [menuOpen, setMenuOpen] = useState(false)
   const current = THEME_MODES.find((entry) => entry.mode === theme.themeMode) ?? THEME_MODES[0]
   if (!current) return null
 
   const choose = (mode: ThemeMode) => {
-    setMenuEvent(undefined)
+    setMenuOpen(false)
     void theme.setThemeMode(mode)
   }
 
   return (
-    <DrawerEntry
-      icon={current.icon}
-      title="主题"
-      subtitle={current.name}
-      trailing={
-        <>
-          <button
-            type="button"
-            slot="end"
-            className="zk-drawer-theme-pill"
-            aria-haspopup="menu"
-            aria-label={`主题: ${current.name}`}
-            onClick={(event) => setMenuEvent(event.nativeEvent)}
-          >
+    <>
+      {/* The whole row opens the menu, as on a settings list; the pill only shows the mode. */}
+      <DrawerEntry
+        icon={current.icon}
+        title="主题"
+        subtitle={current.name}
+        opensMenu
+        onTap={() => setMenuOpen(true)}
+        trailing={
+          <span ref={pill} slot="end" className="zk-drawer-theme-pill" aria-hidden="true">
             {current.name}
-            <IonIcon icon={MaterialIcons.arrowDropDown} aria-hidden="true" />
-          </button>
-          <IonPopover
-            isOpen={menuEvent !== undefined}
-            event={menuEvent}
-            onDidDismiss={() => setMenuEvent(undefined)}
-            side="bottom"
-            alignment="end"
-          >
-            <div role="menu" aria-label="主题" className="zk-theme-menu">
-              {THEME_MODES.map((entry) => (
-                <button
-                  type="button"
-                  key={entry.mode}
-                  role="menuitemradio"
-                  aria-checked={entry.mode === current.mode}
-                  className="zk-theme-option"
-                  onClick={() => choose(entry.mode)}
-                >
-                  <IonIcon icon={entry.icon} aria-hidden="true" />
-                  {entry.name}
-                </button>
-              ))}
-            </div>
-          </IonPopover>
-        </>
-      }
-    />
+            <IonIcon icon={MaterialIcons.arrowDropDown} />
+          </span>
+        }
+      />
+      {/* Outside the row, so a tap on an option does not bubble up and reopen the menu. */}
+      <IonPopover
+        isOpen={menuOpen}
+        // The menu hangs from the pill wherever on the row the tap landed.
+        event={menuOpen ? { target: pill.current } : undefined}
+        onDidDismiss={() => setMenuOpen(false)}
+        side="bottom"
+        alignment="end"
+      >
+        <div role="menu" aria-label="主题" className="zk-theme-menu">
+          {THEME_MODES.map((entry) => (
+            <button
+              type="button"
+              key={entry.mode}
+              role="menuitemradio"
+              aria-checked={entry.mode === current.mode}
+              className="zk-theme-option"
+              onClick={() => choose(entry.mode)}
+            >
+              <IonIcon icon={entry.icon} aria-hidden="true" />
+              {entry.name}
+            </button>
+          ))}
+        </div>
+      </IonPopover>
+    </>
   )
 }
