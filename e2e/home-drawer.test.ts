@@ -41,13 +41,12 @@ test.describe('drawer and themes', () => {
   test('switches between the themes from the drawer and keeps the choice @tablet', async ({
     page,
     openApp,
-  }, testInfo) => {
+  }) => {
     await openApp()
     await expect(page.getByTestId('video-card').first()).toBeVisible()
     const html = page.locator('html')
     await page.getByRole('button', { name: '菜单' }).click()
     await expect(page.getByText('跟随系统').first()).toBeVisible()
-    await page.screenshot({ path: testInfo.outputPath('drawer-light.png') })
     await page.getByRole('button', { name: /^主题 / }).click()
     await page.getByRole('menuitemradio', { name: '深色模式' }).click()
     await expect(html).toHaveAttribute('data-theme', 'dark')
@@ -56,9 +55,7 @@ test.describe('drawer and themes', () => {
       .locator('.zk-home-main')
       .evaluate((element) => getComputedStyle(element).backgroundColor)
     expect(background).toBe('rgb(26, 26, 26)')
-    await page.screenshot({ path: testInfo.outputPath('drawer-dark.png') })
     await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false))
-    await page.screenshot({ path: testInfo.outputPath('home-dark.png') })
 
     await page.reload()
     await expect(html).toHaveAttribute('data-theme', 'dark')

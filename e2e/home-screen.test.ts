@@ -17,7 +17,7 @@ test.describe('home screen', () => {
     page,
     standIn,
     openApp,
-  }, testInfo) => {
+  }) => {
     await openApp()
     const cards = page.getByTestId('video-card')
     await expect(cards.first()).toBeVisible()
@@ -32,10 +32,11 @@ test.describe('home screen', () => {
     await expect(cards.nth(2).getByTestId('rank-badge')).toHaveText('3')
     await expect(cards.nth(3).getByTestId('rank-badge')).toHaveText('#4')
     await expect(firstCard.getByTestId('score-tag')).toHaveText(`❓${first.count}`)
-    await expect(firstCard.getByRole('heading')).toHaveText(video(first.bvid).title)
+    await expect(firstCard.locator('.zk-card-title')).toHaveText(video(first.bvid).title)
     await expect(firstCard).toContainText(video(first.bvid).owner.name)
-    await expect(firstCard.getByRole('button', { name: '收藏', exact: true })).toBeVisible()
-    await expect(firstCard.getByRole('button', { name: '分享' })).toBeVisible()
+    const firstTitle = video(first.bvid).title
+    await expect(firstCard.getByRole('button', { name: `收藏 ${firstTitle}` })).toBeVisible()
+    await expect(firstCard.getByRole('button', { name: `分享 ${firstTitle}` })).toBeVisible()
 
     // Covers load without a Referer, which the image CDN would refuse.
     await expect
@@ -52,7 +53,6 @@ test.describe('home screen', () => {
     expect(new Set(tops.slice(0, expectedColumns)).size).toBe(1)
     const box = boxes[0]
     if (box) expect(box.width / box.height).toBeCloseTo(0.75, 1)
-    await page.screenshot({ path: testInfo.outputPath('home-light.png') })
   })
 
   test('shows an entry whose details never came with its placeholders', async ({
@@ -65,7 +65,7 @@ test.describe('home screen', () => {
     const first = realtime[0]
     if (first?.details !== 'none') throw new Error('the seed should leave the first entry bare')
     const card = page.getByTestId('video-card').first()
-    await expect(card.getByRole('heading')).toHaveText('Loading...')
+    await expect(card.locator('.zk-card-title')).toHaveText('Loading...')
     await expect(card).toContainText('未知UP')
     await expect(card.locator('.zk-card-stat-value')).toHaveText(['-', '-'])
     await expect(card.getByTestId('score-tag')).toHaveText(`❓${first.count}`)
@@ -257,15 +257,15 @@ test.describe('home screen', () => {
   test('favourites a video from its card', async ({ page, openApp }) => {
     await openApp()
     const card = page.getByTestId('video-card').first()
-    await card.getByRole('button', { name: '收藏', exact: true }).click()
+    await card.getByRole('button', { name: /^收藏 / }).click()
     await expect(page.getByText('已添加到收藏')).toBeVisible()
-    await expect(card.getByRole('button', { name: '取消收藏' })).toBeVisible()
+    await expect(card.getByRole('button', { name: /^取消收藏 / })).toBeVisible()
     await expect(page).toHaveURL(/\/$/)
     await page.reload()
-    await expect(card.getByRole('button', { name: '取消收藏' })).toBeVisible()
-    await card.getByRole('button', { name: '取消收藏' }).click()
+    await expect(card.getByRole('button', { name: /^取消收藏 / })).toBeVisible()
+    await card.getByRole('button', { name: /^取消收藏 / }).click()
     await expect(page.getByText('已取消收藏')).toBeVisible()
-    await expect(card.getByRole('button', { name: '收藏', exact: true })).toBeVisible()
+    await expect(card.getByRole('button', { name: /^收藏 / })).toBeVisible()
   })
 
   test('opens the video from its card', async ({ page, openApp }) => {

@@ -72,7 +72,7 @@ test.describe('BV search', () => {
     await page.getByLabel('BV 号或链接').fill(`${standIn.origin}/b23.tv/${shortLinks.noVideo[0]}`)
     await page.getByRole('button', { name: '查找', exact: true }).click()
     await expect(page.getByText('无法解析短链接')).toBeVisible()
-    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(page.getByRole('dialog', { name: '正在解析短链接...' })).toHaveCount(0)
     await expect(page).toHaveURL(/\/$/)
   })
 

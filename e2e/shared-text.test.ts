@@ -1,15 +1,10 @@
 import { getSeed } from '../dev/stand-in.mjs'
+import { contrastAgainstBackground } from './contrast'
 import { expect, test } from './fixtures'
 
 const { shortLinks, videos } = getSeed()
 const WAITING = '正在解析分享内容...'
 const NO_ID = '无法从分享内容中解析出BV号'
-
-/** 0 to 255 for a computed `rgb(...)` colour. */
-function brightness(colour: string): number {
-  const [r = 0, g = 0, b = 0] = (colour.match(/\d+/g) ?? []).map(Number)
-  return 0.299 * r + 0.587 * g + 0.114 * b
-}
 
 function shareAddress(parts: Record<string, string>): string {
   return `/?${new URLSearchParams(parts)}`
@@ -39,7 +34,7 @@ test.describe('text shared into the app', () => {
     page,
     standIn,
     openApp,
-  }, testInfo) => {
+  }) => {
     const redirect = shortLinks.redirect[2]
     if (!redirect) throw new Error('seed has no short links')
     standIn.setKnobs({ delayMs: { shortLink: 2_000 } })
@@ -53,14 +48,7 @@ test.describe('text shared into the app', () => {
     )
     await expect(page.getByText(WAITING)).toBeVisible()
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
-    await page.screenshot({ path: testInfo.outputPath('waiting-dark.png') })
-    const [text, box] = await page
-      .locator('ion-loading .loading-wrapper')
-      .evaluate((wrapper) => [
-        getComputedStyle(wrapper.querySelector('.loading-content') ?? wrapper).color,
-        getComputedStyle(wrapper).backgroundColor,
-      ])
-    expect(brightness(text ?? '') - brightness(box ?? '')).toBeGreaterThan(150)
+    expect(await contrastAgainstBackground(page.getByText(WAITING))).toBeGreaterThan(3)
     // Going back while it waits neither leaves the app nor closes the waiting dialog.
     await page.goBack()
     await expect(page.getByText(WAITING)).toBeVisible()

@@ -1,10 +1,11 @@
-import { useIonLoading } from '@ionic/react'
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react'
+import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
 import { BvidParserService } from '../services/bvid-parser-service'
-import { holdBackButton, type OverlayEntry, settleOverlays } from '../views/overlay-history'
+import { settleOverlays } from '../views/overlay-history'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
+import { WaitingDialog } from '../views/waiting-dialog'
 import { useServices } from './app-scope'
 import { RoutePath } from './routes'
 import { SharedTextFlow, type SharedTextScreen } from './shared-text-flow'
@@ -20,23 +21,20 @@ export function SharedTextListener({ children }: { children: ReactNode }) {
   const { platform } = useServices()
   const navigate = useNavigate()
   const showSnackBar = useSnackBar()
-  const [presentLoading, dismissLoading] = useIonLoading()
+  const [waitingMessage, setWaitingMessage] = useState<string | undefined>(undefined)
   const mounted = useMountedRef()
-  const latest = useRef({ navigate, showSnackBar, presentLoading, dismissLoading })
-  latest.current = { navigate, showSnackBar, presentLoading, dismissLoading }
+  const latest = useRef({ navigate, showSnackBar })
+  latest.current = { navigate, showSnackBar }
 
   const [flow] = useState(() => {
-    let backHold: OverlayEntry | undefined
     const screen: SharedTextScreen = {
       isShown: () => mounted.current,
       async showWaiting(message) {
-        backHold = holdBackButton()
-        await latest.current.presentLoading({ message, backdropDismiss: false })
+        setWaitingMessage(message)
       },
       async hideWaiting() {
-        backHold?.release()
-        backHold = undefined
-        await latest.current.dismissLoading()
+        // At once, so that its history entry is on its way out before the video opens.
+        flushSync(() => setWaitingMessage(undefined))
       },
       openVideo(bvid) {
         const path = RoutePath.video(bvid)
@@ -69,7 +67,12 @@ export function SharedTextListener({ children }: { children: ReactNode }) {
     [],
   )
 
-  return <StartContext.Provider value={start}>{children}</StartContext.Provider>
+  return (
+    <StartContext.Provider value={start}>
+      {children}
+      <WaitingDialog message={waitingMessage} />
+    </StartContext.Provider>
+  )
 }
 
 /** Starts the listener; later calls do nothing, so the home screen may call it on every mount. */

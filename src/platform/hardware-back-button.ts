@@ -24,8 +24,9 @@ export function backPressAction(state: BackPressState): BackPressAction {
   return 'history-back'
 }
 
-/** A waiting dialog on screen. */
-export const WAITING_SELECTOR = 'ion-loading:not(.overlay-hidden)'
+/** A waiting dialog on screen: the app's own, a modal with this class. */
+export const WAITING_DIALOG_CLASS = 'zk-waiting-dialog'
+export const WAITING_SELECTOR = `ion-modal.${WAITING_DIALOG_CLASS}:not(.overlay-hidden)`
 /** A dialog, sheet, popup menu or the drawer on screen. */
 export const CLOSABLE_SELECTOR = [
   'ion-modal:not(.overlay-hidden)',

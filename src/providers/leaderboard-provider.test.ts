@@ -187,8 +187,8 @@ describe('LeaderboardProvider first page', () => {
     await test.init()
     test.setLeaderboard(() => ({ success: true, list: [{ bvid: 'BV1' }] }))
     await test.provider.fetchLeaderboard()
-    expect(test.provider.error).toMatch(/^网络错误: JsonFormatError: "count" must be an integer/)
-    expect(test.log.lines.at(-1)).toMatch(/^Error fetching leaderboard: JsonFormatError/)
+    expect(test.provider.error).toBe('网络错误: 服务器返回的数据无法识别')
+    expect(test.log.lines.at(-1)).toBe('Error fetching leaderboard: 服务器返回的数据无法识别')
     expect(test.provider.isLoading).toBe(false)
   })
 
@@ -325,7 +325,7 @@ describe('LeaderboardProvider paging', () => {
     [{ success: true, list: [] }, false, 'No more items returned; reached end of leaderboard.'],
     [{ success: false }, true, 'Failed to load more: null'],
     [{ requiresCaptcha: true, error: '需要人机验证' }, true, 'Failed to load more: 需要人机验证'],
-    [{ success: true, list: 'x' }, true, /^Error loading more: JsonFormatError/],
+    [{ success: true, list: 'x' }, true, 'Error loading more: 服务器返回的数据无法识别'],
   ])('restores the page number after %j', async (reply, hasMore, line) => {
     const test = await loaded(setUp())
     test.setLeaderboard(() => reply)

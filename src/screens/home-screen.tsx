@@ -5,7 +5,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  useIonLoading,
 } from '@ionic/react'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
@@ -22,6 +21,7 @@ import { settleOverlays } from '../views/overlay-history'
 import { SearchBottomSheet } from '../views/search-bottom-sheet'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
+import { WaitingDialog } from '../views/waiting-dialog'
 import { errorText } from './error-text'
 import { HomeContent } from './home-content'
 import { LoadMoreTrigger } from './load-more-trigger'
@@ -36,7 +36,7 @@ export function HomeScreen() {
   const leaderboardRef = useLeaderboardHolderRef()
   const navigate = useNavigate()
   const showSnackBar = useSnackBar()
-  const [presentLoading, dismissLoading] = useIonLoading()
+  const [waitingMessage, setWaitingMessage] = useState<string | undefined>(undefined)
   const mounted = useMountedRef()
   const drawer = useRef<HTMLIonMenuElement>(null)
   const [loadMoreTrigger] = useState(() => new LoadMoreTrigger(() => leaderboardRef))
@@ -77,8 +77,9 @@ export function HomeScreen() {
     [loadMoreTrigger],
   )
 
-  // Closed at once, so that its history entry is on its way out before a navigation follows.
+  // Closed at once, so that their history entries are on their way out before a navigation follows.
   const closeBvSearch = () => flushSync(() => setBvSearchOpen(false))
+  const hideWaiting = () => flushSync(() => setWaitingMessage(undefined))
 
   const handleSearchSubmit = async (text: string) => {
     const input = text.trim()
@@ -94,16 +95,16 @@ export function HomeScreen() {
       return
     }
     closeBvSearch()
-    await presentLoading({ message: '正在解析短链接...', backdropDismiss: false })
+    setWaitingMessage('正在解析短链接...')
     try {
       const bvid = await parser.parseAsync(input)
       if (!mounted.current) return
-      await dismissLoading()
+      hideWaiting()
       if (bvid) openVideo(bvid)
       else showSnackBar('无法解析短链接')
     } catch (error) {
       if (!mounted.current) return
-      await dismissLoading()
+      hideWaiting()
       showSnackBar(`解析短链接失败: ${errorText(error)}`)
     }
   }
@@ -151,6 +152,7 @@ export function HomeScreen() {
         onDismiss={() => setBvSearchOpen(false)}
         onSubmit={(text) => void handleSearchSubmit(text)}
       />
+      <WaitingDialog message={waitingMessage} />
       <SearchBottomSheet
         isOpen={isFilterOpen}
         holder={leaderboardRef}

@@ -210,10 +210,16 @@ describe('ApiService on the wire', () => {
         /"count" must be an integer, got the number 1.5/,
       ],
       ['a list that is an object', '{"list":{}}', /"list" must be an array/],
-    ])('fails a leaderboard page that is %s, naming what was wrong', async (_, body, message) => {
-      server.reply({ body })
-      await expect(api.getLeaderboard(LeaderboardRange.daily, 1)).rejects.toThrow(message)
-    })
+    ])(
+      'fails a leaderboard page that is %s in short, logging what was wrong',
+      async (_, body, detail) => {
+        server.reply({ body })
+        const failure = await api.getLeaderboard(LeaderboardRange.daily, 1).catch((e: unknown) => e)
+        expect(failure).toBeInstanceOf(TypeError)
+        expect(String(failure)).toBe('服务器返回的数据无法识别')
+        expect(log.lines.at(-1)).toMatch(detail)
+      },
+    )
 
     it('reads missing and null optional keys as their defaults', async () => {
       server.reply({ body: '{"list":[{"bvid":"BV1","count":2,"title":null}],"error":null}' })

@@ -2,13 +2,14 @@ import { REQUEST_TIMEOUT_MS, VIDEO_SITE } from '../config'
 import { AltchaChallenge } from '../models/altcha-challenge'
 import { ApiException } from '../models/api-exception'
 import { ApiResponse } from '../models/api-response'
-import { decodeJsonObject } from '../models/json-reader'
+import { decodeJsonObject, JsonFormatError, type JsonObject } from '../models/json-reader'
 import {
   LEADERBOARD_LAST_PAGE,
   type LeaderboardRange,
   rangeBackendValue,
 } from '../models/leaderboard-range'
 import { LeaderboardResponse } from '../models/leaderboard-response'
+import { UnreadableReplyError } from '../models/unreadable-reply-error'
 import { UserStatus } from '../models/user-status'
 import { VideoInfo } from '../models/video-info'
 import type { DebugLog } from '../platform/debug-log'
@@ -59,7 +60,7 @@ export class ApiService {
     this.debugLog(`API Request URL: ${url}`)
     const reply = await this.send({ method: 'GET', url, headers: this._headers })
     this.debugLog(`API Response Status: ${reply.status}, Body length: ${reply.body.length}`)
-    return LeaderboardResponse.fromJson(decodeJsonObject(reply.body))
+    return this._read(reply.body, LeaderboardResponse.fromJson)
   }
 
   async getStatus(bvid: string, userId?: string): Promise<UserStatus> {
@@ -68,11 +69,12 @@ export class ApiService {
     query.push(['_t', this.timestamp()])
     const url = withQuery(`${this.baseUrl}/status`, query)
     const reply = await this.send({ method: 'GET', url, headers: this._headers })
-    const json = decodeJsonObject(reply.body)
-    if (json.success !== true) {
-      throw new ApiException(typeof json.error === 'string' ? json.error : 'Unknown error')
-    }
-    return UserStatus.fromJson(json)
+    return this._read(reply.body, (json) => {
+      if (json.success !== true) {
+        throw new ApiException(typeof json.error === 'string' ? json.error : 'Unknown error')
+      }
+      return UserStatus.fromJson(json)
+    })
   }
 
   vote(bvid: string, userId: string, altcha?: string): Promise<ApiResponse> {
@@ -99,13 +101,24 @@ export class ApiService {
       headers,
       body: JSON.stringify(body),
     })
-    return ApiResponse.fromJson(decodeJsonObject(reply.body), reply.status)
+    return this._read(reply.body, (json) => ApiResponse.fromJson(json, reply.status))
   }
 
   async getAltchaChallenge(): Promise<AltchaChallenge> {
     const url = withQuery(`${this.baseUrl}/altcha/challenge`, [])
     const reply = await this.send({ method: 'GET', url, headers: this._headers })
-    return AltchaChallenge.fromJson(decodeJsonObject(reply.body))
+    return this._read(reply.body, AltchaChallenge.fromJson)
+  }
+
+  /** Reads a backend reply; one that does not fit fails with the short reason, the detail logged. */
+  private _read<T>(body: string, parse: (json: JsonObject) => T): T {
+    try {
+      return parse(decodeJsonObject(body))
+    } catch (error) {
+      if (!(error instanceof JsonFormatError)) throw error
+      this.debugLog(`Unreadable reply: ${error.message}`)
+      throw new UnreadableReplyError(error.message)
+    }
   }
 
   /** Never fails: a video without readable details simply has none. */

@@ -4,7 +4,7 @@ import { useServices, useThemeHolder } from '../app/app-scope'
 import { CODE_HOST, COMMUNITY_LINKS } from '../config'
 import { ThemeMode } from '../models/theme-mode'
 import { MaterialIcons } from './material-icons'
-import { type OverlayEntry, openOverlayEntry } from './overlay-history'
+import { type OverlayEntry, openOverlayEntry, useBackButtonCloses } from './overlay-history'
 import './app-drawer.css'
 
 export const APP_DRAWER_MENU_ID = 'app-drawer'
@@ -154,6 +154,8 @@ function ThemeRow() {
   const theme = useThemeHolder()
   const pill = useRef<HTMLSpanElement>(null)
   const [menuOpen, setMenuOpen] = useState(false)
+  // Back closes the menu first, and leaves the drawer under it open.
+  useBackButtonCloses(menuOpen, () => setMenuOpen(false))
   const current = THEME_MODES.find((entry) => entry.mode === theme.themeMode) ?? THEME_MODES[0]
   if (!current) return null
 

@@ -1,5 +1,6 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react'
 import { useRef, useState } from 'react'
+import { fieldValue } from './field-value'
 import { labelOverlayDialog } from './label-overlay'
 import { useBackButtonCloses } from './overlay-history'
 import './dialog.css'
@@ -57,7 +58,7 @@ function BvSearchForm({
         spellcheck={false}
         onIonInput={(event) => setText(String(event.detail.value ?? ''))}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') onSubmit(text)
+          if (event.key === 'Enter') onSubmit(fieldValue(event, text))
         }}
       />
       <div className="zk-dialog-actions">

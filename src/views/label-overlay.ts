@@ -6,3 +6,8 @@ export function labelOverlayDialog(overlay: HTMLElement, label: string): void {
   const dialog = overlay.shadowRoot?.querySelector('[role="dialog"]') ?? overlay
   dialog.setAttribute('aria-label', label)
 }
+
+/** A sheet's drag handle, which Ionic announces in English. */
+export function labelSheetHandle(sheet: HTMLElement): void {
+  sheet.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', '拖动调整面板高度')
+}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react'
+import { IonIcon, IonRippleEffect } from '@ionic/react'
 import {
   LEADERBOARD_RANGE_LABELS,
   LEADERBOARD_RANGES,
@@ -53,14 +53,18 @@ function TabButton({ label, isSelected, onTap, icon }: TabButtonProps) {
   // The filter tab opens a sheet rather than selecting a range, so it is a plain button.
   const isRangeTab = icon === undefined
   return (
+    // The button is the 48 dp touch area; the pill inside it is what is drawn, and ripples.
     <button
       type="button"
-      className={isSelected ? 'zk-tab zk-tab-selected' : 'zk-tab'}
+      className={isSelected ? 'zk-tab ion-activatable zk-tab-selected' : 'zk-tab ion-activatable'}
       aria-pressed={isRangeTab ? isSelected : undefined}
       onClick={onTap}
     >
-      {icon && <IonIcon icon={icon} aria-hidden="true" className="zk-tab-icon" />}
-      {label}
+      <span className="zk-tab-pill">
+        {icon && <IonIcon icon={icon} aria-hidden="true" className="zk-tab-icon" />}
+        {label}
+        <IonRippleEffect />
+      </span>
     </button>
   )
 }

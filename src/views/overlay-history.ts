@@ -9,14 +9,31 @@ interface BackButtonDetail {
 
 let pendingPops = 0
 let settled: (() => void)[] = []
+/** Overlays whose history entry is in place, in the order they opened: the last is on top. */
+const pushedEntries: { onBack: () => void }[] = []
+let listening = false
 
-function onEntryPopped(): void {
-  pendingPops = Math.max(0, pendingPops - 1)
-  if (pendingPops === 0) {
-    const waiting = settled
-    settled = []
-    for (const resolve of waiting) resolve()
+/**
+ * One listener for every overlay: a pop that a closing overlay asked for spends its entry;
+ * any other pop is the user's Back and goes to the topmost overlay alone.
+ */
+function onPopState(): void {
+  if (pendingPops > 0) {
+    pendingPops--
+    if (pendingPops === 0) {
+      const waiting = settled
+      settled = []
+      for (const resolve of waiting) resolve()
+    }
+    return
   }
+  pushedEntries.pop()?.onBack()
+}
+
+function listenForPops(): void {
+  if (listening) return
+  listening = true
+  window.addEventListener('popstate', onPopState)
 }
 
 /**
@@ -45,16 +62,17 @@ export interface OverlayEntry {
 /**
  * The back button closes an open overlay: the browser's back pops an entry pushed at opening
  * (its state copied, so the router sees no change), and Android's back button goes through the
- * same entry.
+ * same entry. With overlays stacked, Back reaches the one opened last.
  */
 export function openOverlayEntry(onBack: () => void): OverlayEntry {
   let active = true
   let pushed = false
-  let popped = false
-  const onPopState = () => {
-    popped = true
-    document.removeEventListener('ionBackButton', onHardwareBack)
-    onBack()
+  const pushedEntry = {
+    onBack: () => {
+      active = false
+      document.removeEventListener('ionBackButton', onHardwareBack)
+      onBack()
+    },
   }
   const onHardwareBack = (event: Event) => {
     ;(event as CustomEvent<BackButtonDetail>).detail.register(BACK_BUTTON_PRIORITY, () =>
@@ -64,20 +82,21 @@ export function openOverlayEntry(onBack: () => void): OverlayEntry {
   // An overlay that just closed may still be popping its entry; push this one after it.
   void afterOverlayEntriesGone().then(() => {
     if (!active) return
+    listenForPops()
     window.history.pushState(window.history.state, '')
     pushed = true
-    window.addEventListener('popstate', onPopState, { once: true })
+    pushedEntries.push(pushedEntry)
   })
   document.addEventListener('ionBackButton', onHardwareBack)
   return {
     release() {
       if (!active) return
       active = false
-      window.removeEventListener('popstate', onPopState)
       document.removeEventListener('ionBackButton', onHardwareBack)
-      if (!pushed || popped) return
+      if (!pushed) return
+      const at = pushedEntries.indexOf(pushedEntry)
+      if (at >= 0) pushedEntries.splice(at, 1)
       pendingPops++
-      window.addEventListener('popstate', onEntryPopped, { once: true })
       window.history.back()
     },
   }
@@ -106,4 +125,13 @@ export function holdBackButton(): OverlayEntry {
   return {
     release: () => entry.release(),
   }
+}
+
+/** Holds the back button while `isActive`, for a wait the user cannot cancel. */
+export function useBackButtonHeld(isActive: boolean): void {
+  useEffect(() => {
+    if (!isActive) return
+    const hold = holdBackButton()
+    return () => hold.release()
+  }, [isActive])
 }

@@ -4,7 +4,8 @@ import { useServices } from '../app/app-scope'
 import { FilterCriteria } from '../models/filter-criteria'
 import type { FilterableHolder } from '../providers/base/filterable-provider'
 import { createSearchHistory, type SearchHistory } from '../services/search-history-service'
-import { labelOverlayDialog } from './label-overlay'
+import { fieldValue } from './field-value'
+import { labelOverlayDialog, labelSheetHandle } from './label-overlay'
 import { MaterialIcons } from './material-icons'
 import { useBackButtonCloses } from './overlay-history'
 import { useMountedRef } from './use-mounted'
@@ -33,7 +34,11 @@ export function SearchBottomSheet({ isOpen, holder, onClose }: SearchBottomSheet
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       className="zk-sheet"
-      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, '搜索与筛选')}
+      onWillPresent={(event) => {
+        const sheet = event.target as HTMLElement
+        labelOverlayDialog(sheet, '搜索与筛选')
+        labelSheetHandle(sheet)
+      }}
     >
       {isOpen && (holder ? <SheetForm holder={holder} close={close} /> : <NoHolder />)}
     </IonModal>
@@ -54,9 +59,9 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
   // The sheet reads the holder when it draws; this bumps a redraw after "清除".
   const [, setRevision] = useState(0)
 
-  const apply = (keywordText: string) => {
+  const apply = (keywordText: string, upNameText: string) => {
     const trimmedKeyword = keywordText.trim()
-    const trimmedUpName = upName.trim()
+    const trimmedUpName = upNameText.trim()
     if (trimmedKeyword) void historyService.addSearch(trimmedKeyword)
     holder.updateFilter(
       new FilterCriteria({
@@ -99,7 +104,13 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
             清除
           </IonButton>
         )}
-        <IonButton fill="clear" size="small" onClick={close} aria-label="关闭" title="关闭">
+        <IonButton
+          fill="clear"
+          className="zk-sheet-close"
+          onClick={close}
+          aria-label="关闭"
+          title="关闭"
+        >
           <IonIcon slot="icon-only" icon={MaterialIcons.close} aria-hidden="true" />
         </IonButton>
       </div>
@@ -111,7 +122,7 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
           icon={MaterialIcons.videoCollection}
           value={keyword}
           onChange={setKeyword}
-          onSubmit={() => apply(keyword)}
+          onSubmit={(typed) => apply(typed, upName)}
         />
         <SheetField
           label="UP主名称"
@@ -119,7 +130,7 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
           icon={MaterialIcons.person}
           value={upName}
           onChange={setUpName}
-          onSubmit={() => apply(keyword)}
+          onSubmit={(typed) => apply(keyword, typed)}
         />
       </div>
 
@@ -140,7 +151,7 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
                   className="zk-sheet-chip-text"
                   onClick={() => {
                     setKeyword(entry)
-                    apply(entry)
+                    apply(entry, upName)
                   }}
                 >
                   <IonIcon icon={MaterialIcons.history} aria-hidden="true" />
@@ -168,7 +179,7 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
         </div>
       )}
 
-      <IonButton expand="block" className="zk-sheet-apply" onClick={() => apply(keyword)}>
+      <IonButton expand="block" className="zk-sheet-apply" onClick={() => apply(keyword, upName)}>
         应用筛选
       </IonButton>
     </div>
@@ -181,7 +192,8 @@ interface SheetFieldProps {
   icon: string
   value: string
   onChange: (value: string) => void
-  onSubmit: () => void
+  /** Enter in the field, with the text it holds at that moment. */
+  onSubmit: (typed: string) => void
 }
 
 function SheetField({ label, placeholder, icon, value, onChange, onSubmit }: SheetFieldProps) {
@@ -196,7 +208,7 @@ function SheetField({ label, placeholder, icon, value, onChange, onSubmit }: She
       enterkeyhint="search"
       onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') onSubmit()
+        if (event.key === 'Enter') onSubmit(fieldValue(event, value))
       }}
     >
       <IonIcon slot="start" icon={icon} aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react'
+import { IonIcon, IonRippleEffect } from '@ionic/react'
 import { memo } from 'react'
 import { useFavoritesHolder } from '../app/app-scope'
 import type { LeaderboardItem } from '../models/leaderboard-item'
@@ -26,21 +26,31 @@ export const VideoCard = memo(function VideoCard({
   const title = item.title ?? 'Loading...'
   return (
     <article className="zk-card" data-testid="video-card" data-bvid={item.bvid}>
-      {/* One transparent tap target over the whole card, so the two round buttons can sit above it. */}
-      <button type="button" className="zk-card-tap" onClick={onTap} aria-label={title} />
+      {/*
+        One transparent tap target over the whole card, so the two round buttons can sit above
+        it. It is also what a screen reader reads, once; the drawn texts are hidden from it.
+      */}
+      <button
+        type="button"
+        className="zk-card-tap ion-activatable"
+        onClick={onTap}
+        aria-label={cardReading(item, rank)}
+      >
+        <IonRippleEffect />
+      </button>
       <div className="zk-card-cover">
         <Cover picUrl={item.picUrl} />
         <RankBadge rank={rank} isRank1Custom={isRank1Custom} />
-        <ShareButton />
+        <ShareButton item={item} />
         <div className="zk-card-cover-bottom">
           <FavoriteButton item={item} />
-          <span className="zk-card-score" data-testid="score-tag">
+          <span className="zk-card-score" data-testid="score-tag" aria-hidden="true">
             <span className="zk-card-score-mark">❓</span>
             {item.count}
           </span>
         </div>
       </div>
-      <div className="zk-card-body">
+      <div className="zk-card-body" aria-hidden="true">
         <h3 className="zk-card-title">{title}</h3>
         <div className="zk-card-owner">
           <span className="zk-card-up-tag">UP</span>
@@ -59,6 +69,15 @@ export const VideoCard = memo(function VideoCard({
   )
 }, sameCardContent)
 
+/** The name by which the round buttons of each card tell which video they act on. */
+function videoName(item: LeaderboardItem): string {
+  return item.title ?? item.bvid
+}
+
+export function cardReading(item: LeaderboardItem, rank: number): string {
+  return `${videoName(item)}，第${rank}名，抽象指数 ${item.count}，UP主 ${item.ownerName ?? '未知UP'}`
+}
+
 function sameCardContent(before: VideoCardProps, after: VideoCardProps): boolean {
   return (
     before.item === after.item &&
@@ -70,7 +89,7 @@ function sameCardContent(before: VideoCardProps, after: VideoCardProps): boolean
 function Cover({ picUrl }: { picUrl: string | undefined }) {
   if (!picUrl) {
     return (
-      <div className="zk-image-box" data-testid="cover-missing">
+      <div className="zk-image-box" data-testid="cover-missing" aria-hidden="true">
         <IonIcon
           icon={MaterialIcons.videoCollection}
           className="zk-card-cover-icon"
@@ -84,12 +103,12 @@ function Cover({ picUrl }: { picUrl: string | undefined }) {
       url={picUrl}
       fit="cover"
       placeholder={() => (
-        <div className="zk-image-box">
-          <span className="zk-spinner" role="progressbar" aria-label="封面加载中" />
+        <div className="zk-image-box" aria-hidden="true">
+          <span className="zk-spinner" />
         </div>
       )}
       errorBuilder={() => (
-        <div className="zk-image-box" data-testid="cover-broken">
+        <div className="zk-image-box" data-testid="cover-broken" aria-hidden="true">
           <IonIcon
             icon={MaterialIcons.brokenImage}
             className="zk-card-cover-icon"
@@ -116,16 +135,23 @@ function RankBadge({ rank, isRank1Custom }: { rank: number; isRank1Custom: boole
       className={`zk-card-rank zk-card-rank-${look.kind}`}
       style={{ fontSize: look.fontSize }}
       data-testid="rank-badge"
+      aria-hidden="true"
     >
       {look.text}
     </span>
   )
 }
 
-function ShareButton() {
+function ShareButton({ item }: { item: LeaderboardItem }) {
   return (
-    <button type="button" className="zk-card-round zk-card-share" aria-label="分享" title="分享">
+    <button
+      type="button"
+      className="zk-card-round zk-card-share ion-activatable"
+      aria-label={`分享 ${videoName(item)}`}
+      title="分享"
+    >
       <IonIcon icon={MaterialIcons.share} aria-hidden="true" />
+      <IonRippleEffect type="unbounded" />
     </button>
   )
 }
@@ -150,10 +176,10 @@ function FavoriteButton({ item }: { item: LeaderboardItem }) {
       type="button"
       className={
         isFavorite
-          ? 'zk-card-round zk-card-favorite zk-card-favorited'
-          : 'zk-card-round zk-card-favorite'
+          ? 'zk-card-round zk-card-favorite ion-activatable zk-card-favorited'
+          : 'zk-card-round zk-card-favorite ion-activatable'
       }
-      aria-label={label}
+      aria-label={`${label} ${videoName(item)}`}
       title={label}
       aria-pressed={isFavorite}
       onClick={() => void toggle()}
@@ -162,6 +188,7 @@ function FavoriteButton({ item }: { item: LeaderboardItem }) {
         icon={isFavorite ? MaterialIcons.favorite : MaterialIcons.favoriteBorder}
         aria-hidden="true"
       />
+      <IonRippleEffect type="unbounded" />
     </button>
   )
 }

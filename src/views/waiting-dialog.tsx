@@ -1,0 +1,35 @@
+import { IonModal, IonSpinner } from '@ionic/react'
+import { WAITING_DIALOG_CLASS } from '../platform/hardware-back-button'
+import { labelOverlayDialog } from './label-overlay'
+import { useBackButtonHeld } from './overlay-history'
+import './dialog.css'
+
+export interface WaitingDialogProps {
+  /** The line beside the spinner; the dialog shows while there is one. */
+  message: string | undefined
+}
+
+/**
+ * A wait the user cannot cancel (resolving a link, reading shared text): neither a tap outside
+ * nor Back closes it, and Back never leaves the app under it. The wait ends with its own
+ * time-out, and whoever started it clears the message.
+ */
+export function WaitingDialog({ message }: WaitingDialogProps) {
+  const isOpen = message !== undefined
+  useBackButtonHeld(isOpen)
+  return (
+    <IonModal
+      isOpen={isOpen}
+      backdropDismiss={false}
+      className={`zk-dialog ${WAITING_DIALOG_CLASS}`}
+      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, message ?? '')}
+    >
+      {isOpen && (
+        <div className="zk-waiting-body" role="status">
+          <IonSpinner name="circular" color="primary" />
+          <p className="zk-waiting-text">{message}</p>
+        </div>
+      )}
+    </IonModal>
+  )
+}
