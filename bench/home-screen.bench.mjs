@@ -1,7 +1,8 @@
 // The home screen in Chromium against the stand-in services: navigation to the first card drawn
 // (empty cache, then a fresh cache with the backend held back), grid renders per drawn frame
 // during one page's detail pass, long tasks while scrolling through 200 cards, and the gzipped
-// JavaScript the first screen loads. Runs in `npm run bench` or alone with
+// JavaScript the first screen loads; then a cold start and the scroll again on a mid-range phone
+// (4x CPU slowdown, 150 ms round trips). Runs in `npm run bench` or alone with
 // `node bench/home-screen.bench.mjs`.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync } from 'node:fs'
@@ -15,6 +16,9 @@ import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
 const LOCAL_BUILD_DIR = 'build/local'
 const RUNS = 5
 const BACKEND_HELD_MS = 3_000
+const PHONE_RUNS = 3
+const PHONE_CPU_SLOWDOWN = 4
+const PHONE_ROUND_TRIP_MS = 150
 
 /** @param {string[]} args */
 function viteBuild(args) {
@@ -90,6 +94,72 @@ async function probe(page) {
   return page.evaluate(() => /** @type {any} */ (globalThis).__homeProbe)
 }
 
+/**
+ * Scrolls the grid 400 px a frame, in flicks of 20 frames, until the footer says all is loaded.
+ * @param {import('@playwright/test').Page} page
+ */
+async function scrollToEnd(page) {
+  await page.evaluate(() => {
+    const probe = /** @type {{ __homeProbe: { longTasks: number[] } }} */ (
+      /** @type {unknown} */ (globalThis)
+    ).__homeProbe
+    probe.longTasks = []
+  })
+  const scrollStart = Date.now()
+  while (Date.now() - scrollStart < 30_000) {
+    const done = await page.evaluate(async () => {
+      const content = /** @type {HTMLIonContentElement} */ (
+        document.querySelector('ion-content.zk-home-content')
+      )
+      const scroller = await content.getScrollElement()
+      for (let step = 0; step < 20; step++) {
+        scroller.scrollBy(0, 400)
+        await new Promise((resolve) => requestAnimationFrame(resolve))
+      }
+      return document.querySelector('.zk-load-more-done') !== null
+    })
+    if (done) break
+  }
+}
+
+/**
+ * A cold start and the scroll through ten pages on a mid-range phone: first card drawn, the
+ * longest task until then, and the tasks over 50 ms while scrolling.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {import('../dev/stand-in.mjs').StandIn} standIn
+ */
+async function phoneRun(browser, standIn) {
+  standIn.reset()
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  await context.addInitScript(() => {
+    Object.assign(globalThis, { __zelkorTestFlags: { animations: false } })
+  })
+  await context.addInitScript(instrument)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE_ROUND_TRIP_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  })
+  await page.goto(standIn.origin)
+  const firstCard = await waitForFirstCard(page)
+  const startupLongest = Math.max(0, ...(await probe(page)).longTasks)
+  await page.waitForFunction(() => localStorage.getItem('zelkor.leaderboard_cache_time_realtime'))
+  await scrollToEnd(page)
+  const { longTasks } = await probe(page)
+  await context.close()
+  return {
+    firstCard,
+    startupLongest,
+    scrollLong: longTasks.length,
+    scrollLongest: Math.max(0, ...longTasks),
+  }
+}
+
 /** @param {import('@playwright/test').Page} page */
 async function waitForFirstCard(page) {
   await page.waitForFunction(() => /** @type {any} */ (globalThis).__homeProbe?.firstCardAt)
@@ -140,29 +210,12 @@ try {
   const detailPass = await probe(page)
   standIn.setKnobs({ delayMs: 0 })
 
-  await page.evaluate(() => {
-    const probe = /** @type {{ __homeProbe: { longTasks: number[] } }} */ (
-      /** @type {unknown} */ (globalThis)
-    ).__homeProbe
-    probe.longTasks = []
-  })
-  const scrollStart = Date.now()
-  while (Date.now() - scrollStart < 30_000) {
-    const done = await page.evaluate(async () => {
-      const content = /** @type {HTMLIonContentElement} */ (
-        document.querySelector('ion-content.zk-home-content')
-      )
-      const scroller = await content.getScrollElement()
-      for (let step = 0; step < 20; step++) {
-        scroller.scrollBy(0, 400)
-        await new Promise((resolve) => requestAnimationFrame(resolve))
-      }
-      return document.querySelector('.zk-load-more-done') !== null
-    })
-    if (done) break
-  }
+  await scrollToEnd(page)
   const scrolling = await probe(page)
   await context.close()
+
+  const phone = []
+  for (let run = 0; run < PHONE_RUNS; run++) phone.push(await phoneRun(browser, standIn))
 
   const bytes = initialJavaScriptBytes(productionDir)
   console.log('Home screen (Chromium, 390 x 844, stand-in services)')
@@ -180,6 +233,18 @@ try {
   )
   console.log(
     `  initial JavaScript                   ${(bytes / 1024).toFixed(1)} KB gzipped (budget 250 KB)`,
+  )
+  console.log(
+    `Mid-range phone (${PHONE_CPU_SLOWDOWN}x CPU slowdown, ${PHONE_ROUND_TRIP_MS} ms round trips), median of ${PHONE_RUNS}`,
+  )
+  console.log(
+    `  first card drawn, empty cache       ${median(phone.map((r) => r.firstCard)).toFixed(0)} ms (goal under 1200 ms)`,
+  )
+  console.log(
+    `  longest start-up task               ${median(phone.map((r) => r.startupLongest)).toFixed(0)} ms (goal at most 200 ms)`,
+  )
+  console.log(
+    `  scrolling 200 cards                  ${median(phone.map((r) => r.scrollLong))} tasks over 50 ms, longest ${median(phone.map((r) => r.scrollLongest)).toFixed(0)} ms (goal none)`,
   )
 } finally {
   await standIn.close()

@@ -195,6 +195,24 @@ function HomeBody({ onScroll, onOpenVideo }: HomeBodyProps) {
     }
   }, [])
 
+  // A passive listener, read once a frame: the toolkit's scroll events do layout work on every
+  // scroll event, which a slow phone feels as jank.
+  useEffect(() => {
+    if (!scroller) return
+    let frame: number | undefined
+    const onScrollEvent = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined
+        onScroll(scroller)
+      })
+    }
+    scroller.addEventListener('scroll', onScrollEvent, { passive: true })
+    return () => {
+      scroller.removeEventListener('scroll', onScrollEvent)
+      if (frame !== undefined) cancelAnimationFrame(frame)
+    }
+  }, [scroller, onScroll])
+
   const showsGrid =
     !(leaderboard.isLoading && leaderboard.items.length === 0) &&
     !leaderboard.requiresCaptcha &&
@@ -202,14 +220,7 @@ function HomeBody({ onScroll, onOpenVideo }: HomeBodyProps) {
     leaderboard.items.length > 0
 
   return (
-    <IonContent
-      ref={content}
-      className="zk-home-content"
-      scrollEvents
-      onIonScroll={() => {
-        if (scroller) onScroll(scroller)
-      }}
-    >
+    <IonContent ref={content} className="zk-home-content">
       <IonRefresher
         slot="fixed"
         disabled={!showsGrid}
