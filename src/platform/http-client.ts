@@ -27,9 +27,20 @@ export interface HttpClient {
 
 export type HttpClientFactory = () => HttpClient
 
+/**
+ * A request that got no reply in time. Its text is the short reason the user sees wherever the
+ * error is shown; `detail` names the request, for the debug log.
+ */
 export class HttpTimeoutError extends Error {
+  readonly detail: string
+
   constructor(url: string, timeoutMs: number) {
-    super(`Request to ${url} timed out after ${timeoutMs} ms`)
+    super('请求超时')
     this.name = 'HttpTimeoutError'
+    this.detail = `Request to ${url} timed out after ${timeoutMs} ms`
+  }
+
+  override toString(): string {
+    return this.message
   }
 }

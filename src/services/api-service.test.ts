@@ -190,8 +190,10 @@ describe('ApiService on the wire', () => {
     expect(details).toEqual({ status: 'fulfilled', value: undefined })
     for (const outcome of backend) {
       expect(outcome.status === 'rejected' && outcome.reason).toBeInstanceOf(HttpTimeoutError)
+      expect(outcome.status === 'rejected' && String(outcome.reason)).toBe('请求超时')
     }
     expect(server.requests).toHaveLength(6)
+    expect(log.lines.filter((line) => / timed out after 50 ms$/.test(line))).toHaveLength(6)
   })
 
   describe('replies it cannot read', () => {

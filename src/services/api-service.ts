@@ -13,7 +13,12 @@ import { UnreadableReplyError } from '../models/unreadable-reply-error'
 import { UserStatus } from '../models/user-status'
 import { VideoInfo } from '../models/video-info'
 import type { DebugLog } from '../platform/debug-log'
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/http-client'
+import {
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  HttpTimeoutError,
+} from '../platform/http-client'
 import { withQuery } from './query-string'
 import { normalizeVoteToken } from './vote-token'
 
@@ -136,8 +141,13 @@ export class ApiService {
     }
   }
 
-  private send(request: Omit<HttpRequest, 'timeoutMs'>): Promise<HttpResponse> {
-    return this.http.send({ ...request, timeoutMs: this.timeoutMs })
+  private async send(request: Omit<HttpRequest, 'timeoutMs'>): Promise<HttpResponse> {
+    try {
+      return await this.http.send({ ...request, timeoutMs: this.timeoutMs })
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) this.debugLog(error.detail)
+      throw error
+    }
   }
 
   private timestamp(): string {

@@ -187,7 +187,7 @@ describe('short links over the network', () => {
   it('gives up on a host that never answers', async () => {
     const { parser, log, clients } = networkParser(300)
     expect(await parser.parseAsync(`${origin}/b23.tv/hang`)).toBeUndefined()
-    expect(log.lines[0]).toMatch(/^Error resolving short link: .*timed out/)
+    expect(log.lines[0]).toBe('Error resolving short link: 请求超时')
     expect(clients).toEqual([{ closed: true }])
   })
 

@@ -100,7 +100,7 @@ describe('UpdateService', () => {
     const { release: found, lines } = await check({ hang: true }, 200)
     expect(found).toBeUndefined()
     expect(lines).toHaveLength(1)
-    expect(lines[0]).toMatch(/^检查更新失败: .*timed out after 200 ms/)
+    expect(lines[0]).toBe('检查更新失败: 请求超时')
   })
 })
 
