@@ -87,7 +87,7 @@ test.describe('home screen', () => {
     await page.clock.install()
     await openApp()
     const card = page.getByTestId('video-card').first()
-    await expect(card.getByRole('progressbar', { name: '封面加载中' })).toBeVisible()
+    await expect(card.locator('.zk-spinner')).toBeVisible()
     await expect.poll(() => standIn.requestsTo('cover').length).toBeGreaterThan(0)
     await page.clock.fastForward('01:00')
     await expect(card.getByTestId('cover-broken')).toBeVisible()
@@ -135,7 +135,14 @@ test.describe('home screen', () => {
     await expect(page.getByText('⚠️')).toBeVisible()
     const retry = page.getByRole('button', { name: '重试' })
     await expect(retry).toBeVisible()
-    standIn.setKnobs({ errorStatus: { leaderboard: null } })
+
+    // A reply that is not JSON reads as one short line, whatever the parser said.
+    standIn.setKnobs({ errorStatus: { leaderboard: null }, notJson: { leaderboard: true } })
+    await retry.click()
+    await expect(
+      page.getByText('网络错误: 服务器返回的数据无法识别', { exact: true }),
+    ).toBeVisible()
+    standIn.setKnobs({ notJson: { leaderboard: false } })
     await retry.click()
     await expect(page.getByTestId('video-card').first()).toBeVisible()
   })
@@ -154,6 +161,7 @@ test.describe('home screen', () => {
     await page.clock.fastForward('01:00')
     const retry = page.getByRole('button', { name: '重试' })
     await expect(retry).toBeVisible()
+    await expect(page.getByText('网络错误: 请求超时', { exact: true })).toBeVisible()
     await expect(page.getByText('正在获取排行榜数据...')).toBeHidden()
     standIn.setKnobs({ hang: { leaderboard: null } })
     await retry.click()

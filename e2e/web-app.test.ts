@@ -104,7 +104,7 @@ test.describe('installed web app offline', () => {
     await context.setOffline(true)
     await page.reload()
     await expect(firstCard(page)).toHaveAttribute('data-bvid', first.bvid)
-    await expect(firstCard(page).getByRole('heading')).toHaveText(firstTitle)
+    await expect(firstCard(page).locator('.zk-card-title')).toHaveText(firstTitle)
     await expect.poll(() => coverShown(page)).toBeGreaterThan(0)
 
     // Past the cache's two minutes the list is not shown; the shell shows why.
