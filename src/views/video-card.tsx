@@ -1,9 +1,9 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react'
 import { memo } from 'react'
 import { useFavoritesHolder } from '../app/app-scope'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { BiliNetworkImage } from './bili-network-image'
 import { formatCount } from './format-count'
+import { MaskIcon } from './mask-icon'
 import { MaterialIcons } from './material-icons'
 import { useSnackBar } from './snack-bar'
 import { useMountedRef } from './use-mounted'
@@ -35,9 +35,7 @@ export const VideoCard = memo(function VideoCard({
         className="zk-card-tap ion-activatable"
         onClick={onTap}
         aria-label={cardReading(item, rank)}
-      >
-        <IonRippleEffect />
-      </button>
+      />
       <div className="zk-card-cover">
         <Cover picUrl={item.picUrl} />
         <RankBadge rank={rank} isRank1Custom={isRank1Custom} />
@@ -90,11 +88,7 @@ function Cover({ picUrl }: { picUrl: string | undefined }) {
   if (!picUrl) {
     return (
       <div className="zk-image-box" data-testid="cover-missing" aria-hidden="true">
-        <IonIcon
-          icon={MaterialIcons.videoCollection}
-          className="zk-card-cover-icon"
-          aria-hidden="true"
-        />
+        <MaskIcon icon={MaterialIcons.videoCollection} className="zk-card-cover-icon" />
       </div>
     )
   }
@@ -109,11 +103,7 @@ function Cover({ picUrl }: { picUrl: string | undefined }) {
       )}
       errorBuilder={() => (
         <div className="zk-image-box" data-testid="cover-broken" aria-hidden="true">
-          <IonIcon
-            icon={MaterialIcons.brokenImage}
-            className="zk-card-cover-icon"
-            aria-hidden="true"
-          />
+          <MaskIcon icon={MaterialIcons.brokenImage} className="zk-card-cover-icon" />
         </div>
       )}
     />
@@ -150,8 +140,7 @@ function ShareButton({ item }: { item: LeaderboardItem }) {
       aria-label={`分享 ${videoName(item)}`}
       title="分享"
     >
-      <IonIcon icon={MaterialIcons.share} aria-hidden="true" />
-      <IonRippleEffect type="unbounded" />
+      <MaskIcon icon={MaterialIcons.share} />
     </button>
   )
 }
@@ -184,11 +173,7 @@ function FavoriteButton({ item }: { item: LeaderboardItem }) {
       aria-pressed={isFavorite}
       onClick={() => void toggle()}
     >
-      <IonIcon
-        icon={isFavorite ? MaterialIcons.favorite : MaterialIcons.favoriteBorder}
-        aria-hidden="true"
-      />
-      <IonRippleEffect type="unbounded" />
+      <MaskIcon icon={isFavorite ? MaterialIcons.favorite : MaterialIcons.favoriteBorder} />
     </button>
   )
 }
