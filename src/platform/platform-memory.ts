@@ -2,6 +2,7 @@ import { MemoryDebugLog } from './debug-log'
 import { MemoryEncryptedStore } from './encrypted-store-memory'
 import { ManualFrames } from './frame-scheduler'
 import { type HttpHandler, MemoryHttpClient } from './http-client-memory'
+import { MemoryImageFetcher } from './image-fetcher-memory'
 import type { Platform } from './platform'
 import { MemoryPreferencesStore } from './preferences-store-memory'
 import {
@@ -32,6 +33,7 @@ export function createMemoryPlatform(
     sharedText: new MemorySharedTextReceiver(),
     tempFiles: new MemoryTempFiles(),
     viewRenderer: new MemoryViewRenderer(),
+    imageFetcher: new MemoryImageFetcher(),
     afterNextFrame: frames.afterNextFrame,
     debugLog: log.log,
     onShareFallback: () => () => {},

@@ -2,6 +2,7 @@ import { consoleDebugLog } from './debug-log'
 import { WebEncryptedStore } from './encrypted-store-web'
 import { browserAfterNextFrame } from './frame-scheduler'
 import { FetchHttpClient } from './http-client-fetch'
+import { WebImageFetcher } from './image-fetcher-web'
 import type { Platform } from './platform'
 import { WebPreferencesStore } from './preferences-store-web'
 import type { ShareFallback } from './share-sheet'
@@ -26,6 +27,7 @@ export function createWebPlatform(): Platform {
     sharedText: new WebSharedTextReceiver(),
     tempFiles: new WebTempFiles(),
     viewRenderer: new WebViewRenderer(),
+    imageFetcher: new WebImageFetcher(),
     afterNextFrame: browserAfterNextFrame,
     debugLog: consoleDebugLog,
     onShareFallback(listener) {

@@ -5,6 +5,7 @@ import type { HttpClient, HttpClientFactory } from './http-client'
 import type { PreferencesStore } from './preferences-store'
 import type {
   Clipboard,
+  ImageFetcher,
   ShareFallback,
   ShareSheet,
   TempFiles,
@@ -28,6 +29,8 @@ export interface Platform {
   readonly sharedText: SharedTextReceiver
   readonly tempFiles: TempFiles
   readonly viewRenderer: ViewRenderer
+  /** Reads covers for the share card, which is captured and so cannot load them across origins. */
+  readonly imageFetcher: ImageFetcher
   readonly afterNextFrame: AfterNextFrame
   readonly debugLog: DebugLog
   /** Where the web share sheet fell back to the clipboard or a download; native never does. */

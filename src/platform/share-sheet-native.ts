@@ -2,6 +2,7 @@ import { AppLauncher } from '@capacitor/app-launcher'
 import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
+import { blobToDataUrl } from './blob-data-url'
 import {
   type Clipboard,
   isWebUrl,
@@ -65,17 +66,8 @@ export class NativeTempFiles implements TempFiles {
     const { uri } = await Filesystem.writeFile({
       path: name,
       directory: Directory.Cache,
-      data: await blobToBase64(blob),
+      data: (await blobToDataUrl(blob)).replace(/^data:[^,]*,/, ''),
     })
     return { name, path: uri, mimeType, blob }
   }
-}
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
-    reader.onerror = () => reject(reader.error)
-    reader.readAsDataURL(blob)
-  })
 }

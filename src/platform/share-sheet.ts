@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react'
+
 /** A file the app wrote to its temporary directory, ready to hand to the share sheet. */
 export interface TempFile {
   name: string
@@ -33,9 +35,26 @@ export interface TempFiles {
   write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile>
 }
 
-/** Draws an element that is not on screen and captures it as PNG bytes. */
+/** A view drawn outside the visible page, kept until `dispose`. */
+export interface OffscreenView {
+  /** Lays the view out, paints it and captures its own bounds as PNG bytes at the device's pixel ratio. */
+  capture(): Promise<Uint8Array>
+  /** Whether anything in the view was redrawn since the last capture began; asking clears it. */
+  takeRedrawRequest(): boolean
+  dispose(): void
+}
+
+/** Draws a view off screen, inside the screen's logical size with the view centred. */
 export interface ViewRenderer {
-  renderToPng(element: HTMLElement, options: { pixelRatio: number }): Promise<Uint8Array>
+  mount(view: ReactElement): Promise<OffscreenView>
+}
+
+/**
+ * Reads an image into a `data:` address, so that an off-screen capture draws it without a
+ * fetch of its own across origins, which would taint or drop it.
+ */
+export interface ImageFetcher {
+  fetchAsDataUrl(url: string): Promise<string>
 }
 
 /** What the browser share sheet could not do, and how it was done instead. */

@@ -1,10 +1,18 @@
 import { IonButton, IonSpinner } from '@ionic/react'
-import { type CSSProperties, forwardRef, type HTMLAttributes, useEffect, useState } from 'react'
+import {
+  type CSSProperties,
+  forwardRef,
+  type HTMLAttributes,
+  useCallback,
+  useEffect,
+  useState,
+} from 'react'
 import { VirtuosoGrid } from 'react-virtuoso'
 import { useLeaderboardHolder, useSettingsHolder } from '../app/app-scope'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { LEADERBOARD_LAST_PAGE } from '../models/leaderboard-range'
 import type { LeaderboardHolder } from '../providers/leaderboard-provider'
+import { ShareOptionsDialog, type ShareTarget } from '../views/share-options-dialog'
 import { VideoCard } from '../views/video-card'
 import { gridColumns } from './home-grid-layout'
 import { VerificationView } from './verification-view'
@@ -66,24 +74,30 @@ function LeaderboardGrid({
   const leaderboard = useLeaderboardHolder()
   const { isRank1Custom } = useSettingsHolder()
   const columns = useColumns(scroller)
+  const [shareTarget, setShareTarget] = useState<ShareTarget>()
+  const closeShare = useCallback(() => setShareTarget(undefined), [])
   return (
-    <VirtuosoGrid
-      customScrollParent={scroller}
-      data={items as LeaderboardItem[]}
-      context={{ leaderboard, count: items.length }}
-      style={{ '--zk-columns': columns } as CSSProperties}
-      className="zk-grid-area"
-      components={{ List: GridList, Item: GridCell, Header: GridTopEdge, Footer: LoadMoreFooter }}
-      overscan={400}
-      itemContent={(index, item) => (
-        <VideoCard
-          item={item}
-          rank={index + 1}
-          isRank1Custom={isRank1Custom}
-          onTap={() => onOpenVideo(item.bvid, item.title)}
-        />
-      )}
-    />
+    <>
+      <VirtuosoGrid
+        customScrollParent={scroller}
+        data={items as LeaderboardItem[]}
+        context={{ leaderboard, count: items.length }}
+        style={{ '--zk-columns': columns } as CSSProperties}
+        className="zk-grid-area"
+        components={{ List: GridList, Item: GridCell, Header: GridTopEdge, Footer: LoadMoreFooter }}
+        overscan={400}
+        itemContent={(index, item) => (
+          <VideoCard
+            item={item}
+            rank={index + 1}
+            isRank1Custom={isRank1Custom}
+            onTap={() => onOpenVideo(item.bvid, item.title)}
+            onShare={() => setShareTarget({ item, rank: index + 1 })}
+          />
+        )}
+      />
+      <ShareOptionsDialog target={shareTarget} onClose={closeShare} />
+    </>
   )
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react'
 import { REQUEST_TIMEOUT_MS } from '../config'
 import './bili-network-image.css'
 
@@ -47,13 +47,72 @@ export function DefaultImagePlaceholder() {
 type LoadState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; error: unknown }
 
 /**
+ * Turns an image address into one a view drawn for capture can show: the image's own bytes as a
+ * `data:` address, since a capture cannot read images from another origin. An image fetched
+ * already comes back at once, so it is drawn from the first frame.
+ */
+export type ImageSourceLoader = (url: string) => string | Promise<string>
+
+const ImageSourceContext = createContext<ImageSourceLoader | undefined>(undefined)
+
+/** Images below load through `loader` first, at once rather than when scrolled near. */
+export function ImageSourceProvider({
+  loader,
+  children,
+}: {
+  loader: ImageSourceLoader
+  children: ReactNode
+}) {
+  return <ImageSourceContext.Provider value={loader}>{children}</ImageSourceContext.Provider>
+}
+
+function PlatformImage(props: BiliNetworkImageProps) {
+  const loader = useContext(ImageSourceContext)
+  return loader ? <LoadedFirstImage {...props} loader={loader} /> : <ImageElement {...props} lazy />
+}
+
+type Source = { url: string } | { error: unknown }
+
+function LoadedFirstImage({
+  loader,
+  ...props
+}: BiliNetworkImageProps & { loader: ImageSourceLoader }) {
+  const { url, placeholder, errorBuilder } = props
+  const [pending] = useState(() => loader(url))
+  const [source, setSource] = useState<Source | undefined>(() =>
+    typeof pending === 'string' ? { url: pending } : undefined,
+  )
+  useEffect(() => {
+    if (typeof pending === 'string') return
+    let alive = true
+    pending.then(
+      (loaded) => alive && setSource({ url: loaded }),
+      (error: unknown) => alive && setSource({ error }),
+    )
+    return () => {
+      alive = false
+    }
+  }, [pending])
+  if (source === undefined) return <>{placeholder ? placeholder() : <DefaultImagePlaceholder />}</>
+  if ('error' in source) return <>{errorBuilder(source.error)}</>
+  return <ImageElement {...props} url={source.url} lazy={false} />
+}
+
+/**
  * The browser is the image loader: its HTTP cache keeps each cover, `loading="lazy"` fetches it
  * only near the viewport, `decoding="async"` decodes it off the main thread, and no Referer goes
  * out, since the image CDN refuses requests from foreign pages. The browser never gives up on an
  * image host that does not answer, so a cover still loading that long after it came into view
  * counts as failed; one outside the view may not have been asked for yet.
  */
-function PlatformImage({ url, fit, placeholder, errorBuilder, alt }: BiliNetworkImageProps) {
+function ImageElement({
+  url,
+  fit,
+  placeholder,
+  errorBuilder,
+  alt,
+  lazy,
+}: BiliNetworkImageProps & { lazy: boolean }) {
   const [state, setState] = useState<LoadState>({ kind: 'loading' })
   const image = useRef<HTMLImageElement>(null)
   const isLoading = state.kind === 'loading'
@@ -86,7 +145,7 @@ function PlatformImage({ url, fit, placeholder, errorBuilder, alt }: BiliNetwork
         className={state.kind === 'loaded' ? 'zk-network-image-shown' : undefined}
         src={url}
         alt={alt ?? ''}
-        loading="lazy"
+        loading={lazy ? 'lazy' : 'eager'}
         decoding="async"
         referrerPolicy="no-referrer"
         draggable={false}

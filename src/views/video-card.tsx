@@ -14,6 +14,8 @@ export interface VideoCardProps {
   rank: number
   isRank1Custom: boolean
   onTap: () => void
+  /** Opens the share sheet for this video. */
+  onShare: () => void
 }
 
 /** One tile of the leaderboard grid. */
@@ -22,6 +24,7 @@ export const VideoCard = memo(function VideoCard({
   rank,
   isRank1Custom,
   onTap,
+  onShare,
 }: VideoCardProps) {
   const title = item.title ?? 'Loading...'
   return (
@@ -39,7 +42,7 @@ export const VideoCard = memo(function VideoCard({
       <div className="zk-card-cover">
         <Cover picUrl={item.picUrl} />
         <RankBadge rank={rank} isRank1Custom={isRank1Custom} />
-        <ShareButton item={item} />
+        <ShareButton item={item} onShare={onShare} />
         <div className="zk-card-cover-bottom">
           <FavoriteButton item={item} />
           <span className="zk-card-score" data-testid="score-tag" aria-hidden="true">
@@ -132,13 +135,14 @@ function RankBadge({ rank, isRank1Custom }: { rank: number; isRank1Custom: boole
   )
 }
 
-function ShareButton({ item }: { item: LeaderboardItem }) {
+function ShareButton({ item, onShare }: { item: LeaderboardItem; onShare: () => void }) {
   return (
     <button
       type="button"
       className="zk-card-round zk-card-share ion-activatable"
       aria-label={`分享 ${videoName(item)}`}
       title="分享"
+      onClick={onShare}
     >
       <MaskIcon icon={MaterialIcons.share} />
     </button>

@@ -1,0 +1,122 @@
+import { IonIcon } from '@ionic/react'
+import type { ReactElement } from 'react'
+import type { LeaderboardItem } from '../models/leaderboard-item'
+import { ShareService } from '../services/share-service'
+import { BiliNetworkImage, type ImageSourceLoader, ImageSourceProvider } from './bili-network-image'
+import { MaterialIcons } from './material-icons'
+import './share-card-template.css'
+
+export interface ShareCardTemplateProps {
+  item: LeaderboardItem
+  /** Absent when the video is shared from its own screen. */
+  rank?: number
+}
+
+/** The card as the sharing service captures it, its cover read through `loadImage` first. */
+export function buildShareCard(
+  item: LeaderboardItem,
+  rank: number | undefined,
+  loadImage: ImageSourceLoader,
+): ReactElement {
+  return (
+    <ImageSourceProvider loader={loadImage}>
+      <ShareCardTemplate item={item} rank={rank} />
+    </ImageSourceProvider>
+  )
+}
+
+/**
+ * The card the share image is captured from; never shown on screen. Every colour is fixed, so
+ * it looks the same in either theme.
+ */
+export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
+  return (
+    <div className="zk-share-card" data-testid="share-card">
+      <div className="zk-share-card-header">
+        <IonIcon icon={MaterialIcons.leaderboard} className="zk-share-card-header-icon" />
+        <span className="zk-share-card-app">Zelkor</span>
+        <span className="zk-share-card-spacer" />
+        {rank !== undefined && <span className="zk-share-card-rank">#{rank}</span>}
+      </div>
+      {item.picUrl ? (
+        <div className="zk-share-card-cover" data-testid="share-card-cover">
+          <BiliNetworkImage
+            url={item.picUrl}
+            fit="cover"
+            placeholder={() => (
+              <div className="zk-share-card-image-box">
+                <span className="zk-spinner" />
+              </div>
+            )}
+            errorBuilder={() => (
+              <div className="zk-share-card-image-box">
+                <IonIcon icon={MaterialIcons.brokenImage} className="zk-share-card-broken" />
+              </div>
+            )}
+          />
+        </div>
+      ) : null}
+      <div className="zk-share-card-body">
+        <div className="zk-share-card-title">{item.title ?? 'Loading...'}</div>
+        <div className="zk-share-card-gap" />
+        <div className="zk-share-card-stats">
+          <StatItem
+            color="#00aeec"
+            icon={MaterialIcons.questionMark}
+            label="抽象指数"
+            value={String(item.count)}
+          />
+          {item.viewCount !== undefined && (
+            <StatItem
+              color="#ff9800"
+              icon={MaterialIcons.playArrow}
+              label="播放"
+              value={ShareService._formatCount(item.viewCount)}
+            />
+          )}
+          {item.danmakuCount !== undefined && (
+            <StatItem
+              color="#9c27b0"
+              icon={MaterialIcons.chatBubbleOutline}
+              label="弹幕"
+              value={ShareService._formatCount(item.danmakuCount)}
+            />
+          )}
+        </div>
+        <div className="zk-share-card-gap" />
+        {item.ownerName !== undefined && (
+          <div className="zk-share-card-owner">
+            <span className="zk-share-card-up-tag">UP</span>
+            <span className="zk-share-card-owner-name">{item.ownerName}</span>
+          </div>
+        )}
+        <div className="zk-share-card-gap" />
+        <span className="zk-share-card-bvid">
+          <IonIcon icon={MaterialIcons.videoCollection} className="zk-share-card-bvid-icon" />
+          <span className="zk-share-card-bvid-text">{item.bvid}</span>
+        </span>
+      </div>
+      <div className="zk-share-card-footer">来自「Zelkor」客户端 · 基于 Ionic React 构建</div>
+    </div>
+  )
+}
+
+interface StatItemProps {
+  color: string
+  icon: string
+  label: string
+  value: string
+}
+
+/** One statistic: its icon, and its label above its value. */
+function StatItem({ color, icon, label, value }: StatItemProps) {
+  return (
+    <div className="zk-share-card-stat" style={{ color }}>
+      <IonIcon icon={icon} className="zk-share-card-stat-icon" />
+      <div className="zk-share-card-stat-text">
+        <span className="zk-share-card-stat-label">{label}</span>
+        <span className="zk-share-card-stat-value">{value}</span>
+      </div>
+    </div>
+  )
+}
