@@ -1,0 +1,330 @@
+import type { Locator, Page } from '@playwright/test'
+import { PNG } from 'pngjs'
+import { getSeed } from '../dev/stand-in.mjs'
+import { formatCount } from '../src/views/format-count'
+import { expect, test } from './fixtures'
+import { PreferenceKey, seedPreferences } from './stored-preferences'
+
+const seed = getSeed()
+const first = seed.leaderboards.realtime[0]
+if (!first) throw new Error('seed has no realtime entries')
+const firstVideo = seed.videosById.get(first.bvid)
+if (!firstVideo) throw new Error(`no seeded video ${first.bvid}`)
+const PAGE_URL = `https://www.bilibili.com/video/${first.bvid}`
+
+interface RecordedShare {
+  text?: string
+  files: { name: string; type: string; base64: string }[]
+}
+
+/**
+ * Gives the page a share sheet (headless Chromium has none) that records what it was handed.
+ * `holdMs` keeps each share pending that long, as a user would keep the real sheet open.
+ */
+async function stubShareSheet(page: Page, holdMs = 0): Promise<void> {
+  await page.addInitScript((hold) => {
+    const shares: RecordedShare[] = []
+    Object.assign(window, { __zkShares: shares })
+    const readFile = (file: File) =>
+      new Promise<RecordedShare['files'][number]>((resolve) => {
+        const reader = new FileReader()
+        reader.onload = () =>
+          resolve({
+            name: file.name,
+            type: file.type,
+            base64: String(reader.result).replace(/^data:[^,]*,/, ''),
+          })
+        reader.readAsDataURL(file)
+      })
+    navigator.canShare = () => true
+    navigator.share = async (data?: ShareData) => {
+      const files = await Promise.all((data?.files ?? []).map(readFile))
+      shares.push({ text: data?.text, files })
+      await new Promise((resolve) => setTimeout(resolve, hold))
+    }
+  }, holdMs)
+}
+
+function recordedShares(page: Page): Promise<RecordedShare[]> {
+  return page.evaluate(() => (window as unknown as { __zkShares: RecordedShare[] }).__zkShares)
+}
+
+function readClipboard(page: Page): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText())
+}
+
+async function openHomeWithCards(page: Page, openApp: () => Promise<Page>): Promise<Locator> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await openApp()
+  const card = page.getByTestId('video-card').first()
+  await expect(card).toHaveAttribute('data-bvid', first?.bvid ?? '')
+  return card
+}
+
+async function openShareSheet(page: Page, card: Locator): Promise<Locator> {
+  await card.getByRole('button', { name: /分享/ }).click()
+  // The dialog role sits in the modal's shadow root; the options are slotted into it.
+  await expect(page.getByRole('dialog', { name: '分享视频' })).toBeVisible()
+  const sheet = page.locator('ion-modal.zk-share-sheet')
+  await expect(sheet.getByText('生成精美图片分享')).toBeVisible()
+  return sheet
+}
+
+const fullText = [
+  `【${firstVideo.title}】`,
+  '',
+  '📊 Zelkor排名: #1',
+  `❓ 抽象指数: ${first.count}`,
+  `👤 UP主: ${firstVideo.owner.name}`,
+  `📈 播放: ${formatCount(firstVideo.stat.view)} | 弹幕: ${formatCount(firstVideo.stat.danmaku)}`,
+  '',
+  `🔗 ${PAGE_URL}`,
+  '',
+  '来自「Zelkor」客户端',
+].join('\n')
+
+/** One pixel of a decoded PNG as [r, g, b, a]. */
+function pixel(png: PNG, x: number, y: number): number[] {
+  const at = (png.width * Math.round(y) + Math.round(x)) * 4
+  return [...png.data.subarray(at, at + 4)]
+}
+
+test.describe('share sheet', () => {
+  test('copies the id, the link and the full text, each closing the sheet with its snack bar', async ({
+    page,
+    openApp,
+  }, testInfo) => {
+    const card = await openHomeWithCards(page, openApp)
+    await expect(card.getByRole('heading')).toHaveText(firstVideo.title)
+
+    let sheet = await openShareSheet(page, card)
+    await expect(sheet.getByRole('button', { name: '关闭' })).toBeVisible()
+    await expect(sheet.locator('.zk-share-option')).toHaveText([
+      `复制 BV 号${first.bvid}`,
+      `复制视频链接bilibili.com/video/${first.bvid}`,
+      '复制完整信息包含标题、排名、数据等',
+      '生成分享卡片生成精美图片分享',
+      '系统分享通过其他应用分享',
+    ])
+    await page.screenshot({ path: testInfo.outputPath('share-sheet-light.png') })
+
+    await sheet.getByRole('button', { name: /复制 BV 号/ }).click()
+    await expect(sheet).toBeHidden()
+    await expect(page.getByText('已复制 BV 号')).toBeVisible()
+    expect(await readClipboard(page)).toBe(first.bvid)
+
+    sheet = await openShareSheet(page, card)
+    await sheet.getByRole('button', { name: /复制视频链接/ }).click()
+    await expect(sheet).toBeHidden()
+    await expect(page.getByText('已复制链接')).toBeVisible()
+    // The subtitle leaves the scheme out; the copied link has it.
+    expect(await readClipboard(page)).toBe(PAGE_URL)
+
+    sheet = await openShareSheet(page, card)
+    await sheet.getByRole('button', { name: /复制完整信息/ }).click()
+    await expect(sheet).toBeHidden()
+    await expect(page.getByText('已复制完整信息')).toBeVisible()
+    expect(await readClipboard(page)).toBe(fullText)
+  })
+
+  test('shares the text through the system sheet, without a snack bar', async ({
+    page,
+    openApp,
+  }) => {
+    await stubShareSheet(page)
+    const card = await openHomeWithCards(page, openApp)
+    await expect(card.getByRole('heading')).toHaveText(firstVideo.title)
+    const sheet = await openShareSheet(page, card)
+    await sheet.getByRole('button', { name: /系统分享/ }).click()
+    await expect(sheet).toBeHidden()
+    expect(await recordedShares(page)).toEqual([{ text: fullText, files: [] }])
+    await expect(page.locator('ion-toast')).toHaveCount(0)
+  })
+
+  test('shares only the id, rank and count of an entry whose details never came', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    standIn.setKnobs({ errorStatus: { view: 500 } })
+    await stubShareSheet(page)
+    const card = await openHomeWithCards(page, openApp)
+    await expect(card.getByRole('heading')).toHaveText('Loading...')
+    const sheet = await openShareSheet(page, card)
+    await sheet.getByRole('button', { name: /系统分享/ }).click()
+    await expect(sheet).toBeHidden()
+    const text = [
+      '📊 Zelkor排名: #1',
+      `❓ 抽象指数: ${first.count}`,
+      '',
+      `🔗 ${PAGE_URL}`,
+      '',
+      '来自「Zelkor」客户端',
+    ].join('\n')
+    expect(await recordedShares(page)).toEqual([{ text, files: [] }])
+  })
+
+  test('without a system share sheet, text is copied and says so', async ({ page, openApp }) => {
+    const card = await openHomeWithCards(page, openApp)
+    await expect(card.getByRole('heading')).toHaveText(firstVideo.title)
+    const sheet = await openShareSheet(page, card)
+    await sheet.getByRole('button', { name: /系统分享/ }).click()
+    await expect(sheet).toBeHidden()
+    await expect(page.getByText('已复制分享内容')).toBeVisible()
+    expect(await readClipboard(page)).toBe(fullText)
+  })
+
+  test('the back button and the close button close the sheet', async ({ page, openApp }) => {
+    const card = await openHomeWithCards(page, openApp)
+    let sheet = await openShareSheet(page, card)
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect(page).toHaveURL(/\/$/)
+
+    sheet = await openShareSheet(page, card)
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+  })
+})
+
+test.describe('share card', () => {
+  test('is rendered light in the dark theme, with its cover, and shared as a PNG file', async ({
+    page,
+    openApp,
+  }, testInfo) => {
+    await seedPreferences(page, { [PreferenceKey.theme]: 'dark' })
+    // Held open like a real sheet, so the dialog's waiting state can be seen.
+    await stubShareSheet(page, 1_000)
+    const card = await openHomeWithCards(page, openApp)
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
+    await expect
+      .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
+
+    const sheet = await openShareSheet(page, card)
+    await page.screenshot({ path: testInfo.outputPath('share-sheet-dark.png') })
+    const option = sheet.getByRole('button', { name: /生成分享卡片/ })
+    await option.click()
+    await expect(option).toContainText('生成中...')
+    // A second tap while the card is being made starts nothing.
+    await option.click()
+    await expect(sheet).toBeHidden()
+    await expect(page.getByText('分享卡片已生成')).toBeVisible()
+
+    const shares = await recordedShares(page)
+    expect(shares).toHaveLength(1)
+    const [share] = shares
+    expect(share?.text).toBe(`${firstVideo.title} - Zelkor`)
+    expect(share?.files.map(({ name, type }) => ({ name, type }))).toEqual([
+      { name: `share_card_${first.bvid}.png`, type: 'image/png' },
+    ])
+    const bytes = Buffer.from(share?.files[0]?.base64 ?? '', 'base64')
+    testInfo.attach('share-card.png', { body: bytes, contentType: 'image/png' })
+    const png = PNG.sync.read(bytes)
+
+    // The card takes the phone's 390 logical pixels (it asks for 400) at the device pixel ratio.
+    const ratio = await page.evaluate(() => window.devicePixelRatio)
+    expect(png.width).toBe(Math.floor(390 * ratio))
+    const scale = png.width / 390
+    // Header band: brand blue.
+    const [hr, hg, hb] = pixel(png, 200 * scale, 4 * scale)
+    expect(hr).toBeLessThan(40)
+    expect(hg).toBeGreaterThan(150)
+    expect(hb).toBeGreaterThan(200)
+    // The cover at 1.6 : 1 below the header: the seeded cover's own colours, not the grey
+    // placeholder box.
+    const coverTop = 56 * scale
+    const coverHeight = (390 / 1.6) * scale
+    const coverPixels = [0.25, 0.5, 0.75].map((f) =>
+      pixel(png, png.width * f, coverTop + coverHeight * f),
+    )
+    for (const [r, g, b] of coverPixels) expect([r, g, b]).not.toEqual([238, 238, 238])
+    expect(new Set(coverPixels.map((p) => p.join())).size).toBeGreaterThan(1)
+    // The body below is white: the light look, whatever the app's theme.
+    expect(pixel(png, png.width - 8 * scale, coverTop + coverHeight + 30 * scale)).toEqual([
+      255, 255, 255, 255,
+    ])
+    // The rounded corner is left transparent.
+    expect(pixel(png, 0, 0)[3]).toBe(0)
+  })
+
+  test('leaves a video without details as its header, body and id, without a rank pill in its place', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    standIn.setKnobs({ errorStatus: { view: 500 } })
+    await stubShareSheet(page)
+    const card = await openHomeWithCards(page, openApp)
+    await expect(card.getByRole('heading')).toHaveText('Loading...')
+    const sheet = await openShareSheet(page, card)
+    await sheet.getByRole('button', { name: /生成分享卡片/ }).click()
+    await expect(sheet).toBeHidden()
+    const [share] = await recordedShares(page)
+    expect(share?.text).toBe(`${first.bvid} - Zelkor`)
+    const png = PNG.sync.read(Buffer.from(share?.files[0]?.base64 ?? '', 'base64'))
+    const scale = png.width / 390
+    // No cover: the header is followed by the white body straight away.
+    expect(pixel(png, png.width / 2, 70 * scale)).toEqual([255, 255, 255, 255])
+    expect(png.height / scale).toBeLessThan(260)
+  })
+
+  for (const { coverDelayMs, arrives } of [
+    { coverDelayMs: 200, arrives: true },
+    { coverDelayMs: 5_000, arrives: false },
+  ]) {
+    test(`a cover ${coverDelayMs} ms late is ${arrives ? 'captured once it arrives' : 'left as its placeholder'}`, async ({
+      page,
+      openApp,
+    }) => {
+      // Only the card's own fetch of the cover is held back; the grid's images load as usual.
+      await page.route('**/covers/**', async (route) => {
+        if (route.request().resourceType() === 'fetch') {
+          await new Promise((resolve) => setTimeout(resolve, coverDelayMs))
+        }
+        await route.continue().catch(() => {})
+      })
+      await stubShareSheet(page)
+      const card = await openHomeWithCards(page, openApp)
+      await expect(card.getByRole('heading')).toHaveText(firstVideo.title)
+      const sheet = await openShareSheet(page, card)
+      await sheet.getByRole('button', { name: /生成分享卡片/ }).click()
+      await expect(sheet).toBeHidden()
+      const [share] = await recordedShares(page)
+      const png = PNG.sync.read(Buffer.from(share?.files[0]?.base64 ?? '', 'base64'))
+      const scale = png.width / 390
+      // Away from the centred spinner, where the placeholder box is plain grey 200.
+      const [r, g, b] = pixel(png, 40 * scale, (56 + 40) * scale)
+      if (arrives) expect([r, g, b]).not.toEqual([238, 238, 238])
+      else expect([r, g, b]).toEqual([238, 238, 238])
+    })
+  }
+
+  test('a failed render keeps the sheet open and says why', async ({ page, openApp }) => {
+    await stubShareSheet(page)
+    await page.addInitScript(() => {
+      navigator.share = () => Promise.reject(new Error('share sheet broke'))
+    })
+    const card = await openHomeWithCards(page, openApp)
+    const sheet = await openShareSheet(page, card)
+    const option = sheet.getByRole('button', { name: /生成分享卡片/ })
+    await option.click()
+    await expect(page.getByText('生成失败: share sheet broke')).toBeVisible()
+    await expect(sheet).toBeVisible()
+    await expect(option).toContainText('生成精美图片分享')
+  })
+
+  test('without a system share sheet, the card is offered as a download', async ({
+    page,
+    openApp,
+  }) => {
+    const card = await openHomeWithCards(page, openApp)
+    const sheet = await openShareSheet(page, card)
+    const download = page.waitForEvent('download')
+    await sheet.getByRole('button', { name: /生成分享卡片/ }).click()
+    expect((await download).suggestedFilename()).toBe(`share_card_${first.bvid}.png`)
+    await expect(sheet).toBeHidden()
+    await expect(page.getByText('已保存分享卡片')).toBeVisible()
+  })
+})
