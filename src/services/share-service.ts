@@ -74,11 +74,9 @@ export class ShareService {
     lines.push(`❓ 抽象指数: ${item.count}`)
     if (item.ownerName) lines.push(`👤 UP主: ${item.ownerName}`)
     const stats: string[] = []
-    if (item.viewCount !== undefined)
-      stats.push(`播放: ${ShareService._formatCount(item.viewCount)}`)
-    if (item.danmakuCount !== undefined) {
-      stats.push(`弹幕: ${ShareService._formatCount(item.danmakuCount)}`)
-    }
+    const { viewCount, danmakuCount } = item
+    if (viewCount !== undefined) stats.push(`播放: ${ShareService._formatCount(viewCount)}`)
+    if (danmakuCount !== undefined) stats.push(`弹幕: ${ShareService._formatCount(danmakuCount)}`)
     if (stats.length > 0) lines.push(`📈 ${stats.join(' | ')}`)
     lines.push('', `🔗 ${this._getVideoUrl(item.bvid)}`, '', '来自「Zelkor」客户端')
     return lines.join('\n')
