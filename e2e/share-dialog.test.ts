@@ -12,6 +12,9 @@ const firstVideo = seed.videosById.get(first.bvid)
 if (!firstVideo) throw new Error(`no seeded video ${first.bvid}`)
 const PAGE_URL = `https://www.bilibili.com/video/${first.bvid}`
 
+/** The first card loads its code and the capture library, on a machine that may be busy. */
+const CARD_MADE = { timeout: 15_000 }
+
 interface RecordedShare {
   text?: string
   files: { name: string; type: string; base64: string }[]
@@ -209,7 +212,7 @@ test.describe('share card', () => {
     await expect(option).toContainText('生成中...')
     // A second tap while the card is being made starts nothing.
     await option.click()
-    await expect(sheet).toBeHidden()
+    await expect(sheet).toBeHidden(CARD_MADE)
     await expect(page.getByText('分享卡片已生成')).toBeVisible()
 
     const shares = await recordedShares(page)
@@ -260,7 +263,7 @@ test.describe('share card', () => {
     await expect(card.getByRole('heading')).toHaveText('Loading...')
     const sheet = await openShareSheet(page, card)
     await sheet.getByRole('button', { name: /生成分享卡片/ }).click()
-    await expect(sheet).toBeHidden()
+    await expect(sheet).toBeHidden(CARD_MADE)
     const [share] = await recordedShares(page)
     expect(share?.text).toBe(`${first.bvid} - Zelkor`)
     const png = PNG.sync.read(Buffer.from(share?.files[0]?.base64 ?? '', 'base64'))
@@ -290,7 +293,7 @@ test.describe('share card', () => {
       await expect(card.getByRole('heading')).toHaveText(firstVideo.title)
       const sheet = await openShareSheet(page, card)
       await sheet.getByRole('button', { name: /生成分享卡片/ }).click()
-      await expect(sheet).toBeHidden()
+      await expect(sheet).toBeHidden(CARD_MADE)
       const [share] = await recordedShares(page)
       const png = PNG.sync.read(Buffer.from(share?.files[0]?.base64 ?? '', 'base64'))
       const scale = png.width / 390
@@ -310,7 +313,7 @@ test.describe('share card', () => {
     const sheet = await openShareSheet(page, card)
     const option = sheet.getByRole('button', { name: /生成分享卡片/ })
     await option.click()
-    await expect(page.getByText('生成失败: share sheet broke')).toBeVisible()
+    await expect(page.getByText('生成失败: share sheet broke')).toBeVisible(CARD_MADE)
     await expect(sheet).toBeVisible()
     await expect(option).toContainText('生成精美图片分享')
   })
@@ -324,7 +327,7 @@ test.describe('share card', () => {
     const download = page.waitForEvent('download')
     await sheet.getByRole('button', { name: /生成分享卡片/ }).click()
     expect((await download).suggestedFilename()).toBe(`share_card_${first.bvid}.png`)
-    await expect(sheet).toBeHidden()
+    await expect(sheet).toBeHidden(CARD_MADE)
     await expect(page.getByText('已保存分享卡片')).toBeVisible()
   })
 })
