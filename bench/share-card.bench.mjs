@@ -4,6 +4,7 @@
 // later ones, and again at 4x CPU slowdown. Runs in `npm run bench` or alone with
 // `node bench/share-card.bench.mjs`.
 import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../dev/stand-in.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
@@ -68,6 +69,11 @@ viteBuild(['--mode', 'standin', '--outDir', LOCAL_BUILD_DIR])
 
 const browser = await chromium.launch(chromiumLaunchOptions)
 const standIn = await startStandIn({ appDir: LOCAL_BUILD_DIR })
+// No update on offer: its dialog would stand over the sheet.
+standIn.setKnobs({
+  latestVersion: JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
+    .version,
+})
 try {
   /** @type {Record<string, number[]>} */
   const results = {}
