@@ -68,7 +68,7 @@ export function ImageSourceProvider({
 
 function PlatformImage(props: BiliNetworkImageProps) {
   const loader = useContext(ImageSourceContext)
-  return loader ? <LoadedFirstImage {...props} loader={loader} /> : <ImageElement {...props} lazy />
+  return loader ? <LoadedFirstImage {...props} loader={loader} /> : <ImageElement {...props} />
 }
 
 type Source = { url: string } | { error: unknown }
@@ -95,7 +95,19 @@ function LoadedFirstImage({
   }, [pending])
   if (source === undefined) return <>{placeholder ? placeholder() : <DefaultImagePlaceholder />}</>
   if ('error' in source) return <>{errorBuilder(source.error)}</>
-  return <ImageElement {...props} url={source.url} lazy={false} />
+  // Its bytes are at hand: shown at once, without the fade, which a capture would catch halfway.
+  return (
+    <div className="zk-network-image">
+      <img
+        className="zk-network-image-shown"
+        src={source.url}
+        alt={props.alt ?? ''}
+        draggable={false}
+        style={{ objectFit: props.fit }}
+        onError={() => setSource({ error: new Error(`Image failed to decode: ${url}`) })}
+      />
+    </div>
+  )
 }
 
 /**
@@ -105,14 +117,7 @@ function LoadedFirstImage({
  * image host that does not answer, so a cover still loading that long after it came into view
  * counts as failed; one outside the view may not have been asked for yet.
  */
-function ImageElement({
-  url,
-  fit,
-  placeholder,
-  errorBuilder,
-  alt,
-  lazy,
-}: BiliNetworkImageProps & { lazy: boolean }) {
+function ImageElement({ url, fit, placeholder, errorBuilder, alt }: BiliNetworkImageProps) {
   const [state, setState] = useState<LoadState>({ kind: 'loading' })
   const image = useRef<HTMLImageElement>(null)
   const isLoading = state.kind === 'loading'
@@ -145,7 +150,7 @@ function ImageElement({
         className={state.kind === 'loaded' ? 'zk-network-image-shown' : undefined}
         src={url}
         alt={alt ?? ''}
-        loading={lazy ? 'lazy' : 'eager'}
+        loading="lazy"
         decoding="async"
         referrerPolicy="no-referrer"
         draggable={false}
