@@ -77,7 +77,7 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
   const shareService = new ShareService(platform)
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
-  const [isGenerating, setGenerating] = useState(false)
+  const [_isGenerating, setIsGenerating] = useState(false)
   const lastFallback = useRef<ShareFallback>(undefined)
   useEffect(
     () =>
@@ -87,6 +87,8 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
     [platform],
   )
 
+  const _showSnackBar = (message: string) => showSnackBar(message, SNACK_BAR_MS)
+
   /** Failures are not caught: the sheet stays open and says nothing. */
   const run = async (operation: () => Promise<void>, message: string | undefined) => {
     lastFallback.current = undefined
@@ -94,26 +96,26 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
     if (!isShown()) return
     close()
     const shownMessage = lastFallback.current ? FALLBACK_MESSAGES[lastFallback.current] : message
-    if (shownMessage) showSnackBar(shownMessage, SNACK_BAR_MS)
+    if (shownMessage) _showSnackBar(shownMessage)
   }
 
   const generateCard = async () => {
-    setGenerating(true)
+    setIsGenerating(true)
     lastFallback.current = undefined
     try {
       await shareService.shareScreenshot(item, rank)
       if (isShown()) {
         close()
         const fallback = lastFallback.current
-        showSnackBar(fallback ? FALLBACK_MESSAGES[fallback] : '分享卡片已生成', SNACK_BAR_MS)
+        _showSnackBar(fallback ? FALLBACK_MESSAGES[fallback] : '分享卡片已生成')
       }
     } catch (error) {
       if (isShown()) {
         const text = error instanceof Error ? error.message : String(error)
-        showSnackBar(`生成失败: ${text}`, SNACK_BAR_MS)
+        _showSnackBar(`生成失败: ${text}`)
       }
     } finally {
-      if (mounted.current) setGenerating(false)
+      if (mounted.current) setIsGenerating(false)
     }
   }
 
@@ -132,47 +134,47 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
         </button>
       </div>
       <div className="zk-share-sheet-divider" />
-      <ShareOption
-        icon={MaterialIcons.contentCopy}
-        color="#00aeec"
-        title="复制 BV 号"
-        subtitle={item.bvid}
-        onTap={() => void run(() => shareService.copyBvid(item.bvid), '已复制 BV 号')}
-      />
-      <ShareOption
-        icon={MaterialIcons.link}
-        color="#4caf50"
-        title="复制视频链接"
-        subtitle={`${VIDEO_SITE.siteDomain}/video/${item.bvid}`}
-        onTap={() => void run(() => shareService.copyVideoUrl(item.bvid), '已复制链接')}
-      />
-      <ShareOption
-        icon={MaterialIcons.contentCopy}
-        color="#ff9800"
-        title="复制完整信息"
-        subtitle="包含标题、排名、数据等"
-        onTap={() => void run(() => shareService.copyVideoInfo(item, rank), '已复制完整信息')}
-      />
-      <ShareOption
-        icon={MaterialIcons.image}
-        color="#9c27b0"
-        title="生成分享卡片"
-        subtitle={isGenerating ? '生成中...' : '生成精美图片分享'}
+      {_buildOption({
+        icon: MaterialIcons.contentCopy,
+        color: '#00aeec',
+        title: '复制 BV 号',
+        subtitle: item.bvid,
+        onTap: () => void run(() => shareService.copyBvid(item.bvid), '已复制 BV 号'),
+      })}
+      {_buildOption({
+        icon: MaterialIcons.link,
+        color: '#4caf50',
+        title: '复制视频链接',
+        subtitle: `${VIDEO_SITE.siteDomain}/video/${item.bvid}`,
+        onTap: () => void run(() => shareService.copyVideoUrl(item.bvid), '已复制链接'),
+      })}
+      {_buildOption({
+        icon: MaterialIcons.contentCopy,
+        color: '#ff9800',
+        title: '复制完整信息',
+        subtitle: '包含标题、排名、数据等',
+        onTap: () => void run(() => shareService.copyVideoInfo(item, rank), '已复制完整信息'),
+      })}
+      {_buildOption({
+        icon: MaterialIcons.image,
+        color: '#9c27b0',
+        title: '生成分享卡片',
+        subtitle: _isGenerating ? '生成中...' : '生成精美图片分享',
         // Chosen as the sheet draws: once it shows "生成中...", taps start nothing.
-        onTap={isGenerating ? undefined : () => void generateCard()}
-      />
-      <ShareOption
-        icon={MaterialIcons.share}
-        color="#2196f3"
-        title="系统分享"
-        subtitle="通过其他应用分享"
-        onTap={() => void run(() => shareService.shareVideoInfo(item, rank), undefined)}
-      />
+        onTap: _isGenerating ? undefined : () => void generateCard(),
+      })}
+      {_buildOption({
+        icon: MaterialIcons.share,
+        color: '#2196f3',
+        title: '系统分享',
+        subtitle: '通过其他应用分享',
+        onTap: () => void run(() => shareService.shareVideoInfo(item, rank), undefined),
+      })}
     </div>
   )
 }
 
-interface ShareOptionProps {
+interface OptionLook {
   icon: string
   color: string
   title: string
@@ -181,7 +183,7 @@ interface ShareOptionProps {
 }
 
 /** One option row; the whole row is the tap target. */
-function ShareOption({ icon, color, title, subtitle, onTap }: ShareOptionProps) {
+function _buildOption({ icon, color, title, subtitle, onTap }: OptionLook) {
   return (
     <button
       type="button"
