@@ -331,3 +331,75 @@ test.describe('share card', () => {
     await expect(page.getByText('已保存分享卡片')).toBeVisible()
   })
 })
+
+test.describe('share sheet on the video screen', () => {
+  const videoShareButton = (page: Page) =>
+    page.locator('ion-header.zk-app-bar').last().getByRole('button', { name: '分享' })
+
+  test('before the details and the status arrive, shares the id, the title and a count of 0', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    const card = await openHomeWithCards(page, openApp)
+    await expect(card.getByRole('heading')).toHaveText(firstVideo.title)
+    standIn.setKnobs({ delayMs: { status: 10_000, view: 10_000 } })
+    await card.click()
+    await expect(page).toHaveURL(new RegExp(`/video/${first.bvid}$`))
+    await videoShareButton(page).click()
+    // The home screen's sheet stays in the page below, closed.
+    const sheet = page.locator('ion-modal.zk-share-sheet').last()
+    await sheet.getByRole('button', { name: /复制完整信息/ }).click()
+    await expect(sheet).toBeHidden()
+    expect(await readClipboard(page)).toBe(
+      [
+        `【${firstVideo.title}】`,
+        '',
+        '❓ 抽象指数: 0',
+        '',
+        `🔗 ${PAGE_URL}`,
+        '',
+        '来自「Zelkor」客户端',
+      ].join('\n'),
+    )
+  })
+
+  test('with its details, shares them without a rank, and the card has no rank pill', async ({
+    page,
+    openApp,
+  }) => {
+    await stubShareSheet(page)
+    const card = await openHomeWithCards(page, openApp)
+    await card.click()
+    await expect(page.getByText(`❓ 抽象指数: ${firstVideo.votes}`)).toBeVisible()
+    // The home screen's sheet stays in the page below, closed.
+    const sheet = page.locator('ion-modal.zk-share-sheet').last()
+
+    // Back closes the sheet and stays on the video.
+    await videoShareButton(page).click()
+    await expect(sheet.getByText('生成精美图片分享')).toBeVisible()
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect(page).toHaveURL(new RegExp(`/video/${first.bvid}$`))
+
+    await videoShareButton(page).click()
+    await sheet.getByRole('button', { name: /复制完整信息/ }).click()
+    await expect(sheet).toBeHidden()
+    expect(await readClipboard(page)).toBe(
+      fullText
+        .replace('📊 Zelkor排名: #1\n', '')
+        .replace(`❓ 抽象指数: ${first.count}`, `❓ 抽象指数: ${firstVideo.votes}`),
+    )
+
+    await videoShareButton(page).click()
+    await sheet.getByRole('button', { name: /生成分享卡片/ }).click()
+    await expect(sheet).toBeHidden(CARD_MADE)
+    const [share] = await recordedShares(page)
+    const png = PNG.sync.read(Buffer.from(share?.files[0]?.base64 ?? '', 'base64'))
+    const scale = png.width / 390
+    // Where the pill would be, the header's own blue; the pill's white tint would lighten it.
+    const [r, , b] = pixel(png, png.width - 36 * scale, 28 * scale)
+    expect(r).toBeLessThan(20)
+    expect(b).toBeGreaterThan(200)
+  })
+})

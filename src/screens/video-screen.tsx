@@ -9,6 +9,7 @@ import type { UserStatus } from '../models/user-status'
 import type { VideoInfo } from '../models/video-info'
 import { AppBar } from '../views/app-bar'
 import { settleOverlays } from '../views/overlay-history'
+import { ShareOptionsDialog, type ShareTarget } from '../views/share-options-dialog'
 import { showVerification } from '../views/show-verification'
 import { useSnackBar } from '../views/snack-bar'
 import { TokenGuideDialog, TokenGuideReason } from '../views/token-guide-dialog'
@@ -50,6 +51,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const voting = useRef(false)
   const [prerequisite, setPrerequisite] = useState({ isOpen: false, missing: '' })
   const [isTokenGuideOpen, setTokenGuideOpen] = useState(false)
+  const [shareTarget, setShareTarget] = useState<ShareTarget>()
   const { debugLog, urlOpener } = platform
 
   // `_loadData`: status and details side by side, once per opening; the visit is recorded once
@@ -136,6 +138,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
           ownerName: videoInfo?.ownerName,
         })}
         shareItem={() => videoShareItem(bvid, title, userStatus, videoInfo)}
+        onShare={(item) => setShareTarget({ item })}
         onOpenInBrowser={() => void _openInBrowser()}
       />
       <IonContent>
@@ -161,6 +164,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
         onClose={() => setPrerequisite((shown) => ({ ...shown, isOpen: false }))}
         onGoToSettings={() => void _openSettings()}
       />
+      <ShareOptionsDialog target={shareTarget} onClose={() => setShareTarget(undefined)} />
       <TokenGuideDialog
         isOpen={isTokenGuideOpen}
         reason={TokenGuideReason.expiredToken}

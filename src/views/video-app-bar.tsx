@@ -23,8 +23,7 @@ export interface VideoAppBarProps {
   savedDetails: () => SavedDetails
   /** What the share action hands on, built at the tap. */
   shareItem: () => LeaderboardItem
-  /** Without it the share action does nothing. */
-  onShare?: (item: LeaderboardItem) => void
+  onShare: (item: LeaderboardItem) => void
   onOpenInBrowser: () => void
 }
 
@@ -42,7 +41,7 @@ export function VideoAppBar({
       title={title}
       actions={
         <>
-          <IonButton aria-label="分享" title="分享" onClick={() => onShare?.(shareItem())}>
+          <IonButton aria-label="分享" title="分享" onClick={() => onShare(shareItem())}>
             <IonIcon slot="icon-only" icon={MaterialIcons.share} aria-hidden="true" />
           </IonButton>
           <FavoriteAction bvid={bvid} savedDetails={savedDetails} />
