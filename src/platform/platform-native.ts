@@ -2,7 +2,6 @@ import { consoleDebugLog } from './debug-log'
 import { NativeEncryptedStore } from './encrypted-store-native'
 import { browserAfterNextFrame } from './frame-scheduler'
 import { NativeHttpClient } from './http-client-native'
-import { NativeImageFetcher } from './image-fetcher-native'
 import type { Platform } from './platform'
 import { NativePreferencesStore } from './preferences-store-native'
 import {
@@ -28,7 +27,10 @@ export function createNativePlatform(): Platform {
     sharedText: new NativeSharedTextReceiver(),
     tempFiles: new NativeTempFiles(),
     viewRenderer: new WebViewRenderer(),
-    imageFetcher: new NativeImageFetcher(),
+    imageFetcher: {
+      fetchAsDataUrl: async (url) =>
+        (await import('./image-fetcher-native')).fetchImageAsDataUrl(url),
+    },
     afterNextFrame: browserAfterNextFrame,
     debugLog: consoleDebugLog,
     onShareFallback: () => () => {},

@@ -2,7 +2,6 @@ import { consoleDebugLog } from './debug-log'
 import { WebEncryptedStore } from './encrypted-store-web'
 import { browserAfterNextFrame } from './frame-scheduler'
 import { FetchHttpClient } from './http-client-fetch'
-import { WebImageFetcher } from './image-fetcher-web'
 import type { Platform } from './platform'
 import { WebPreferencesStore } from './preferences-store-web'
 import type { ShareFallback } from './share-sheet'
@@ -27,7 +26,9 @@ export function createWebPlatform(): Platform {
     sharedText: new WebSharedTextReceiver(),
     tempFiles: new WebTempFiles(),
     viewRenderer: new WebViewRenderer(),
-    imageFetcher: new WebImageFetcher(),
+    imageFetcher: {
+      fetchAsDataUrl: async (url) => (await import('./image-fetcher-web')).fetchImageAsDataUrl(url),
+    },
     afterNextFrame: browserAfterNextFrame,
     debugLog: consoleDebugLog,
     onShareFallback(listener) {

@@ -12,7 +12,8 @@ import { useLeaderboardHolder, useSettingsHolder } from '../app/app-scope'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { LEADERBOARD_LAST_PAGE } from '../models/leaderboard-range'
 import type { LeaderboardHolder } from '../providers/leaderboard-provider'
-import { ShareOptionsDialog, type ShareTarget } from '../views/share-options-dialog'
+import { LazyShareOptionsDialog } from '../views/lazy-share-options-dialog'
+import type { ShareTarget } from '../views/share-options-dialog'
 import { VideoCard } from '../views/video-card'
 import { gridColumns } from './home-grid-layout'
 import { VerificationView } from './verification-view'
@@ -96,7 +97,7 @@ function LeaderboardGrid({
           />
         )}
       />
-      <ShareOptionsDialog target={shareTarget} onClose={closeShare} />
+      <LazyShareOptionsDialog target={shareTarget} onClose={closeShare} />
     </>
   )
 }

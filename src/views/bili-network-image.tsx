@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react'
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react'
 import { REQUEST_TIMEOUT_MS } from '../config'
 import './bili-network-image.css'
 
@@ -47,67 +55,16 @@ export function DefaultImagePlaceholder() {
 type LoadState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; error: unknown }
 
 /**
- * Turns an image address into one a view drawn for capture can show: the image's own bytes as a
- * `data:` address, since a capture cannot read images from another origin. An image fetched
- * already comes back at once, so it is drawn from the first frame.
+ * Draws images instead of the platform's loader below it: a view drawn for capture cannot use
+ * images from another origin, so it brings its own (see `PrefetchedImageProvider`).
  */
-export type ImageSourceLoader = (url: string) => string | Promise<string>
-
-const ImageSourceContext = createContext<ImageSourceLoader | undefined>(undefined)
-
-/** Images below load through `loader` first, at once rather than when scrolled near. */
-export function ImageSourceProvider({
-  loader,
-  children,
-}: {
-  loader: ImageSourceLoader
-  children: ReactNode
-}) {
-  return <ImageSourceContext.Provider value={loader}>{children}</ImageSourceContext.Provider>
-}
+export const PlatformImageOverride = createContext<
+  ComponentType<BiliNetworkImageProps> | undefined
+>(undefined)
 
 function PlatformImage(props: BiliNetworkImageProps) {
-  const loader = useContext(ImageSourceContext)
-  return loader ? <LoadedFirstImage {...props} loader={loader} /> : <ImageElement {...props} />
-}
-
-type Source = { url: string } | { error: unknown }
-
-function LoadedFirstImage({
-  loader,
-  ...props
-}: BiliNetworkImageProps & { loader: ImageSourceLoader }) {
-  const { url, placeholder, errorBuilder } = props
-  const [pending] = useState(() => loader(url))
-  const [source, setSource] = useState<Source | undefined>(() =>
-    typeof pending === 'string' ? { url: pending } : undefined,
-  )
-  useEffect(() => {
-    if (typeof pending === 'string') return
-    let alive = true
-    pending.then(
-      (loaded) => alive && setSource({ url: loaded }),
-      (error: unknown) => alive && setSource({ error }),
-    )
-    return () => {
-      alive = false
-    }
-  }, [pending])
-  if (source === undefined) return <>{placeholder ? placeholder() : <DefaultImagePlaceholder />}</>
-  if ('error' in source) return <>{errorBuilder(source.error)}</>
-  // Its bytes are at hand: shown at once, without the fade, which a capture would catch halfway.
-  return (
-    <div className="zk-network-image">
-      <img
-        className="zk-network-image-shown"
-        src={source.url}
-        alt={props.alt ?? ''}
-        draggable={false}
-        style={{ objectFit: props.fit }}
-        onError={() => setSource({ error: new Error(`Image failed to decode: ${url}`) })}
-      />
-    </div>
-  )
+  const Override = useContext(PlatformImageOverride)
+  return Override ? <Override {...props} /> : <NetworkImage {...props} />
 }
 
 /**
@@ -117,7 +74,7 @@ function LoadedFirstImage({
  * image host that does not answer, so a cover still loading that long after it came into view
  * counts as failed; one outside the view may not have been asked for yet.
  */
-function ImageElement({ url, fit, placeholder, errorBuilder, alt }: BiliNetworkImageProps) {
+function NetworkImage({ url, fit, placeholder, errorBuilder, alt }: BiliNetworkImageProps) {
   const [state, setState] = useState<LoadState>({ kind: 'loading' })
   const image = useRef<HTMLImageElement>(null)
   const isLoading = state.kind === 'loading'

@@ -1,11 +1,9 @@
 import arrowDropDownIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg'
 import brightnessAutoIcon from '@material-symbols/svg-400/outlined/brightness_auto.svg'
 import brokenImageIcon from '@material-symbols/svg-400/outlined/broken_image.svg'
-import chatBubbleOutlineIcon from '@material-symbols/svg-400/outlined/chat_bubble.svg'
 import chevronRightIcon from '@material-symbols/svg-400/outlined/chevron_right.svg?no-inline'
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg'
 import codeIcon from '@material-symbols/svg-400/outlined/code.svg'
-import contentCopyIcon from '@material-symbols/svg-400/outlined/content_copy.svg'
 import darkModeIcon from '@material-symbols/svg-400/outlined/dark_mode.svg'
 import deleteOutlineIcon from '@material-symbols/svg-400/outlined/delete.svg'
 import downloadIcon from '@material-symbols/svg-400/outlined/download.svg'
@@ -15,17 +13,12 @@ import filterListIcon from '@material-symbols/svg-400/outlined/filter_list.svg'
 import groupIcon from '@material-symbols/svg-400/outlined/group.svg'
 import groupAddIcon from '@material-symbols/svg-400/outlined/group_add.svg'
 import historyIcon from '@material-symbols/svg-400/outlined/history.svg'
-import imageIcon from '@material-symbols/svg-400/outlined/image.svg'
 import keyboardArrowDownIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?no-inline'
-import leaderboardIcon from '@material-symbols/svg-400/outlined/leaderboard.svg'
 import lightModeIcon from '@material-symbols/svg-400/outlined/light_mode.svg'
-import linkIcon from '@material-symbols/svg-400/outlined/link.svg'
 import menuIcon from '@material-symbols/svg-400/outlined/menu.svg'
 import networkCheckIcon from '@material-symbols/svg-400/outlined/network_check.svg'
 import openInBrowserIcon from '@material-symbols/svg-400/outlined/open_in_browser.svg?no-inline'
 import personIcon from '@material-symbols/svg-400/outlined/person.svg'
-import playArrowIcon from '@material-symbols/svg-400/outlined/play_arrow.svg'
-import questionMarkIcon from '@material-symbols/svg-400/outlined/question_mark.svg'
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?no-inline'
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg'
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg'
@@ -66,11 +59,4 @@ export const MaterialIcons = {
   chevronRight: chevronRightIcon,
   refresh: refreshIcon,
   expandMore: keyboardArrowDownIcon,
-  contentCopy: contentCopyIcon,
-  link: linkIcon,
-  image: imageIcon,
-  leaderboard: leaderboardIcon,
-  questionMark: questionMarkIcon,
-  playArrow: playArrowIcon,
-  chatBubbleOutline: chatBubbleOutlineIcon,
 } as const

@@ -1,9 +1,16 @@
 import { IonIcon } from '@ionic/react'
+// Drawn only on the card, so they come with its code rather than with start-up's, inlined, so
+// the capture finds them drawn.
+import chatBubbleOutlineIcon from '@material-symbols/svg-400/outlined/chat_bubble.svg'
+import leaderboardIcon from '@material-symbols/svg-400/outlined/leaderboard.svg'
+import playArrowIcon from '@material-symbols/svg-400/outlined/play_arrow.svg'
+import questionMarkIcon from '@material-symbols/svg-400/outlined/question_mark.svg'
 import type { ReactElement } from 'react'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { ShareService } from '../services/share-service'
-import { BiliNetworkImage, type ImageSourceLoader, ImageSourceProvider } from './bili-network-image'
+import { BiliNetworkImage } from './bili-network-image'
 import { MaterialIcons } from './material-icons'
+import { type ImageSourceLoader, PrefetchedImageProvider } from './prefetched-image'
 import './share-card-template.css'
 
 export interface ShareCardTemplateProps {
@@ -19,9 +26,9 @@ export function buildShareCard(
   loadImage: ImageSourceLoader,
 ): ReactElement {
   return (
-    <ImageSourceProvider loader={loadImage}>
+    <PrefetchedImageProvider loader={loadImage}>
       <ShareCardTemplate item={item} rank={rank} />
-    </ImageSourceProvider>
+    </PrefetchedImageProvider>
   )
 }
 
@@ -33,7 +40,7 @@ export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
   return (
     <div className="zk-share-card" data-testid="share-card">
       <div className="zk-share-card-header">
-        <IonIcon icon={MaterialIcons.leaderboard} className="zk-share-card-header-icon" />
+        <IonIcon icon={leaderboardIcon} className="zk-share-card-header-icon" />
         <span className="zk-share-card-app">Zelkor</span>
         <span className="zk-share-card-spacer" />
         {rank !== undefined && <span className="zk-share-card-rank">#{rank}</span>}
@@ -62,14 +69,14 @@ export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
         <div className="zk-share-card-stats">
           <StatItem
             color="#00aeec"
-            icon={MaterialIcons.questionMark}
+            icon={questionMarkIcon}
             label="抽象指数"
             value={String(item.count)}
           />
           {item.viewCount !== undefined && (
             <StatItem
               color="#ff9800"
-              icon={MaterialIcons.playArrow}
+              icon={playArrowIcon}
               label="播放"
               value={ShareService._formatCount(item.viewCount)}
             />
@@ -77,7 +84,7 @@ export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
           {item.danmakuCount !== undefined && (
             <StatItem
               color="#9c27b0"
-              icon={MaterialIcons.chatBubbleOutline}
+              icon={chatBubbleOutlineIcon}
               label="弹幕"
               value={ShareService._formatCount(item.danmakuCount)}
             />

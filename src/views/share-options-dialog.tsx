@@ -1,4 +1,8 @@
 import { IonIcon, IonModal } from '@ionic/react'
+// Drawn only here, so they come with the sheet's code rather than with start-up's.
+import contentCopyIcon from '@material-symbols/svg-400/outlined/content_copy.svg'
+import imageIcon from '@material-symbols/svg-400/outlined/image.svg'
+import linkIcon from '@material-symbols/svg-400/outlined/link.svg'
 import { type CSSProperties, useEffect, useRef, useState } from 'react'
 import { useServices } from '../app/app-scope'
 import { VIDEO_SITE } from '../config'
@@ -135,28 +139,28 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
       </div>
       <div className="zk-share-sheet-divider" />
       {_buildOption({
-        icon: MaterialIcons.contentCopy,
+        icon: contentCopyIcon,
         color: '#00aeec',
         title: '复制 BV 号',
         subtitle: item.bvid,
         onTap: () => void run(() => shareService.copyBvid(item.bvid), '已复制 BV 号'),
       })}
       {_buildOption({
-        icon: MaterialIcons.link,
+        icon: linkIcon,
         color: '#4caf50',
         title: '复制视频链接',
         subtitle: `${VIDEO_SITE.siteDomain}/video/${item.bvid}`,
         onTap: () => void run(() => shareService.copyVideoUrl(item.bvid), '已复制链接'),
       })}
       {_buildOption({
-        icon: MaterialIcons.contentCopy,
+        icon: contentCopyIcon,
         color: '#ff9800',
         title: '复制完整信息',
         subtitle: '包含标题、排名、数据等',
         onTap: () => void run(() => shareService.copyVideoInfo(item, rank), '已复制完整信息'),
       })}
       {_buildOption({
-        icon: MaterialIcons.image,
+        icon: imageIcon,
         color: '#9c27b0',
         title: '生成分享卡片',
         subtitle: _isGenerating ? '生成中...' : '生成精美图片分享',
