@@ -232,7 +232,7 @@ try {
     `  scrolling 200 cards                  ${scrolling.longTasks.length} tasks over 50 ms, longest ${Math.max(0, ...scrolling.longTasks).toFixed(0)} ms (must be none)`,
   )
   console.log(
-    `  initial JavaScript                   ${(bytes / 1024).toFixed(1)} KB gzipped (budget 251 KB)`,
+    `  initial JavaScript                   ${(bytes / 1024).toFixed(1)} KB gzipped (budget 250 KB)`,
   )
   console.log(
     `Mid-range phone (${PHONE_CPU_SLOWDOWN}x CPU slowdown, ${PHONE_ROUND_TRIP_MS} ms round trips), median of ${PHONE_RUNS}`,

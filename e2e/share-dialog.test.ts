@@ -98,7 +98,7 @@ test.describe('share sheet', () => {
     openApp,
   }, testInfo) => {
     const card = await openHomeWithCards(page, openApp)
-    await expect(card.getByRole('heading')).toHaveText(firstVideo.title)
+    await expect(card.locator('.zk-card-title')).toHaveText(firstVideo.title)
 
     let sheet = await openShareSheet(page, card)
     await expect(sheet.getByRole('button', { name: '关闭' })).toBeVisible()
@@ -136,7 +136,7 @@ test.describe('share sheet', () => {
   }) => {
     await stubShareSheet(page)
     const card = await openHomeWithCards(page, openApp)
-    await expect(card.getByRole('heading')).toHaveText(firstVideo.title)
+    await expect(card.locator('.zk-card-title')).toHaveText(firstVideo.title)
     const sheet = await openShareSheet(page, card)
     await sheet.getByRole('button', { name: /系统分享/ }).click()
     await expect(sheet).toBeHidden()
@@ -152,7 +152,7 @@ test.describe('share sheet', () => {
     standIn.setKnobs({ errorStatus: { view: 500 } })
     await stubShareSheet(page)
     const card = await openHomeWithCards(page, openApp)
-    await expect(card.getByRole('heading')).toHaveText('Loading...')
+    await expect(card.locator('.zk-card-title')).toHaveText('Loading...')
     const sheet = await openShareSheet(page, card)
     await sheet.getByRole('button', { name: /系统分享/ }).click()
     await expect(sheet).toBeHidden()
@@ -169,7 +169,7 @@ test.describe('share sheet', () => {
 
   test('without a system share sheet, text is copied and says so', async ({ page, openApp }) => {
     const card = await openHomeWithCards(page, openApp)
-    await expect(card.getByRole('heading')).toHaveText(firstVideo.title)
+    await expect(card.locator('.zk-card-title')).toHaveText(firstVideo.title)
     const sheet = await openShareSheet(page, card)
     await sheet.getByRole('button', { name: /系统分享/ }).click()
     await expect(sheet).toBeHidden()
@@ -260,7 +260,7 @@ test.describe('share card', () => {
     standIn.setKnobs({ errorStatus: { view: 500 } })
     await stubShareSheet(page)
     const card = await openHomeWithCards(page, openApp)
-    await expect(card.getByRole('heading')).toHaveText('Loading...')
+    await expect(card.locator('.zk-card-title')).toHaveText('Loading...')
     const sheet = await openShareSheet(page, card)
     await sheet.getByRole('button', { name: /生成分享卡片/ }).click()
     await expect(sheet).toBeHidden(CARD_MADE)
@@ -290,7 +290,7 @@ test.describe('share card', () => {
       })
       await stubShareSheet(page)
       const card = await openHomeWithCards(page, openApp)
-      await expect(card.getByRole('heading')).toHaveText(firstVideo.title)
+      await expect(card.locator('.zk-card-title')).toHaveText(firstVideo.title)
       const sheet = await openShareSheet(page, card)
       await sheet.getByRole('button', { name: /生成分享卡片/ }).click()
       await expect(sheet).toBeHidden(CARD_MADE)
@@ -342,7 +342,7 @@ test.describe('share sheet on the video screen', () => {
     openApp,
   }) => {
     const card = await openHomeWithCards(page, openApp)
-    await expect(card.getByRole('heading')).toHaveText(firstVideo.title)
+    await expect(card.locator('.zk-card-title')).toHaveText(firstVideo.title)
     standIn.setKnobs({ delayMs: { status: 10_000, view: 10_000 } })
     await card.click()
     await expect(page).toHaveURL(new RegExp(`/video/${first.bvid}$`))

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET_BYTES = 251 * 1024
+const BUDGET_BYTES = 250 * 1024
 const distDir = process.argv[2] ?? 'dist'
 
 const html = readFileSync(join(distDir, 'index.html'), 'utf8')
