@@ -5,7 +5,15 @@ import {
   type SavedListOptions,
   type SavedVideosHolder,
   SavedVideosProvider,
+  wasChanged,
 } from './base/saved-videos-provider'
+
+/**
+ * The end of a tap on a heart: whether the video is saved now, and the store's error when it
+ * refused the change (then nothing changed).
+ */
+export type FavoriteToggle =
+  { ok: true; isFavorite: boolean } | { ok: false; isFavorite: boolean; error: unknown }
 
 /** What views use of the favourites. */
 export interface FavoritesHolder extends SavedVideosHolder<FavoriteItem> {
@@ -17,7 +25,7 @@ export interface FavoritesHolder extends SavedVideosHolder<FavoriteItem> {
     title?: string,
     picUrl?: string,
     ownerName?: string,
-  ): Promise<boolean>
+  ): Promise<FavoriteToggle>
 }
 
 /** The favourites in memory for the screens; every change reloads them from the store. */
@@ -42,18 +50,23 @@ export class FavoritesProvider
     )
   }
 
+  private favoriteIds: { items: readonly FavoriteItem[]; ids: Set<string> } | undefined
+
   loadFavorites(): Promise<void> {
     return this.reload()
   }
 
-  addFavorite(bvid: string, title?: string, picUrl?: string, ownerName?: string): Promise<boolean> {
-    return this.addRecord(() =>
-      FavoriteItem.fromLeaderboardItem(bvid, title, picUrl, ownerName, localNow(this.clock)),
-    )
+  async addFavorite(
+    bvid: string,
+    title?: string,
+    picUrl?: string,
+    ownerName?: string,
+  ): Promise<boolean> {
+    return wasChanged(await this.add(bvid, title, picUrl, ownerName))
   }
 
-  removeFavorite(bvid: string): Promise<boolean> {
-    return this.removeRecord(bvid)
+  async removeFavorite(bvid: string): Promise<boolean> {
+    return wasChanged(await this.removeRecord(bvid))
   }
 
   /** Asks the store, not the list in memory. */
@@ -61,19 +74,32 @@ export class FavoritesProvider
     return this.favoritesService.isFavorited(bvid)
   }
 
-  /** Answers from memory, for cards that ask on every redraw. */
+  /** Answers from memory, for cards that ask on every redraw: one set per loaded list. */
   isFavoritedSync(bvid: string): boolean {
-    return this.rawItems.some((item) => item.bvid === bvid)
+    const items = this.rawItems
+    if (this.favoriteIds?.items !== items) {
+      this.favoriteIds = { items, ids: new Set(items.map((item) => item.bvid)) }
+    }
+    return this.favoriteIds.ids.has(bvid)
   }
 
-  /** Gives whether the operation it chose succeeded, not whether the video is now saved. */
+  /** Removes the favourite if the store has it, else adds it. */
   async toggleFavorite(
     bvid: string,
     title?: string,
     picUrl?: string,
     ownerName?: string,
-  ): Promise<boolean> {
-    if (await this.isFavorited(bvid)) return this.removeFavorite(bvid)
-    return this.addFavorite(bvid, title, picUrl, ownerName)
+  ): Promise<FavoriteToggle> {
+    const change = (await this.isFavorited(bvid))
+      ? await this.removeRecord(bvid)
+      : await this.add(bvid, title, picUrl, ownerName)
+    const isFavorite = this.isFavoritedSync(bvid)
+    return change.ok ? { ok: true, isFavorite } : { ok: false, isFavorite, error: change.error }
+  }
+
+  private add(bvid: string, title?: string, picUrl?: string, ownerName?: string) {
+    return this.addRecord(() =>
+      FavoriteItem.fromLeaderboardItem(bvid, title, picUrl, ownerName, localNow(this.clock)),
+    )
   }
 }

@@ -5,6 +5,7 @@ import {
   type SavedListOptions,
   type SavedVideosHolder,
   SavedVideosProvider,
+  wasChanged,
 } from './base/saved-videos-provider'
 
 /** What views use of the browsing history. */
@@ -35,13 +36,20 @@ export class HistoryProvider extends SavedVideosProvider<HistoryItem> implements
   }
 
   /** Records a visit now; a video already in the history moves to the front. */
-  addHistory(bvid: string, title?: string, picUrl?: string, ownerName?: string): Promise<boolean> {
-    return this.addRecord(() =>
-      HistoryItem.fromLeaderboardItem(bvid, title, picUrl, ownerName, localNow(this.clock)),
+  async addHistory(
+    bvid: string,
+    title?: string,
+    picUrl?: string,
+    ownerName?: string,
+  ): Promise<boolean> {
+    return wasChanged(
+      await this.addRecord(() =>
+        HistoryItem.fromLeaderboardItem(bvid, title, picUrl, ownerName, localNow(this.clock)),
+      ),
     )
   }
 
-  removeHistory(bvid: string): Promise<boolean> {
-    return this.removeRecord(bvid)
+  async removeHistory(bvid: string): Promise<boolean> {
+    return wasChanged(await this.removeRecord(bvid))
   }
 }

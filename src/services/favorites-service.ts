@@ -3,14 +3,14 @@ import { SavedRecordService } from './saved-record-service'
 import { PreferenceKey } from './storage-keys'
 import type { StorageService } from './storage-service'
 
-/** The saved favourites, newest first. Every operation but `getAll` gives false on failure. */
+/** The saved favourites, newest first. `isFavorited` reads false when the store cannot be read. */
 export class FavoritesService extends SavedRecordService<FavoriteItem> {
   constructor(storageService: StorageService) {
     super(storageService, PreferenceKey.favorites, FavoriteItem.fromJson)
   }
 
   add(item: FavoriteItem): Promise<boolean> {
-    return this.change(async () => {
+    return this.queued(async () => {
       const favorites = await this.readAll()
       if (favorites.some((favorite) => favorite.bvid === item.bvid)) return false
       await this.writeAll([item, ...favorites])

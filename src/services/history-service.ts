@@ -5,7 +5,7 @@ import type { StorageService } from './storage-service'
 
 const MAX_ENTRIES = 100
 
-/** The browsing history, most recently opened first. Changes give false on failure. */
+/** The browsing history, most recently opened first, at most 100 entries. */
 export class HistoryService extends SavedRecordService<HistoryItem> {
   constructor(storageService: StorageService) {
     super(storageService, PreferenceKey.browseHistory, HistoryItem.fromJson)
@@ -13,7 +13,7 @@ export class HistoryService extends SavedRecordService<HistoryItem> {
 
   /** Opening a video again moves its entry to the front with the new time and details. */
   add(item: HistoryItem): Promise<boolean> {
-    return this.change(async () => {
+    return this.queued(async () => {
       const others = (await this.readAll()).filter((entry) => entry.bvid !== item.bvid)
       await this.writeAll([item, ...others].slice(0, MAX_ENTRIES))
       return true

@@ -32,10 +32,13 @@ export async function readRecordList<T>(
   }
 }
 
-export function writeRecordList(
+/** Stores the list under `key`; gives the text written. */
+export async function writeRecordList(
   prefs: PreferencesStore,
   key: string,
   records: readonly SavedRecord[],
-): Promise<void> {
-  return prefs.setString(key, JSON.stringify(records.map((record) => record.toJson())))
+): Promise<string> {
+  const text = JSON.stringify(records.map((record) => record.toJson()))
+  await prefs.setString(key, text)
+  return text
 }

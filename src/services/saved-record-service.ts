@@ -5,10 +5,18 @@ import type { StorageService } from './storage-service'
 
 /**
  * A list of saved videos under one preferences key. Operations on the key run one after
- * another, so two quick changes never read the same list and drop each other's work; every
- * change gives false instead of failing.
+ * another, so two quick changes never read the same list and drop each other's work. A change
+ * gives false when there is nothing to change and fails with the store's error when the store
+ * refuses it (a full quota), so the caller can say why.
  */
 export abstract class SavedRecordService<T extends SavedRecord> {
+  /**
+   * The records last read or written with the text they were stored as. The list is decoded
+   * again only when the stored text is another one, so a change of a list of thousands costs
+   * one encoding and one write rather than a decoding as well.
+   */
+  private decoded: { text: string; records: readonly T[] } | undefined
+
   protected constructor(
     private readonly storageService: StorageService,
     private readonly key: string,
@@ -24,7 +32,7 @@ export abstract class SavedRecordService<T extends SavedRecord> {
   }
 
   remove(bvid: string): Promise<boolean> {
-    return this.change(async () => {
+    return this.queued(async () => {
       const records = await this.readAll()
       const remaining = records.filter((record) => record.bvid !== bvid)
       if (remaining.length === records.length) return false
@@ -34,30 +42,31 @@ export abstract class SavedRecordService<T extends SavedRecord> {
   }
 
   clear(): Promise<boolean> {
-    return this.change(async () => {
+    return this.queued(async () => {
       await this._prefs.remove(this.key)
       return true
     })
   }
 
-  /** Runs `operation` in the key's turn; any failure reads as false. */
-  protected async change(operation: () => Promise<boolean>): Promise<boolean> {
-    try {
-      return await this.queued(operation)
-    } catch {
-      return false
-    }
-  }
-
-  protected readAll(): Promise<T[]> {
-    return readRecordList(() => this._prefs, this.key, this.fromJson)
-  }
-
-  protected writeAll(records: readonly T[]): Promise<void> {
-    return writeRecordList(this._prefs, this.key, records)
-  }
-
-  private queued<R>(operation: () => Promise<R>): Promise<R> {
+  /** Runs `operation` in the key's turn. */
+  protected async queued<R>(operation: () => Promise<R>): Promise<R> {
     return operationQueueFor(this._prefs).run(this.key, operation)
+  }
+
+  protected async readAll(): Promise<T[]> {
+    const text = this._prefs.getString(this.key)
+    const decoded = this.decoded
+    if (decoded && text === decoded.text) return [...decoded.records]
+    const records = await readRecordList(() => this._prefs, this.key, this.fromJson)
+    // Only a list that was read whole: an unreadable one is gone from the store by now.
+    if (text && this._prefs.getString(this.key) === text) {
+      this.decoded = { text, records: [...records] }
+    }
+    return records
+  }
+
+  protected async writeAll(records: readonly T[]): Promise<void> {
+    const text = await writeRecordList(this._prefs, this.key, records)
+    this.decoded = { text, records: [...records] }
   }
 }

@@ -2,6 +2,7 @@ import { memo } from 'react'
 import { useFavoritesHolder } from '../app/app-scope'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { BiliNetworkImage } from './bili-network-image'
+import { favoriteToggleMessage } from './favorite-toggle-message'
 import { formatCount } from './format-count'
 import { MaskIcon } from './mask-icon'
 import { MaterialIcons } from './material-icons'
@@ -158,10 +159,14 @@ function FavoriteButton({ item }: { item: LeaderboardItem }) {
   const label = isFavorite ? '取消收藏' : '收藏'
 
   const toggle = async () => {
-    const wasFavorite = isFavorite
-    await favorites.toggleFavorite(item.bvid, item.title, item.picUrl, item.ownerName)
+    const toggled = await favorites.toggleFavorite(
+      item.bvid,
+      item.title,
+      item.picUrl,
+      item.ownerName,
+    )
     if (!mounted.current) return
-    showSnackBar(wasFavorite ? '已取消收藏' : '已添加到收藏', 1000)
+    showSnackBar(favoriteToggleMessage(toggled), 1000)
   }
 
   return (

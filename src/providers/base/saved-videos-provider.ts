@@ -25,7 +25,13 @@ export interface SavedVideosHolder<T extends SavedVideo> extends FilterableHolde
   clearAll(): Promise<boolean>
 }
 
-/** The stored list behind a holder; its changes give false instead of failing. */
+/**
+ * What became of a change of the stored list: made, not needed (false), or refused by the
+ * store with its error. Memory holds what is stored in every case.
+ */
+export type SavedListChange = { ok: true; changed: boolean } | { ok: false; error: unknown }
+
+/** The stored list behind a holder: changes give false when there is nothing to change. */
 interface SavedVideoStore<T> {
   getAll(): Promise<T[]>
   add(item: T): Promise<boolean>
@@ -43,7 +49,8 @@ export interface SavedListFailureTexts {
 
 /**
  * A list of saved videos in memory for the screens, filterable and grouped by date. Every
- * change reloads the list from the store, so the screens never show what was not saved.
+ * change reloads the list from the store, so the screens never show what was not saved; a
+ * change the store refuses leaves the list as it was.
  */
 export abstract class SavedVideosProvider<T extends SavedVideo>
   extends FilterableProvider<T>
@@ -83,13 +90,24 @@ export abstract class SavedVideosProvider<T extends SavedVideo>
       if (cleared) this.rawItems = []
       return cleared
     } catch (error) {
-      this.debugLog(`${this.failureTexts.clear}${String(error)}`)
+      this.logFailure(this.failureTexts.clear, error)
       return false
     }
   }
 
   getGroupedByDate(): Map<string, T[]> {
-    return groupByDate(this.items, this.dateOf, (date) => this._getDateKey(date))
+    const now = this.clock()
+    // A heading depends on the record's day alone: thousands of records share a few hundred days.
+    const keysByDay = new Map<number, string>()
+    return groupByDate(this.items, this.dateOf, (date) => {
+      const day = (date.year * 100 + date.month) * 100 + date.day
+      let key = keysByDay.get(day)
+      if (key === undefined) {
+        key = dateGroupKey(date, now)
+        keysByDay.set(day, key)
+      }
+      return key
+    })
   }
 
   _getDateKey(date: LocalDateTime): string {
@@ -102,7 +120,7 @@ export abstract class SavedVideosProvider<T extends SavedVideo>
     try {
       this.rawItems = await this.store.getAll()
     } catch (error) {
-      this.debugLog(`${this.failureTexts.load}${String(error)}`)
+      this.logFailure(this.failureTexts.load, error)
       this.rawItems = []
     } finally {
       this._isLoading = false
@@ -110,25 +128,34 @@ export abstract class SavedVideosProvider<T extends SavedVideo>
     }
   }
 
-  protected async addRecord(makeItem: () => T): Promise<boolean> {
+  protected async addRecord(makeItem: () => T): Promise<SavedListChange> {
     try {
       const added = await this.store.add(makeItem())
       if (added) await this.reload()
-      return added
+      return { ok: true, changed: added }
     } catch (error) {
-      this.debugLog(`${this.failureTexts.add}${String(error)}`)
-      return false
+      this.logFailure(this.failureTexts.add, error)
+      return { ok: false, error }
     }
   }
 
-  protected async removeRecord(bvid: string): Promise<boolean> {
+  protected async removeRecord(bvid: string): Promise<SavedListChange> {
     try {
       const removed = await this.store.remove(bvid)
       if (removed) await this.reload()
-      return removed
+      return { ok: true, changed: removed }
     } catch (error) {
-      this.debugLog(`${this.failureTexts.remove}${String(error)}`)
-      return false
+      this.logFailure(this.failureTexts.remove, error)
+      return { ok: false, error }
     }
   }
+
+  private logFailure(text: string, error: unknown): void {
+    this.debugLog(`${text}${String(error)}`)
+  }
+}
+
+/** True when the change was made. */
+export function wasChanged(change: SavedListChange): boolean {
+  return change.ok && change.changed
 }

@@ -1,0 +1,8 @@
+import type { FavoriteToggle } from '../providers/favorites-provider'
+import { errorText } from '../screens/error-text'
+
+/** The snack bar after a tap on a heart: what is stored now, or why nothing changed. */
+export function favoriteToggleMessage(toggle: FavoriteToggle): string {
+  if (!toggle.ok) return `收藏失败: ${errorText(toggle.error)}`
+  return toggle.isFavorite ? '已添加到收藏' : '已取消收藏'
+}
