@@ -8,14 +8,28 @@ function storedPreferenceName(key: string): string {
 
 export { PreferenceKey } from '../src/services/storage-keys'
 
-/** Stores preferences before the app's own scripts run, as a returning user would have them. */
-export async function seedPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
+/**
+ * Stores preferences before the app's own scripts run, as a returning user would have them: on
+ * every load of the page, or with `once` on the first load only, so a reload shows what the app
+ * itself stored since.
+ */
+export async function seedPreferences(
+  page: Page,
+  values: Record<string, unknown>,
+  { once = false }: { once?: boolean } = {},
+): Promise<void> {
   const entries = Object.entries(values).map(
     ([key, value]) => [storedPreferenceName(key), JSON.stringify(value)] as const,
   )
-  await page.addInitScript((stored) => {
-    for (const [name, value] of stored) localStorage.setItem(name, value)
-  }, entries)
+  await page.addInitScript(
+    ([stored, onlyOnce]) => {
+      const marker = 'zelkor-test-seeded'
+      if (onlyOnce && sessionStorage.getItem(marker)) return
+      sessionStorage.setItem(marker, '1')
+      for (const [name, value] of stored) localStorage.setItem(name, value)
+    },
+    [entries, once] as const,
+  )
 }
 
 /** Reads a stored preference as the app wrote it; none when it is not stored. */

@@ -1,0 +1,196 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { favoritesText, type SavedRecordSeed } from './saved-records'
+import { PreferenceKey, readPreference, seedPreferences } from './stored-preferences'
+
+// Wednesday 13 March 2024, 10:00 in the phone's time zone.
+const NOW = '2024-03-13T10:00:00+08:00'
+
+const RECORDS: SavedRecordSeed[] = [
+  { bvid: 'BV1aa411c7m1', title: '猫咪合集', ownerName: '喵星人', at: '2024-03-13T09:59:40.000' },
+  { bvid: 'BV1aa411c7m2', title: '狗狗日常', ownerName: '汪汪队', at: '2024-03-13T08:30:00.000' },
+  { bvid: 'BV1aa411c7m3', title: null, ownerName: null, at: '2024-03-13T00:10:00.000' },
+  { bvid: 'BV1aa411c7m4', title: '昨天的猫', ownerName: '喵星人', at: '2024-03-12T23:59:00.000' },
+  { bvid: 'BV1aa411c7m5', title: '二月的猫', ownerName: '喵星人', at: '2024-02-10T12:00:00.000' },
+  { bvid: 'BV1aa411c7m6', title: '二月的狗', ownerName: '汪汪队', at: '2024-02-01T08:00:00.000' },
+]
+
+test.use({ timezoneId: 'Asia/Shanghai' })
+
+async function openFavorites(page: Page, openApp: (path?: string) => Promise<Page>) {
+  await page.clock.setFixedTime(NOW)
+  await openApp('/favorites')
+  await expect(page.locator('ion-title', { hasText: '我的收藏' })).toBeVisible()
+}
+
+const rows = (page: Page) => page.getByTestId('saved-video')
+// Ionic draws the dialog role inside the modal's shadow root; its content is in the light DOM.
+const openDialog = (page: Page) => page.locator('ion-modal.zk-dialog:not(.overlay-hidden)')
+
+test.describe('favourites screen', () => {
+  test('groups the favourites by day, newest first, with relative times', async ({
+    page,
+    openApp,
+  }) => {
+    await seedPreferences(page, { [PreferenceKey.favorites]: favoritesText(RECORDS) })
+    await openFavorites(page, openApp)
+    await expect(rows(page)).toHaveCount(6)
+    await expect(page.getByTestId('date-group')).toHaveText(['今天', '昨天', '2024年2月'])
+    await expect(rows(page).locator('.zk-saved-time')).toHaveText([
+      '刚刚',
+      '1小时前',
+      '9小时前',
+      '10小时前',
+      '1个月前',
+      '1个月前',
+    ])
+    const untitled = rows(page).nth(2)
+    await expect(untitled.locator('.zk-saved-title')).toHaveText('BV1aa411c7m3')
+    await expect(untitled.locator('.zk-saved-owner')).toHaveCount(0)
+    await expect(untitled.getByTestId('cover-placeholder')).toBeVisible()
+    await expect(page.getByRole('button', { name: '筛选' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '清空收藏' })).toBeVisible()
+  })
+
+  test('removes one favourite after asking, and keeps the change across a reload', async ({
+    page,
+    openApp,
+  }) => {
+    await seedPreferences(
+      page,
+      { [PreferenceKey.favorites]: favoritesText(RECORDS) },
+      { once: true },
+    )
+    await openFavorites(page, openApp)
+    await rows(page).nth(1).getByRole('button', { name: '移除 狗狗日常' }).click()
+    await expect(page.getByRole('dialog', { name: '移除收藏' })).toBeVisible()
+    const dialog = openDialog(page)
+    await expect(dialog.getByText('确定要移除「狗狗日常」吗？')).toBeVisible()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(rows(page)).toHaveCount(6)
+
+    // A record without a title is named by its BV id.
+    await rows(page).nth(2).getByRole('button', { name: /^移除/ }).click()
+    await expect(dialog.getByText('确定要移除「BV1aa411c7m3」吗？')).toBeVisible()
+    await dialog.getByRole('button', { name: '移除' }).click()
+    await expect(page.getByText('已移除收藏')).toBeVisible()
+    await expect(rows(page)).toHaveCount(5)
+    await expect(page.locator('[data-bvid="BV1aa411c7m3"]')).toHaveCount(0)
+
+    await page.reload()
+    await expect(rows(page)).toHaveCount(5)
+    const stored = (await readPreference(page, PreferenceKey.favorites)) as string
+    expect(JSON.parse(stored).map((record: { bvid: string }) => record.bvid)).not.toContain(
+      'BV1aa411c7m3',
+    )
+  })
+
+  test('clears every favourite, also those a filter hides', async ({ page, openApp }) => {
+    await seedPreferences(page, { [PreferenceKey.favorites]: favoritesText(RECORDS) })
+    await openFavorites(page, openApp)
+    await page.getByRole('button', { name: '筛选' }).click()
+    const sheet = page.locator('ion-modal.zk-sheet')
+    await page.getByRole('textbox', { name: 'UP主名称' }).fill('汪汪队')
+    await page.getByRole('button', { name: '应用筛选' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(rows(page)).toHaveCount(2)
+    await expect(page.getByRole('button', { name: '筛选' })).toHaveCSS('color', 'rgb(0, 174, 236)')
+
+    await page.getByRole('button', { name: '清空收藏' }).click()
+    await expect(page.getByRole('dialog', { name: '清空收藏' })).toBeVisible()
+    const dialog = openDialog(page)
+    await expect(dialog.getByText('确定要清空所有收藏吗？此操作无法撤销。')).toBeVisible()
+    await expect(dialog.getByRole('button', { name: '清空' })).toHaveCSS(
+      'color',
+      'rgb(255, 77, 79)',
+    )
+    await dialog.getByRole('button', { name: '清空' }).click()
+    await expect(page.getByText('已清空收藏')).toBeVisible()
+    await expect(page.getByText('暂无收藏')).toBeVisible()
+    await expect(page.getByText('快去收藏喜欢的视频吧')).toBeVisible()
+    expect(await readPreference(page, PreferenceKey.favorites)).toBeUndefined()
+    // The filter stays in force, so its button stays; there is nothing left to clear.
+    await expect(page.getByRole('button', { name: '筛选' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '清空收藏' })).toBeHidden()
+
+    await page.getByRole('button', { name: '筛选' }).click()
+    await page.getByRole('button', { name: '清除' }).click()
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect(page.getByRole('button', { name: '筛选' })).toBeHidden()
+  })
+
+  test('shows the empty state when a filter matches nothing, and with no favourites', async ({
+    page,
+    openApp,
+  }) => {
+    await seedPreferences(
+      page,
+      { [PreferenceKey.favorites]: favoritesText(RECORDS) },
+      { once: true },
+    )
+    await openFavorites(page, openApp)
+    await page.getByRole('button', { name: '筛选' }).click()
+    await page.getByRole('textbox', { name: '搜索视频标题' }).fill('没有这个')
+    await page.getByRole('textbox', { name: '搜索视频标题' }).press('Enter')
+    await expect(page.getByText('暂无收藏')).toBeVisible()
+    await expect(page.getByRole('button', { name: '清空收藏' })).toBeHidden()
+    await expect(page.getByRole('button', { name: '筛选' })).toHaveCSS('color', 'rgb(0, 174, 236)')
+
+    await page.evaluate(() => localStorage.clear())
+    await page.reload()
+    await expect(page.getByText('暂无收藏')).toBeVisible()
+    await expect(page.getByRole('button', { name: '筛选' })).toBeHidden()
+    await expect(page.getByRole('button', { name: '清空收藏' })).toBeHidden()
+  })
+
+  test('opens the video of a row, and Back closes a dialog before leaving', async ({
+    page,
+    openApp,
+  }) => {
+    await seedPreferences(page, { [PreferenceKey.favorites]: favoritesText(RECORDS) })
+    await openFavorites(page, openApp)
+    await page.getByRole('button', { name: '清空收藏' }).click()
+    await expect(page.getByRole('dialog', { name: '清空收藏' })).toBeVisible()
+    await page.goBack()
+    await expect(page.getByRole('dialog', { name: '清空收藏' })).toBeHidden()
+    await expect(page).toHaveURL(/\/favorites$/)
+    await expect(rows(page)).toHaveCount(6)
+
+    await rows(page)
+      .first()
+      .getByRole('button', { name: /^猫咪合集/ })
+      .click()
+    await expect(page).toHaveURL(/\/video\/BV1aa411c7m1$/)
+  })
+})
+
+test.describe('favourites screen looks', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`draws rows, both dialogs and the empty state in the ${theme} theme`, async ({
+      page,
+      openApp,
+    }, testInfo) => {
+      await seedPreferences(page, {
+        [PreferenceKey.favorites]: favoritesText(RECORDS),
+        [PreferenceKey.theme]: theme,
+      })
+      for (const width of [360, 390]) {
+        await page.setViewportSize({ width, height: 844 })
+        await openFavorites(page, openApp)
+        await expect(rows(page)).toHaveCount(6)
+        await page.screenshot({ path: testInfo.outputPath(`favorites-${theme}-${width}.png`) })
+      }
+      await rows(page).first().getByRole('button', { name: /^移除/ }).click()
+      await expect(page.getByRole('dialog', { name: '移除收藏' })).toBeVisible()
+      await page.screenshot({ path: testInfo.outputPath(`remove-${theme}.png`) })
+      await openDialog(page).getByRole('button', { name: '取消' }).click()
+      await page.getByRole('button', { name: '清空收藏' }).click()
+      await expect(page.getByRole('dialog', { name: '清空收藏' })).toBeVisible()
+      await page.screenshot({ path: testInfo.outputPath(`clear-${theme}.png`) })
+      await openDialog(page).getByRole('button', { name: '清空' }).click()
+      await expect(page.getByText('暂无收藏')).toBeVisible()
+      await page.screenshot({ path: testInfo.outputPath(`empty-${theme}.png`) })
+    })
+  }
+})

@@ -1,0 +1,248 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { flushSync } from 'react-dom'
+import { useNavigate } from 'react-router-dom'
+import { useServices } from '../app/app-scope'
+import { RoutePath } from '../app/routes'
+import type { LocalDateTime } from '../models/local-date-time'
+import type { SavedVideo, SavedVideosHolder } from '../providers/base/saved-videos-provider'
+import { ConfirmDialog } from '../views/confirm-dialog'
+import { MaterialIcons } from '../views/material-icons'
+import { settleOverlays } from '../views/overlay-history'
+import { SavedVideoList } from '../views/saved-video-list'
+import { savedVideoTitle } from '../views/saved-video-row'
+import { SearchBottomSheet } from '../views/search-bottom-sheet'
+import { useSnackBar } from '../views/snack-bar'
+import { useMountedRef } from '../views/use-mounted'
+import './saved-videos-screen.css'
+
+/** The texts in which the favourites and the history screens differ. */
+export interface SavedVideosTexts {
+  title: string
+  clearTooltip: string
+  clearTitle: string
+  clearMessage: string
+  clearedMessage: string
+  removeTitle: string
+  removedMessage: string
+  emptyIcon: string
+  emptyTitle: string
+  emptyHint: string
+}
+
+export interface SavedVideosScreenProps<T extends SavedVideo, H extends SavedVideosHolder<T>> {
+  /** The screen's holder, listened to by the caller so that the screen redraws on each change. */
+  holder: H
+  texts: SavedVideosTexts
+  load: (holder: H) => Promise<void>
+  remove: (holder: H, bvid: string) => Promise<boolean>
+  timeOf: (item: T) => LocalDateTime
+  placeholderIconSize: number
+}
+
+/** A saved list under date headings, with filter, clearing and removal of single records. */
+export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHolder<T>>({
+  holder,
+  texts,
+  load,
+  remove,
+  timeOf,
+  placeholderIconSize,
+}: SavedVideosScreenProps<T, H>) {
+  const { platform } = useServices()
+  const navigate = useNavigate()
+  const showSnackBar = useSnackBar()
+  const mounted = useMountedRef()
+  const [isFilterOpen, setFilterOpen] = useState(false)
+  const [isClearOpen, setClearOpen] = useState(false)
+  const [removing, setRemoving] = useState<T | undefined>(undefined)
+
+  // Reloaded from the store each time the screen opens, once it has drawn.
+  useEffect(() => platform.afterNextFrame(() => void load(holder)), [platform, load, holder])
+
+  const openVideo = useCallback(
+    async (item: T) => {
+      const path = RoutePath.video(item.bvid)
+      if (!path) return
+      await settleOverlays()
+      if (mounted.current) navigate(path)
+    },
+    [navigate, mounted],
+  )
+  const askRemove = useCallback((item: T) => setRemoving(item), [])
+
+  // Each dialog closes before its operation starts, so a second tap cannot reach it.
+  const confirmRemove = async () => {
+    const item = removing
+    flushSync(() => setRemoving(undefined))
+    if (!item) return
+    const removed = await remove(holder, item.bvid)
+    if (mounted.current) showSnackBar(removed ? texts.removedMessage : '移除失败')
+  }
+  const confirmClear = async () => {
+    flushSync(() => setClearOpen(false))
+    const cleared = await holder.clearAll()
+    if (mounted.current) showSnackBar(cleared ? texts.clearedMessage : '清空失败')
+  }
+
+  const hasItems = holder.items.length > 0
+  return (
+    <IonPage className="zk-saved">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="zk-saved-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={RoutePath.home} text="" aria-label="返回" />
+          </IonButtons>
+          <IonTitle>{texts.title}</IonTitle>
+          <IonButtons slot="end">
+            {(hasItems || holder.hasActiveFilters) && (
+              <IonButton
+                className={
+                  holder.hasActiveFilters ? 'zk-saved-action zk-saved-filtering' : 'zk-saved-action'
+                }
+                aria-label="筛选"
+                title="筛选"
+                onClick={() => setFilterOpen(true)}
+              >
+                <IonIcon slot="icon-only" icon={MaterialIcons.filterList} aria-hidden="true" />
+              </IonButton>
+            )}
+            {hasItems && (
+              <IonButton
+                className="zk-saved-action"
+                aria-label={texts.clearTooltip}
+                title={texts.clearTooltip}
+                onClick={() => setClearOpen(true)}
+              >
+                <IonIcon slot="icon-only" icon={MaterialIcons.deleteSweep} aria-hidden="true" />
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <SavedVideosBody
+        holder={holder}
+        texts={texts}
+        load={load}
+        timeOf={timeOf}
+        placeholderIconSize={placeholderIconSize}
+        onOpen={openVideo}
+        onRemove={askRemove}
+      />
+      <SearchBottomSheet
+        isOpen={isFilterOpen}
+        holder={holder}
+        onClose={() => setFilterOpen(false)}
+      />
+      <ConfirmDialog
+        isOpen={removing !== undefined}
+        title={texts.removeTitle}
+        message={removing ? `确定要移除「${savedVideoTitle(removing)}」吗？` : ''}
+        confirmText="移除"
+        onCancel={() => setRemoving(undefined)}
+        onConfirm={() => void confirmRemove()}
+      />
+      <ConfirmDialog
+        isOpen={isClearOpen}
+        title={texts.clearTitle}
+        message={texts.clearMessage}
+        confirmText="清空"
+        destructive
+        onCancel={() => setClearOpen(false)}
+        onConfirm={() => void confirmClear()}
+      />
+    </IonPage>
+  )
+}
+
+interface SavedVideosBodyProps<T extends SavedVideo, H extends SavedVideosHolder<T>> {
+  holder: H
+  texts: SavedVideosTexts
+  load: (holder: H) => Promise<void>
+  timeOf: (item: T) => LocalDateTime
+  placeholderIconSize: number
+  onOpen: (item: T) => void
+  onRemove: (item: T) => void
+}
+
+/**
+ * The list, or what stands in for it. A reload keeps the rows on screen and the place in them;
+ * the spinner shows only while there is nothing to show yet.
+ */
+function SavedVideosBody<T extends SavedVideo, H extends SavedVideosHolder<T>>({
+  holder,
+  texts,
+  load,
+  timeOf,
+  placeholderIconSize,
+  onOpen,
+  onRemove,
+}: SavedVideosBodyProps<T, H>) {
+  const content = useRef<HTMLIonContentElement>(null)
+  const [scroller, setScroller] = useState<HTMLElement | null>(null)
+  useEffect(() => {
+    let alive = true
+    void content.current?.getScrollElement().then((element) => {
+      if (alive) setScroller(element)
+    })
+    return () => {
+      alive = false
+    }
+  }, [])
+
+  const items = holder.items
+  const groups = useMemo(
+    () => (items.length > 0 ? holder.getGroupedByDate() : new Map<string, T[]>()),
+    [holder, items],
+  )
+  const showsList = items.length > 0
+
+  return (
+    <IonContent ref={content} className="zk-saved-content">
+      <IonRefresher
+        slot="fixed"
+        disabled={!showsList}
+        onIonRefresh={(event) => {
+          void load(holder).finally(() => event.detail.complete())
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {showsList ? (
+        scroller && (
+          <SavedVideoList
+            scroller={scroller}
+            groups={groups}
+            timeOf={timeOf}
+            placeholderIconSize={placeholderIconSize}
+            onOpen={onOpen}
+            onRemove={onRemove}
+          />
+        )
+      ) : holder.isLoading ? (
+        <div className="zk-saved-state" role="status" aria-label="加载中">
+          <IonSpinner name="circular" color="primary" />
+        </div>
+      ) : (
+        <div className="zk-saved-state" data-testid="saved-empty">
+          <IonIcon icon={texts.emptyIcon} className="zk-saved-empty-icon" aria-hidden="true" />
+          <p className="zk-saved-empty-title">{texts.emptyTitle}</p>
+          <p className="zk-saved-empty-hint">{texts.emptyHint}</p>
+        </div>
+      )}
+    </IonContent>
+  )
+}

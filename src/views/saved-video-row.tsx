@@ -1,0 +1,86 @@
+import { IonButton, IonIcon } from '@ionic/react'
+import { memo } from 'react'
+import type { LocalDateTime } from '../models/local-date-time'
+import type { SavedVideo } from '../providers/base/saved-videos-provider'
+import { BiliNetworkImage } from './bili-network-image'
+import { MaterialIcons } from './material-icons'
+import { _formatSavedTime } from './saved-time'
+
+export interface SavedVideoRowProps<T extends SavedVideo> {
+  item: T
+  time: LocalDateTime
+  /** The last row of its date group, followed by the space that ends the group. */
+  endsGroup: boolean
+  placeholderIconSize: number
+  onOpen: (item: T) => void
+  onRemove: (item: T) => void
+}
+
+/** The title a record is shown under: its BV id when it was saved without one. */
+export function savedVideoTitle(item: SavedVideo): string {
+  return item.title ?? item.bvid
+}
+
+/** One saved video: cover, title, uploader and how long ago, with its remove button. */
+export const SavedVideoRow = memo(function SavedVideoRow<T extends SavedVideo>({
+  item,
+  time,
+  endsGroup,
+  placeholderIconSize,
+  onOpen,
+  onRemove,
+}: SavedVideoRowProps<T>) {
+  const title = savedVideoTitle(item)
+  const owner = item.ownerName ? item.ownerName : undefined
+  // Worked out when the row is drawn; nothing refreshes it on a timer.
+  const ago = _formatSavedTime(time, new Date())
+  return (
+    <div className={endsGroup ? 'zk-saved-slot zk-saved-slot-last' : 'zk-saved-slot'}>
+      <article className="zk-saved-card" data-testid="saved-video" data-bvid={item.bvid}>
+        <button
+          type="button"
+          className="zk-saved-tap"
+          aria-label={[title, owner, ago].filter(Boolean).join('，')}
+          onClick={() => onOpen(item)}
+        />
+        <div className="zk-saved-cover" aria-hidden="true">
+          {item.picUrl ? (
+            <BiliNetworkImage
+              url={item.picUrl}
+              fit="cover"
+              errorBuilder={() => <CoverPlaceholder iconSize={placeholderIconSize} />}
+            />
+          ) : (
+            <CoverPlaceholder iconSize={placeholderIconSize} />
+          )}
+        </div>
+        <div className="zk-saved-text" aria-hidden="true">
+          <h3 className="zk-saved-title">{title}</h3>
+          {owner && <p className="zk-saved-owner">{owner}</p>}
+          <p className="zk-saved-time">{ago}</p>
+        </div>
+        <IonButton
+          fill="clear"
+          className="zk-saved-remove"
+          aria-label={`移除 ${title}`}
+          title="移除"
+          onClick={() => onRemove(item)}
+        >
+          <IonIcon slot="icon-only" icon={MaterialIcons.close} aria-hidden="true" />
+        </IonButton>
+      </article>
+    </div>
+  )
+}) as <T extends SavedVideo>(props: SavedVideoRowProps<T>) => React.ReactElement
+
+function CoverPlaceholder({ iconSize }: { iconSize: number }) {
+  return (
+    <div className="zk-saved-placeholder" data-testid="cover-placeholder">
+      <IonIcon
+        icon={MaterialIcons.imageNotSupported}
+        style={{ fontSize: iconSize }}
+        aria-hidden="true"
+      />
+    </div>
+  )
+}
