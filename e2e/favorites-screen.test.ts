@@ -165,6 +165,56 @@ test.describe('favourites screen', () => {
   })
 })
 
+test.describe('favourites and the hearts', () => {
+  test('a heart tapped on the home screen shows first under 今天', async ({ page, openApp }) => {
+    await seedPreferences(page, { [PreferenceKey.favorites]: favoritesText(RECORDS) })
+    await openApp()
+    const card = page.getByTestId('video-card').first()
+    await expect(card.locator('.zk-card-title')).not.toHaveText('Loading...')
+    const title = await card.locator('.zk-card-title').textContent()
+    await card.getByRole('button', { name: '收藏', exact: true }).click()
+    await expect(page.getByText('已添加到收藏')).toBeVisible()
+    await page.getByRole('button', { name: '菜单' }).click()
+    await page.locator('ion-menu').getByText('我的收藏', { exact: true }).click()
+    await expect(rows(page)).toHaveCount(7)
+    await expect(page.getByTestId('date-group').first()).toHaveText('今天')
+    await expect(rows(page).first().locator('.zk-saved-title')).toHaveText(title ?? '')
+  })
+
+  test('a store without room refuses a heart, says why, and loses nothing', async ({
+    page,
+    openApp,
+  }) => {
+    await seedPreferences(page, { [PreferenceKey.favorites]: favoritesText(RECORDS) })
+    // Fill the origin's storage to the brim, as years of use might.
+    await page.addInitScript(() => {
+      let size = 1 << 20
+      let index = 0
+      while (size >= 16) {
+        try {
+          localStorage.setItem(`filler.${index++}`, 'x'.repeat(size))
+        } catch {
+          size >>= 1
+        }
+      }
+    })
+    await openApp()
+    const card = page.getByTestId('video-card').first()
+    await card.getByRole('button', { name: '收藏', exact: true }).click()
+    await expect(page.getByText(/^收藏失败: .+/)).toBeVisible()
+    await expect(card.getByRole('button', { name: '收藏', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    )
+
+    await page.getByRole('button', { name: '菜单' }).click()
+    await page.locator('ion-menu').getByText('我的收藏', { exact: true }).click()
+    await expect(rows(page)).toHaveCount(6)
+    const stored = (await readPreference(page, PreferenceKey.favorites)) as string
+    expect(stored).toBe(favoritesText(RECORDS))
+  })
+})
+
 test.describe('favourites screen looks', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`draws rows, both dialogs and the empty state in the ${theme} theme`, async ({
