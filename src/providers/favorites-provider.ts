@@ -28,7 +28,7 @@ export interface FavoritesHolder extends SavedVideosHolder<FavoriteItem> {
   ): Promise<FavoriteToggle>
 }
 
-/** The favourites in memory for the screens; every change reloads them from the store. */
+/** The favourites in memory for the screens, as the store holds them after every change. */
 export class FavoritesProvider
   extends SavedVideosProvider<FavoriteItem>
   implements FavoritesHolder

@@ -15,7 +15,7 @@ export interface HistoryHolder extends SavedVideosHolder<HistoryItem> {
   removeHistory(bvid: string): Promise<boolean>
 }
 
-/** The browsing history in memory for the screens; every change reloads it from the store. */
+/** The browsing history in memory for the screens, as the store holds it after every change. */
 export class HistoryProvider extends SavedVideosProvider<HistoryItem> implements HistoryHolder {
   constructor(historyService: HistoryService, options: SavedListOptions) {
     super(

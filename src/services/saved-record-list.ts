@@ -32,13 +32,26 @@ export async function readRecordList<T>(
   }
 }
 
-/** Stores the list under `key`; gives the text written. */
+// Records never change once made, so each one's JSON text is worked out once and reused by
+// every later write of the list it is in.
+const recordTexts = new WeakMap<SavedRecord, string>()
+
+function recordText(record: SavedRecord): string {
+  let text = recordTexts.get(record)
+  if (text === undefined) {
+    text = JSON.stringify(record.toJson())
+    recordTexts.set(record, text)
+  }
+  return text
+}
+
+/** Stores the list under `key` as one compact JSON array; gives the text written. */
 export async function writeRecordList(
   prefs: PreferencesStore,
   key: string,
   records: readonly SavedRecord[],
 ): Promise<string> {
-  const text = JSON.stringify(records.map((record) => record.toJson()))
+  const text = `[${records.map(recordText).join(',')}]`
   await prefs.setString(key, text)
   return text
 }

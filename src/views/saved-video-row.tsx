@@ -1,9 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react'
 import { memo } from 'react'
 import type { LocalDateTime } from '../models/local-date-time'
 import type { SavedVideo } from '../providers/base/saved-videos-provider'
 import { BiliNetworkImage } from './bili-network-image'
 import { MaterialIcons } from './material-icons'
+import { PlainIcon } from './plain-icon'
 import { _formatSavedTime } from './saved-time'
 
 export interface SavedVideoRowProps<T extends SavedVideo> {
@@ -59,15 +59,15 @@ export const SavedVideoRow = memo(function SavedVideoRow<T extends SavedVideo>({
           {owner && <p className="zk-saved-owner">{owner}</p>}
           <p className="zk-saved-time">{ago}</p>
         </div>
-        <IonButton
-          fill="clear"
+        <button
+          type="button"
           className="zk-saved-remove"
           aria-label={`移除 ${title}`}
           title="移除"
           onClick={() => onRemove(item)}
         >
-          <IonIcon slot="icon-only" icon={MaterialIcons.close} aria-hidden="true" />
-        </IonButton>
+          <PlainIcon icon={MaterialIcons.close} />
+        </button>
       </article>
     </div>
   )
@@ -76,11 +76,9 @@ export const SavedVideoRow = memo(function SavedVideoRow<T extends SavedVideo>({
 function CoverPlaceholder({ iconSize }: { iconSize: number }) {
   return (
     <div className="zk-saved-placeholder" data-testid="cover-placeholder">
-      <IonIcon
-        icon={MaterialIcons.imageNotSupported}
-        style={{ fontSize: iconSize }}
-        aria-hidden="true"
-      />
+      <span style={{ fontSize: iconSize }}>
+        <PlainIcon icon={MaterialIcons.imageNotSupported} />
+      </span>
     </div>
   )
 }

@@ -49,8 +49,8 @@ export interface SavedListFailureTexts {
 
 /**
  * A list of saved videos in memory for the screens, filterable and grouped by date. Every
- * change reloads the list from the store, so the screens never show what was not saved; a
- * change the store refuses leaves the list as it was.
+ * change takes the list back from the store once written, so the screens never show what was not
+ * saved; a change the store refuses leaves the list as it was.
  */
 export abstract class SavedVideosProvider<T extends SavedVideo>
   extends FilterableProvider<T>
@@ -128,10 +128,23 @@ export abstract class SavedVideosProvider<T extends SavedVideo>
     }
   }
 
+  /**
+   * After a change of its own: the list just written, read back without the loading state, so
+   * views redraw once per change rather than three times.
+   */
+  private async takeStoredList(): Promise<void> {
+    try {
+      this.rawItems = await this.store.getAll()
+    } catch (error) {
+      this.logFailure(this.failureTexts.load, error)
+      this.rawItems = []
+    }
+  }
+
   protected async addRecord(makeItem: () => T): Promise<SavedListChange> {
     try {
       const added = await this.store.add(makeItem())
-      if (added) await this.reload()
+      if (added) await this.takeStoredList()
       return { ok: true, changed: added }
     } catch (error) {
       this.logFailure(this.failureTexts.add, error)
@@ -142,7 +155,7 @@ export abstract class SavedVideosProvider<T extends SavedVideo>
   protected async removeRecord(bvid: string): Promise<SavedListChange> {
     try {
       const removed = await this.store.remove(bvid)
-      if (removed) await this.reload()
+      if (removed) await this.takeStoredList()
       return { ok: true, changed: removed }
     } catch (error) {
       this.logFailure(this.failureTexts.remove, error)

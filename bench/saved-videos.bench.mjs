@@ -1,0 +1,272 @@
+// The favourites screen in Chromium with 100 and with 10,000 stored favourites: opening it from
+// the drawer to the first rows drawn, a heart on a home card to its snack bar, removing a row
+// to its snack bar, a filter applied to the filtered rows, and long tasks while scrolling the
+// whole list. Covers come as JPEG, as the video site sends them (the stand-in's SVG covers are
+// drawn on the main thread, which photos are not). Runs in `npm run bench` or alone with
+// `node bench/saved-videos.bench.mjs`; BENCH_SIZES=100,10000 and BENCH_RUNS=5 change the runs.
+import { spawnSync } from 'node:child_process'
+import { chromium } from '@playwright/test'
+import { getSeed, startStandIn } from '../dev/stand-in.mjs'
+import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
+
+const LOCAL_BUILD_DIR = 'build/local'
+const SIZES = process.env.BENCH_SIZES
+  ? process.env.BENCH_SIZES.split(',').map(Number)
+  : [100, 10_000]
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const SCROLL_STEP_PX = 600
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
+}
+
+/**
+ * The stored favourites text for `count` records, a few a day going back in time, with the
+ * seeded videos' covers.
+ * @param {number} count
+ * @param {string} coverBase
+ */
+function favoritesText(count, coverBase) {
+  const videos = getSeed().videos
+  const now = Date.now()
+  const records = []
+  for (let index = 0; index < count; index++) {
+    const video = videos[index % videos.length]
+    const at = new Date(now - index * 3 * 3_600_000)
+    const local = new Date(at.getTime() - at.getTimezoneOffset() * 60_000)
+    records.push({
+      bvid: `BV1${index.toString(36).padStart(9, '0')}`,
+      title: `${video?.title ?? '视频'} ${index}`,
+      picUrl: `${coverBase}${video?.coverName}.svg`,
+      ownerName: video?.owner.name ?? 'UP',
+      savedAt: local.toISOString().replace('Z', ''),
+      note: null,
+    })
+  }
+  return JSON.stringify(records)
+}
+
+// Installed before the app loads: long tasks, and a way to time from an action to the frame
+// after the page shows what the action leads to.
+function instrument() {
+  const probe = { longTasks: /** @type {number[]} */ ([]) }
+  Object.assign(globalThis, {
+    __savedProbe: probe,
+    /**
+     * Runs `act`, then resolves with the milliseconds until `done()` holds in a drawn frame.
+     * @param {() => void} act
+     * @param {() => boolean} done
+     */
+    __timeUntil: (act, done) =>
+      new Promise((resolve) => {
+        const started = performance.now()
+        const check = () => {
+          if (done()) requestAnimationFrame(() => resolve(performance.now() - started))
+          else requestAnimationFrame(check)
+        }
+        act()
+        check()
+      }),
+  })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration)
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--logLevel', 'error', '--mode', 'standin', '--outDir', LOCAL_BUILD_DIR],
+  {
+    stdio: 'inherit',
+  },
+)
+if (build.status !== 0) throw new Error('vite build failed')
+
+const browser = await chromium.launch(chromiumLaunchOptions)
+const standIn = await startStandIn({ appDir: LOCAL_BUILD_DIR })
+const coverJpeg = await jpegCover()
+
+/** A 640 x 400 photo-like cover, drawn and encoded by the browser. */
+async function jpegCover() {
+  const page = await browser.newPage()
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 640
+    canvas.height = 400
+    const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'))
+    const gradient = context.createLinearGradient(0, 0, 640, 400)
+    gradient.addColorStop(0, '#3a7bd5')
+    gradient.addColorStop(1, '#d53a9d')
+    context.fillStyle = gradient
+    context.fillRect(0, 0, 640, 400)
+    for (let index = 0; index < 400; index++) {
+      context.fillStyle = `hsl(${index % 360} 60% 60% / 0.3)`
+      context.fillRect((index * 37) % 640, (index * 53) % 400, 24, 24)
+    }
+    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1] ?? ''
+  })
+  await page.close()
+  return Buffer.from(base64, 'base64')
+}
+
+/** Resolves once no snack bar is on screen, so the next one timed is the action's own. */
+async function noSnackBar(/** @type {import('@playwright/test').Page} */ page) {
+  await page.waitForFunction(() => document.querySelector('ion-toast') === null)
+}
+/** @typedef {{ open: number[], heart: number[], remove: number[], filter: number[], scroll: string }} Figures */
+/** @type {Record<number, Figures>} */
+const results = {}
+try {
+  for (const size of SIZES) {
+    const stored = favoritesText(size, `//${new URL(standIn.origin).host}/covers/`)
+    /** @type {Figures} */
+    const figures = { open: [], heart: [], remove: [], filter: [], scroll: '' }
+    for (let run = 0; run < RUNS; run++) {
+      standIn.reset()
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      await context.addInitScript(() => {
+        Object.assign(globalThis, { __zelkorTestFlags: { animations: false } })
+      })
+      await context.addInitScript((text) => {
+        if (!sessionStorage.getItem('bench-seeded')) {
+          sessionStorage.setItem('bench-seeded', '1')
+          localStorage.setItem('zelkor.favorites', JSON.stringify(text))
+        }
+      }, stored)
+      await context.addInitScript(instrument)
+      await context.route('**/covers/**', (route) =>
+        route.fulfill({ body: coverJpeg, contentType: 'image/jpeg' }),
+      )
+      const page = await context.newPage()
+      await page.goto(standIn.origin)
+      await page.getByTestId('video-card').first().waitFor()
+      await page.waitForTimeout(300)
+
+      await noSnackBar(page)
+      // A heart on the first card, to its snack bar.
+      figures.heart.push(
+        await page.evaluate(() =>
+          /** @type {any} */ (globalThis).__timeUntil(
+            () =>
+              /** @type {HTMLElement} */ (
+                document.querySelector('[data-testid="video-card"] .zk-card-favorite')
+              ).click(),
+            () =>
+              /** @type {any} */ (document.querySelector('ion-toast'))?.message === '已添加到收藏',
+          ),
+        ),
+      )
+
+      // The drawer's entry, to the first rows of the favourites screen.
+      await page.getByRole('button', { name: '菜单' }).click()
+      const entry = page.locator('ion-menu').getByText('我的收藏', { exact: true })
+      await entry.waitFor()
+      figures.open.push(
+        await entry.evaluate((element) =>
+          /** @type {any} */ (globalThis).__timeUntil(
+            () => /** @type {HTMLElement} */ (element).click(),
+            () => document.querySelector('[data-testid="saved-video"]') !== null,
+          ),
+        ),
+      )
+      await page.waitForTimeout(300)
+
+      await noSnackBar(page)
+      // Removing the second row, from "移除" in its dialog to the snack bar.
+      await page.getByTestId('saved-video').nth(1).getByRole('button', { name: /^移除/ }).click()
+      const confirm = page.locator('ion-modal.zk-dialog:not(.overlay-hidden) ion-button', {
+        hasText: '移除',
+      })
+      await confirm.waitFor()
+      figures.remove.push(
+        await confirm.evaluate((element) =>
+          /** @type {any} */ (globalThis).__timeUntil(
+            () => /** @type {HTMLElement} */ (element).click(),
+            () =>
+              /** @type {any} */ (document.querySelector('ion-toast'))?.message === '已移除收藏',
+          ),
+        ),
+      )
+
+      // A keyword typed into the sheet and applied with the keyboard, to the filtered rows.
+      await page.getByRole('button', { name: '筛选' }).click()
+      const field = page.getByRole('textbox', { name: '搜索视频标题' })
+      await field.fill('9')
+      figures.filter.push(
+        await field.evaluate((input) =>
+          /** @type {any} */ (globalThis).__timeUntil(
+            () =>
+              input.dispatchEvent(
+                new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, composed: true }),
+              ),
+            () => {
+              const titles = [
+                ...document.querySelectorAll('[data-testid="saved-video"] .zk-saved-title'),
+              ]
+              return titles.length > 0 && titles.every((title) => title.textContent?.includes('9'))
+            },
+          ),
+        ),
+      )
+
+      if (run === 0) {
+        // The whole list, filter cleared, scrolled from top to bottom one step per frame.
+        await page.getByRole('button', { name: '筛选' }).click()
+        await page.getByRole('button', { name: '清除' }).click()
+        await page.getByRole('button', { name: '关闭' }).click()
+        await page.waitForTimeout(300)
+        await page.evaluate(() => {
+          const probe = /** @type {{ __savedProbe: { longTasks: number[] } }} */ (
+            /** @type {unknown} */ (globalThis)
+          ).__savedProbe
+          probe.longTasks = []
+        })
+        const scrolled = await page.evaluate(async (step) => {
+          const content = /** @type {HTMLIonContentElement} */ (
+            document.querySelector('ion-content.zk-saved-content')
+          )
+          const scroller = await content.getScrollElement()
+          let frames = 0
+          while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+            scroller.scrollBy(0, step)
+            frames++
+            await new Promise((resolve) => requestAnimationFrame(resolve))
+          }
+          return { frames, height: scroller.scrollHeight }
+        }, SCROLL_STEP_PX)
+        const longTasks = await page.evaluate(
+          () => /** @type {any} */ (globalThis).__savedProbe.longTasks,
+        )
+        figures.scroll = `${longTasks.length} tasks over 50 ms, longest ${Math.max(0, ...longTasks).toFixed(0)} ms, in ${scrolled.frames} frames over ${(scrolled.height / 1000).toFixed(0)}k px`
+      }
+      await context.close()
+    }
+    results[size] = figures
+  }
+
+  console.log('Favourites screen (Chromium, 390 x 844, stand-in services)')
+  for (const size of SIZES) {
+    const figures = results[size]
+    if (!figures) continue
+    const line = (
+      /** @type {string} */ name,
+      /** @type {number[]} */ values,
+      /** @type {number} */ goal,
+    ) =>
+      console.log(
+        `  ${String(size).padStart(6)} favourites  ${name.padEnd(34)} median ${median(values).toFixed(0)} ms, worst ${Math.max(...values).toFixed(0)} ms (goal < ${goal} ms)`,
+      )
+    line('drawer tap to first rows drawn', figures.open, 300)
+    line('heart on a card to its snack bar', figures.heart, 100)
+    line('remove confirmed to its snack bar', figures.remove, 100)
+    line('filter applied to filtered rows', figures.filter, 50)
+    console.log(
+      `  ${String(size).padStart(6)} favourites  scrolling the whole list          ${figures.scroll}`,
+    )
+  }
+} finally {
+  await standIn.close()
+  await browser.close()
+}
