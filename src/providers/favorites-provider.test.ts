@@ -53,8 +53,8 @@ describe('FavoritesProvider', () => {
     advance(1)
     await favorites.addFavorite('BV2')
     advance(1)
-    expect(await favorites.toggleFavorite('BV1')).toBe(true)
-    expect(await favorites.toggleFavorite('BV1')).toBe(true)
+    expect(await favorites.toggleFavorite('BV1')).toEqual({ ok: true, isFavorite: false })
+    expect(await favorites.toggleFavorite('BV1')).toEqual({ ok: true, isFavorite: true })
     expect(favorites.rawItems.map((item) => item.bvid)).toEqual(['BV1', 'BV2'])
     expect(favorites.rawItems[0]?.toJson().savedAt).toBe('2024-03-13T10:02:00.001')
   })
@@ -65,8 +65,34 @@ describe('FavoritesProvider', () => {
       favorites.toggleFavorite('BV1'),
       favorites.toggleFavorite('BV2'),
     ])
-    expect(results).toEqual([true, true])
+    expect(results).toEqual([
+      { ok: true, isFavorite: true },
+      { ok: true, isFavorite: true },
+    ])
     expect(favorites.isFavoritedSync('BV1') && favorites.isFavoritedSync('BV2')).toBe(true)
+  })
+
+  it('reports a refused write with its reason, showing and keeping what is stored', async () => {
+    const { favorites, platform, log } = await setUp()
+    await favorites.addFavorite('BV1')
+    platform.preferences.failWrites = true
+    const listener = vi.fn()
+    favorites.addListener(listener)
+    const added = await favorites.toggleFavorite('BV2')
+    expect(added).toMatchObject({ ok: false, isFavorite: false })
+    expect(String(added.ok ? '' : added.error)).toContain('refused')
+    expect(await favorites.toggleFavorite('BV1')).toMatchObject({ ok: false, isFavorite: true })
+    expect(await favorites.clearAll()).toBe(false)
+    expect(listener).not.toHaveBeenCalled()
+    expect(log.lines).toEqual([
+      '添加收藏失败: Error: write of "favorites" refused',
+      '移除收藏失败: Error: write of "favorites" refused',
+      '清空收藏失败: Error: write of "favorites" refused',
+    ])
+    platform.preferences.failWrites = false
+    await favorites.loadFavorites()
+    expect(favorites.rawItems.map((item) => item.bvid)).toEqual(['BV1'])
+    expect(await favorites.isFavorited('BV2')).toBe(false)
   })
 
   it('logs and empties the list when the store cannot be read', async () => {

@@ -17,20 +17,36 @@ describe('FavoritesService', () => {
     expect(await favorites.isFavorited('BV9')).toBe(false)
   })
 
-  it('gives false for every change when the store fails or was never opened', async () => {
+  it("fails with the store's error when it refuses a change, keeping what was stored", async () => {
     const { favorites, prefs } = await setUp()
+    await favorites.add(favorite('BV1'))
+    const stored = prefs.getString('favorites')
     prefs.failWrites = true
-    expect(await favorites.add(favorite('BV1'))).toBe(false)
-    expect(await favorites.clear()).toBe(false)
+    await expect(favorites.add(favorite('BV2'))).rejects.toThrow('refused')
+    await expect(favorites.remove('BV1')).rejects.toThrow('refused')
+    await expect(favorites.clear()).rejects.toThrow('refused')
+    expect(prefs.getString('favorites')).toBe(stored)
+    expect(ids(await favorites.getAll())).toEqual(['BV1'])
+    expect(await favorites.isFavorited('BV1')).toBe(true)
 
     const platform = createMemoryPlatform()
     const closed = new FavoritesService(
       new StorageService(platform.preferences, platform.encryptedStore),
     )
     await expect(closed.getAll()).rejects.toThrow(NOT_INITIALIZED)
-    expect(await closed.add(favorite('BV1'))).toBe(false)
-    expect(await closed.remove('BV1')).toBe(false)
-    expect(await closed.clear()).toBe(false)
+    await expect(closed.add(favorite('BV1'))).rejects.toThrow(NOT_INITIALIZED)
+    await expect(closed.remove('BV1')).rejects.toThrow(NOT_INITIALIZED)
     expect(await closed.isFavorited('BV1')).toBe(false)
+  })
+
+  it('reads a list changed behind its back afresh, and hands out copies', async () => {
+    const { favorites, prefs } = await setUp()
+    await favorites.add(favorite('BV1'))
+    expect(ids(await favorites.getAll())).toEqual(['BV1'])
+    await prefs.setString('favorites', JSON.stringify([favorite('BV7').toJson()]))
+    expect(ids(await favorites.getAll())).toEqual(['BV7'])
+    const copy = await favorites.getAll()
+    copy.pop()
+    expect(ids(await favorites.getAll())).toEqual(['BV7'])
   })
 })

@@ -16,16 +16,17 @@ describe('HistoryService', () => {
     expect(ids(entries).filter((id) => id === 'BV50')).toHaveLength(1)
   })
 
-  it('removes, clears and reports failures as false', async () => {
+  it('removes, clears and lets a refused write fail', async () => {
     const { history, prefs } = await setUp()
     await history.add(visit('BV1'))
     expect(await history.remove('BV2')).toBe(false)
     expect(await history.remove('BV1')).toBe(true)
     await history.add(visit('BV1'))
     prefs.failWrites = true
-    expect(await history.add(visit('BV2'))).toBe(false)
-    expect(await history.clear()).toBe(false)
+    await expect(history.add(visit('BV2'))).rejects.toThrow('refused')
+    await expect(history.clear()).rejects.toThrow('refused')
     prefs.failWrites = false
+    expect(ids(await history.getAll())).toEqual(['BV1'])
     expect(await history.clear()).toBe(true)
     expect(prefs.containsKey('browseHistory')).toBe(false)
   })

@@ -86,11 +86,11 @@ describe('overlapping operations on one list', () => {
       .fn<typeof setString>()
       .mockRejectedValueOnce(new Error('disk full'))
       .mockImplementation(setString)
-    const results = await Promise.all([
+    const results = await Promise.allSettled([
       favorites.add(favorite('BV1')),
       favorites.add(favorite('BV2')),
     ])
-    expect(results).toEqual([false, true])
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'fulfilled'])
     expect(ids(await favorites.getAll())).toEqual(['BV2'])
   })
 })

@@ -16,7 +16,7 @@ describe('SavedVideosProvider', () => {
     expect(favorites.isLoading).toBe(false)
   })
 
-  it('recovers from an unreadable stored list and from failing writes', async () => {
+  it('recovers from an unreadable stored list and from refused writes', async () => {
     const { favorites, platform } = await setUp({ favorites: 'not json' })
     expect(favorites.rawItems).toEqual([])
     expect(favorites.isLoading).toBe(false)
