@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { favoritesText, type SavedRecordSeed } from './saved-records'
+import { bvidFor, favoritesText, type SavedRecordSeed } from './saved-records'
 import { PreferenceKey, readPreference, seedPreferences } from './stored-preferences'
 
 // Wednesday 13 March 2024, 10:00 in the phone's time zone.
@@ -212,6 +212,83 @@ test.describe('favourites and the hearts', () => {
     await expect(rows(page)).toHaveCount(6)
     const stored = (await readPreference(page, PreferenceKey.favorites)) as string
     expect(stored).toBe(favoritesText(RECORDS))
+  })
+})
+
+test.describe('a long list of favourites', () => {
+  // Four a day, from 12 March 2024 back over about five months.
+  const LONG: SavedRecordSeed[] = Array.from({ length: 600 }, (_, index) => {
+    const day = new Date(2024, 2, 12 - Math.floor(index / 4), 20 - (index % 4))
+    const pad = (value: number) => String(value).padStart(2, '0')
+    return {
+      bvid: bvidFor(index),
+      title: `收藏 ${index}`,
+      ownerName: 'UP',
+      at: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${pad(day.getHours())}:00:00.000`,
+    }
+  })
+  const groupOf = (index: number) => {
+    const day = new Date(2024, 2, 12 - Math.floor(index / 4))
+    if (day.getDate() === 12 && day.getMonth() === 2) return '昨天'
+    if (day >= new Date(2024, 2, 7)) return '本周'
+    if (day.getMonth() === 2) return '本月'
+    return `${day.getFullYear()}年${day.getMonth() + 1}月`
+  }
+
+  /** The heading drawn at the top of the list, and the index of the first row below it. */
+  async function topOfList(page: Page) {
+    return page.evaluate(() => {
+      const content = document.querySelector('ion-content.zk-saved-content') as HTMLElement
+      const top = content.getBoundingClientRect().top
+      const heading = document.elementFromPoint(40, top + 8)?.closest('[data-testid="date-group"]')
+      const row = document.elementFromPoint(200, top + 80)?.closest('[data-testid="saved-video"]')
+      return {
+        heading: heading?.textContent,
+        row: row?.querySelector('.zk-saved-title')?.textContent,
+      }
+    })
+  }
+
+  test('builds only the rows in view and keeps the heading of the group in view on top', async ({
+    page,
+    openApp,
+  }) => {
+    await seedPreferences(page, { [PreferenceKey.favorites]: favoritesText(LONG) }, { once: true })
+    await openFavorites(page, openApp)
+    await expect(rows(page).first()).toBeVisible()
+    expect(await rows(page).count()).toBeLessThan(40)
+
+    const scroller = async (by: number) =>
+      page.evaluate(async (distance) => {
+        const content = document.querySelector(
+          'ion-content.zk-saved-content',
+        ) as HTMLIonContentElement
+        const element = await content.getScrollElement()
+        element.scrollBy(0, distance)
+      }, by)
+    for (const distance of [3_000, 9_000, 20_000, -12_000]) {
+      await scroller(distance)
+      await expect(async () => {
+        const top = await topOfList(page)
+        const index = Number(top.row?.replace('收藏 ', ''))
+        expect(top.heading).toBe(groupOf(index))
+      }).toPass()
+    }
+
+    // Removing a row far down keeps the place: the rows around it stay on screen.
+    const before = await topOfList(page)
+    const index = Number(before.row?.replace('收藏 ', ''))
+    await page.getByRole('button', { name: `移除 收藏 ${index + 1}`, exact: true }).click()
+    await openDialog(page).getByRole('button', { name: '移除' }).click()
+    await expect(page.getByText('已移除收藏')).toBeVisible()
+    await expect(page.locator(`[data-bvid="${bvidFor(index + 1)}"]`)).toHaveCount(0)
+    expect((await topOfList(page)).row).toBe(before.row)
+
+    await page.reload()
+    await expect(rows(page).first()).toBeVisible()
+    expect(
+      JSON.parse((await readPreference(page, PreferenceKey.favorites)) as string),
+    ).toHaveLength(599)
   })
 })
 

@@ -33,7 +33,7 @@ export function SavedVideoList<T extends SavedVideo>({
       className="zk-saved-list"
       groupCounts={counts}
       increaseViewportBy={400}
-      components={{ Header: ListEdge, Footer: ListEdge }}
+      components={{ Footer: ListEdge }}
       groupContent={(index) => (
         <h2 className="zk-saved-group" data-testid="date-group">
           {keys[index]}
