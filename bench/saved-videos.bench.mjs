@@ -5,6 +5,7 @@
 // drawn on the main thread, which photos are not). Runs in `npm run bench` or alone with
 // `node bench/saved-videos.bench.mjs`; BENCH_SIZES=100,10000 and BENCH_RUNS=5 change the runs.
 import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { getSeed, startStandIn } from '../dev/stand-in.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
@@ -15,6 +16,8 @@ const SIZES = process.env.BENCH_SIZES
   : [100, 10_000]
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SCROLL_STEP_PX = 600
+/** The code host reports this build as the latest, so no update offer covers the screens. */
+const APP_VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
 
 /** @param {number[]} values */
 function median(values) {
@@ -125,6 +128,7 @@ try {
     const figures = { open: [], heart: [], remove: [], filter: [], scroll: '' }
     for (let run = 0; run < RUNS; run++) {
       standIn.reset()
+      standIn.setKnobs({ latestVersion: APP_VERSION })
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
       await context.addInitScript(() => {
         Object.assign(globalThis, { __zelkorTestFlags: { animations: false } })

@@ -1,6 +1,11 @@
 import type { PreferencesStore } from '../platform/preferences-store'
 import { operationQueueFor } from './keyed-operation-queue'
-import { readRecordList, type SavedRecord, writeRecordList } from './saved-record-list'
+import {
+  readRecordList,
+  type SavedRecord,
+  type StoredRecordList,
+  writeRecordList,
+} from './saved-record-list'
 import type { StorageService } from './storage-service'
 
 /**
@@ -12,10 +17,10 @@ import type { StorageService } from './storage-service'
 export abstract class SavedRecordService<T extends SavedRecord> {
   /**
    * The records last read or written with the text they were stored as. The list is decoded
-   * again only when the stored text is another one, so a change of a list of thousands costs
-   * one encoding and one write rather than a decoding as well.
+   * again only when the stored text is another one, and a change edits that text in place, so a
+   * change of a list of thousands costs one write rather than a decoding and an encoding too.
    */
-  private decoded: { text: string; records: readonly T[] } | undefined
+  private decoded: StoredRecordList<T> | undefined
 
   protected constructor(
     private readonly storageService: StorageService,
@@ -66,7 +71,9 @@ export abstract class SavedRecordService<T extends SavedRecord> {
   }
 
   protected async writeAll(records: readonly T[]): Promise<void> {
-    const text = await writeRecordList(this._prefs, this.key, records)
+    const stored = this.decoded
+    const current = stored && this._prefs.getString(this.key) === stored.text ? stored : undefined
+    const text = await writeRecordList(this._prefs, this.key, records, current)
     this.decoded = { text, records: [...records] }
   }
 }
