@@ -118,14 +118,14 @@ async function jpegCover() {
 async function noSnackBar(/** @type {import('@playwright/test').Page} */ page) {
   await page.waitForFunction(() => document.querySelector('ion-toast') === null)
 }
-/** @typedef {{ open: number[], heart: number[], remove: number[], filter: number[], scroll: string }} Figures */
+/** @typedef {{ open: number[], heart: number[], remove: number[], filter: number[], filterAgain: number[], scroll: string }} Figures */
 /** @type {Record<number, Figures>} */
 const results = {}
 try {
   for (const size of SIZES) {
     const stored = favoritesText(size, `//${new URL(standIn.origin).host}/covers/`)
     /** @type {Figures} */
-    const figures = { open: [], heart: [], remove: [], filter: [], scroll: '' }
+    const figures = { open: [], heart: [], remove: [], filter: [], filterAgain: [], scroll: '' }
     for (let run = 0; run < RUNS; run++) {
       standIn.reset()
       standIn.setKnobs({ latestVersion: APP_VERSION })
@@ -194,26 +194,38 @@ try {
         ),
       )
 
-      // A keyword typed into the sheet and applied with the keyboard, to the filtered rows.
-      await page.getByRole('button', { name: '筛选' }).click()
-      const field = page.getByRole('textbox', { name: '搜索视频标题' })
-      await field.fill('9')
-      figures.filter.push(
-        await field.evaluate((input) =>
-          /** @type {any} */ (globalThis).__timeUntil(
-            () =>
-              input.dispatchEvent(
-                new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, composed: true }),
+      // A keyword typed into the sheet and applied with the keyboard, to the filtered rows: the
+      // first filter of the run, then another one.
+      for (const [keyword, times] of /** @type {const} */ ([
+        ['9', figures.filter],
+        ['7', figures.filterAgain],
+      ])) {
+        await page.getByRole('button', { name: '筛选' }).click()
+        const field = page.getByRole('textbox', { name: '搜索视频标题' })
+        await field.fill(keyword)
+        times.push(
+          await field.evaluate(
+            (input, wanted) =>
+              /** @type {any} */ (globalThis).__timeUntil(
+                () =>
+                  input.dispatchEvent(
+                    new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, composed: true }),
+                  ),
+                () => {
+                  const titles = [
+                    ...document.querySelectorAll('[data-testid="saved-video"] .zk-saved-title'),
+                  ]
+                  return (
+                    titles.length > 0 &&
+                    titles.every((title) => title.textContent?.includes(wanted))
+                  )
+                },
               ),
-            () => {
-              const titles = [
-                ...document.querySelectorAll('[data-testid="saved-video"] .zk-saved-title'),
-              ]
-              return titles.length > 0 && titles.every((title) => title.textContent?.includes('9'))
-            },
+            keyword,
           ),
-        ),
-      )
+        )
+        await page.waitForTimeout(300)
+      }
 
       if (run === 0) {
         // The whole list, filter cleared, scrolled from top to bottom one step per frame.
@@ -265,7 +277,8 @@ try {
     line('drawer tap to first rows drawn', figures.open, 300)
     line('heart on a card to its snack bar', figures.heart, 100)
     line('remove confirmed to its snack bar', figures.remove, 100)
-    line('filter applied to filtered rows', figures.filter, 50)
+    line('first filter to filtered rows', figures.filter, 50)
+    line('next filter to filtered rows', figures.filterAgain, 50)
     console.log(
       `  ${String(size).padStart(6)} favourites  scrolling the whole list          ${figures.scroll}`,
     )
