@@ -17,7 +17,13 @@ const RECORDS: SavedRecordSeed[] = [
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
-async function openFavorites(page: Page, openApp: (path?: string) => Promise<Page>) {
+/** Opens the screen at the fixed time, with `records` stored (on the first load only, with `once`). */
+async function openFavorites(
+  page: Page,
+  openApp: (path?: string) => Promise<Page>,
+  { records = RECORDS, once = false }: { records?: SavedRecordSeed[]; once?: boolean } = {},
+) {
+  await seedPreferences(page, { [PreferenceKey.favorites]: favoritesText(records) }, { once })
   await page.clock.setFixedTime(NOW)
   await openApp('/favorites')
   await expect(page.locator('ion-title', { hasText: '我的收藏' })).toBeVisible()
@@ -32,7 +38,6 @@ test.describe('favourites screen', () => {
     page,
     openApp,
   }) => {
-    await seedPreferences(page, { [PreferenceKey.favorites]: favoritesText(RECORDS) })
     await openFavorites(page, openApp)
     await expect(rows(page)).toHaveCount(6)
     await expect(page.getByTestId('date-group')).toHaveText(['今天', '昨天', '2024年2月'])
@@ -56,12 +61,7 @@ test.describe('favourites screen', () => {
     page,
     openApp,
   }) => {
-    await seedPreferences(
-      page,
-      { [PreferenceKey.favorites]: favoritesText(RECORDS) },
-      { once: true },
-    )
-    await openFavorites(page, openApp)
+    await openFavorites(page, openApp, { once: true })
     await rows(page).nth(1).getByRole('button', { name: '移除 狗狗日常' }).click()
     await expect(page.getByRole('dialog', { name: '移除收藏' })).toBeVisible()
     const dialog = openDialog(page)
@@ -87,7 +87,6 @@ test.describe('favourites screen', () => {
   })
 
   test('clears every favourite, also those a filter hides', async ({ page, openApp }) => {
-    await seedPreferences(page, { [PreferenceKey.favorites]: favoritesText(RECORDS) })
     await openFavorites(page, openApp)
     await page.getByRole('button', { name: '筛选' }).click()
     const sheet = page.locator('ion-modal.zk-sheet')
@@ -124,12 +123,7 @@ test.describe('favourites screen', () => {
     page,
     openApp,
   }) => {
-    await seedPreferences(
-      page,
-      { [PreferenceKey.favorites]: favoritesText(RECORDS) },
-      { once: true },
-    )
-    await openFavorites(page, openApp)
+    await openFavorites(page, openApp, { once: true })
     await page.getByRole('button', { name: '筛选' }).click()
     await page.getByRole('textbox', { name: '搜索视频标题' }).fill('没有这个')
     await page.getByRole('textbox', { name: '搜索视频标题' }).press('Enter')
@@ -148,7 +142,6 @@ test.describe('favourites screen', () => {
     page,
     openApp,
   }) => {
-    await seedPreferences(page, { [PreferenceKey.favorites]: favoritesText(RECORDS) })
     await openFavorites(page, openApp)
     await page.getByRole('button', { name: '清空收藏' }).click()
     await expect(page.getByRole('dialog', { name: '清空收藏' })).toBeVisible()
@@ -253,8 +246,7 @@ test.describe('a long list of favourites', () => {
     page,
     openApp,
   }) => {
-    await seedPreferences(page, { [PreferenceKey.favorites]: favoritesText(LONG) }, { once: true })
-    await openFavorites(page, openApp)
+    await openFavorites(page, openApp, { records: LONG, once: true })
     await expect(rows(page).first()).toBeVisible()
     expect(await rows(page).count()).toBeLessThan(40)
 
@@ -298,10 +290,7 @@ test.describe('favourites screen looks', () => {
       page,
       openApp,
     }, testInfo) => {
-      await seedPreferences(page, {
-        [PreferenceKey.favorites]: favoritesText(RECORDS),
-        [PreferenceKey.theme]: theme,
-      })
+      await seedPreferences(page, { [PreferenceKey.theme]: theme })
       for (const width of [360, 390]) {
         await page.setViewportSize({ width, height: 844 })
         await openFavorites(page, openApp)

@@ -8,29 +8,27 @@ export interface SavedRecordSeed {
   at: string
 }
 
-export function favoritesText(records: readonly SavedRecordSeed[]): string {
+function recordsText(
+  records: readonly SavedRecordSeed[],
+  extra: (record: SavedRecordSeed) => object,
+) {
   return JSON.stringify(
     records.map((record) => ({
       bvid: record.bvid,
       title: record.title ?? null,
       picUrl: record.picUrl ?? null,
       ownerName: record.ownerName ?? null,
-      savedAt: record.at,
-      note: null,
+      ...extra(record),
     })),
   )
 }
 
+export function favoritesText(records: readonly SavedRecordSeed[]): string {
+  return recordsText(records, (record) => ({ savedAt: record.at, note: null }))
+}
+
 export function historyText(records: readonly SavedRecordSeed[]): string {
-  return JSON.stringify(
-    records.map((record) => ({
-      bvid: record.bvid,
-      title: record.title ?? null,
-      picUrl: record.picUrl ?? null,
-      ownerName: record.ownerName ?? null,
-      viewedAt: record.at,
-    })),
-  )
+  return recordsText(records, (record) => ({ viewedAt: record.at }))
 }
 
 /** A BV id of ten letters and digits made from a number. */

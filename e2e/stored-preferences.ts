@@ -23,7 +23,7 @@ export async function seedPreferences(
   )
   await page.addInitScript(
     ([stored, onlyOnce]) => {
-      const marker = 'zelkor-test-seeded'
+      const marker = `zelkor-test-seeded:${stored.map(([name]) => name).join(',')}`
       if (onlyOnce && sessionStorage.getItem(marker)) return
       sessionStorage.setItem(marker, '1')
       for (const [name, value] of stored) localStorage.setItem(name, value)

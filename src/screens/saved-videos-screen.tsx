@@ -27,6 +27,7 @@ import { savedVideoTitle } from '../views/saved-video-row'
 import { SearchBottomSheet } from '../views/search-bottom-sheet'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
+import { useScrollElement } from '../views/use-scroll-element'
 import './saved-videos-screen.css'
 
 /** The texts in which the favourites and the history screens differ. */
@@ -54,14 +55,10 @@ export interface SavedVideosScreenProps<T extends SavedVideo, H extends SavedVid
 }
 
 /** A saved list under date headings, with filter, clearing and removal of single records. */
-export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHolder<T>>({
-  holder,
-  texts,
-  load,
-  remove,
-  timeOf,
-  placeholderIconSize,
-}: SavedVideosScreenProps<T, H>) {
+export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHolder<T>>(
+  props: SavedVideosScreenProps<T, H>,
+) {
+  const { holder, texts, load, remove } = props
   const { platform } = useServices()
   const navigate = useNavigate()
   const showSnackBar = useSnackBar()
@@ -133,15 +130,7 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <SavedVideosBody
-        holder={holder}
-        texts={texts}
-        load={load}
-        timeOf={timeOf}
-        placeholderIconSize={placeholderIconSize}
-        onOpen={openVideo}
-        onRemove={askRemove}
-      />
+      <SavedVideosBody {...props} onOpen={openVideo} onRemove={askRemove} />
       <SearchBottomSheet
         isOpen={isFilterOpen}
         holder={holder}
@@ -168,12 +157,8 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
   )
 }
 
-interface SavedVideosBodyProps<T extends SavedVideo, H extends SavedVideosHolder<T>> {
-  holder: H
-  texts: SavedVideosTexts
-  load: (holder: H) => Promise<void>
-  timeOf: (item: T) => LocalDateTime
-  placeholderIconSize: number
+interface SavedVideosBodyProps<T extends SavedVideo, H extends SavedVideosHolder<T>>
+  extends SavedVideosScreenProps<T, H> {
   onOpen: (item: T) => void
   onRemove: (item: T) => void
 }
@@ -192,16 +177,7 @@ function SavedVideosBody<T extends SavedVideo, H extends SavedVideosHolder<T>>({
   onRemove,
 }: SavedVideosBodyProps<T, H>) {
   const content = useRef<HTMLIonContentElement>(null)
-  const [scroller, setScroller] = useState<HTMLElement | null>(null)
-  useEffect(() => {
-    let alive = true
-    void content.current?.getScrollElement().then((element) => {
-      if (alive) setScroller(element)
-    })
-    return () => {
-      alive = false
-    }
-  }, [])
+  const scroller = useScrollElement(content)
 
   const items = holder.items
   const groups = useMemo(
