@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { getSeed } from '../dev/stand-in.mjs'
 import { expect, test } from './fixtures'
 import { bvidFor, favoritesText, type SavedRecordSeed } from './saved-records'
 import { PreferenceKey, readPreference, seedPreferences } from './stored-preferences'
@@ -14,6 +15,9 @@ const RECORDS: SavedRecordSeed[] = [
   { bvid: 'BV1aa411c7m5', title: '二月的猫', ownerName: '喵星人', at: '2024-02-10T12:00:00.000' },
   { bvid: 'BV1aa411c7m6', title: '二月的狗', ownerName: '汪汪队', at: '2024-02-01T08:00:00.000' },
 ]
+
+const first = getSeed().leaderboards.realtime[0]
+if (!first) throw new Error('seed has no leaderboard')
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
@@ -158,6 +162,21 @@ test.describe('favourites screen', () => {
   })
 })
 
+/** Fills the origin's storage to the brim before the app starts, as years of use might. */
+async function fillStorage(page: Page) {
+  await page.addInitScript(() => {
+    let size = 1 << 20
+    let index = 0
+    while (size >= 16) {
+      try {
+        localStorage.setItem(`filler.${index++}`, 'x'.repeat(size))
+      } catch {
+        size >>= 1
+      }
+    }
+  })
+}
+
 test.describe('favourites and the hearts', () => {
   test('a heart tapped on the home screen shows first under 今天', async ({ page, openApp }) => {
     await seedPreferences(page, { [PreferenceKey.favorites]: favoritesText(RECORDS) })
@@ -179,18 +198,7 @@ test.describe('favourites and the hearts', () => {
     openApp,
   }) => {
     await seedPreferences(page, { [PreferenceKey.favorites]: favoritesText(RECORDS) })
-    // Fill the origin's storage to the brim, as years of use might.
-    await page.addInitScript(() => {
-      let size = 1 << 20
-      let index = 0
-      while (size >= 16) {
-        try {
-          localStorage.setItem(`filler.${index++}`, 'x'.repeat(size))
-        } catch {
-          size >>= 1
-        }
-      }
-    })
+    await fillStorage(page)
     await openApp()
     const card = page.getByTestId('video-card').first()
     await card.getByRole('button', { name: '收藏', exact: true }).click()
@@ -205,6 +213,20 @@ test.describe('favourites and the hearts', () => {
     await expect(rows(page)).toHaveCount(6)
     const stored = (await readPreference(page, PreferenceKey.favorites)) as string
     expect(stored).toBe(favoritesText(RECORDS))
+  })
+
+  test('the video screen too refuses a heart in a full store and says why', async ({
+    page,
+    openApp,
+  }) => {
+    await seedPreferences(page, { [PreferenceKey.favorites]: favoritesText(RECORDS) })
+    await fillStorage(page)
+    await openApp(`/video/${first.bvid}`)
+    await expect(page.getByRole('heading', { level: 1 })).not.toHaveText(first.bvid)
+    await page.getByRole('button', { name: '收藏', exact: true }).click()
+    await expect(page.getByText(/^收藏失败: .+/)).toBeVisible()
+    await expect(page.getByRole('button', { name: '收藏', exact: true })).toBeVisible()
+    expect(await readPreference(page, PreferenceKey.favorites)).toBe(favoritesText(RECORDS))
   })
 })
 

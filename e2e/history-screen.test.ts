@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { getSeed } from '../dev/stand-in.mjs'
 import { expect, test } from './fixtures'
 import { historyText, type SavedRecordSeed } from './saved-records'
 import { PreferenceKey, readPreference, seedPreferences } from './stored-preferences'
@@ -61,6 +62,42 @@ test.describe('history screen', () => {
     await expect(page.getByText('观看过的视频会显示在这里')).toBeVisible()
     expect(await readPreference(page, PreferenceKey.browseHistory)).toBeUndefined()
     await expect(page.getByRole('button', { name: '筛选' })).toBeHidden()
+  })
+
+  test('a video opened from the list and loaded comes back first under 今天', async ({
+    page,
+    openApp,
+  }) => {
+    const seeded = getSeed().videos[0]
+    if (!seeded) throw new Error('seed has no videos')
+    const entries = [
+      ...ENTRIES,
+      { bvid: seeded.bvid, title: '旧标题', at: '2023-01-05T10:00:00.000' },
+    ]
+    await seedPreferences(
+      page,
+      { [PreferenceKey.browseHistory]: historyText(entries) },
+      { once: true },
+    )
+    await page.clock.setFixedTime(NOW)
+    await openApp('/history')
+    await expect(rows(page)).toHaveCount(6)
+    await page.getByRole('button', { name: /^旧标题/ }).click()
+    await expect(page).toHaveURL(new RegExp(`/video/${seeded.bvid}$`))
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(seeded.title)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/history$/)
+    await expect(rows(page)).toHaveCount(6)
+    await expect(page.getByTestId('date-group').first()).toHaveText('今天')
+    await expect(rows(page).first().locator('.zk-saved-title')).toHaveText(seeded.title)
+    await expect(rows(page).first().locator('.zk-saved-time')).toHaveText('刚刚')
+    await expect(page.getByTestId('date-group')).toHaveText([
+      '今天',
+      '昨天',
+      '本周',
+      '本月',
+      '2023年3月',
+    ])
   })
 
   test('filters with the sheet on its own list, not the leaderboard', async ({ page, openApp }) => {

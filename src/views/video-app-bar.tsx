@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react'
 import { useFavoritesHolder } from '../app/app-scope'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { AppBar } from './app-bar'
+import { favoriteToggleMessage } from './favorite-toggle-message'
 import { MaterialIcons } from './material-icons'
 import { useSnackBar } from './snack-bar'
 import { useMountedRef } from './use-mounted'
@@ -68,12 +69,10 @@ function FavoriteAction({
   const isFavorite = favorites.isFavoritedSync(bvid)
   const label = isFavorite ? '取消收藏' : '收藏'
 
-  // The text follows what the heart showed when tapped, whatever the toggle gives back.
   const toggle = async () => {
     const { title, picUrl, ownerName } = savedDetails()
-    await favorites.toggleFavorite(bvid, title, picUrl, ownerName)
-    if (mounted.current)
-      showSnackBar(isFavorite ? '已取消收藏' : '已添加到收藏', VIDEO_SNACK_BAR_MS)
+    const toggled = await favorites.toggleFavorite(bvid, title, picUrl, ownerName)
+    if (mounted.current) showSnackBar(favoriteToggleMessage(toggled), VIDEO_SNACK_BAR_MS)
   }
 
   return (
