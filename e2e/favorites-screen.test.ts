@@ -184,7 +184,7 @@ test.describe('favourites and the hearts', () => {
     const card = page.getByTestId('video-card').first()
     await expect(card.locator('.zk-card-title')).not.toHaveText('Loading...')
     const title = await card.locator('.zk-card-title').textContent()
-    await card.getByRole('button', { name: '收藏', exact: true }).click()
+    await card.getByRole('button', { name: /^收藏 / }).click()
     await expect(page.getByText('已添加到收藏')).toBeVisible()
     await page.getByRole('button', { name: '菜单' }).click()
     await page.locator('ion-menu').getByText('我的收藏', { exact: true }).click()
@@ -201,9 +201,9 @@ test.describe('favourites and the hearts', () => {
     await fillStorage(page)
     await openApp()
     const card = page.getByTestId('video-card').first()
-    await card.getByRole('button', { name: '收藏', exact: true }).click()
+    await card.getByRole('button', { name: /^收藏 / }).click()
     await expect(page.getByText(/^收藏失败: .+/)).toBeVisible()
-    await expect(card.getByRole('button', { name: '收藏', exact: true })).toHaveAttribute(
+    await expect(card.getByRole('button', { name: /^收藏 / })).toHaveAttribute(
       'aria-pressed',
       'false',
     )

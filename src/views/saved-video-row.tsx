@@ -2,8 +2,8 @@ import { memo } from 'react'
 import type { LocalDateTime } from '../models/local-date-time'
 import type { SavedVideo } from '../providers/base/saved-videos-provider'
 import { BiliNetworkImage } from './bili-network-image'
+import { MaskIcon } from './mask-icon'
 import { MaterialIcons } from './material-icons'
-import { PlainIcon } from './plain-icon'
 import { _formatSavedTime } from './saved-time'
 
 export interface SavedVideoRowProps<T extends SavedVideo> {
@@ -66,7 +66,7 @@ export const SavedVideoRow = memo(function SavedVideoRow<T extends SavedVideo>({
           title="移除"
           onClick={() => onRemove(item)}
         >
-          <PlainIcon icon={MaterialIcons.close} />
+          <MaskIcon icon={MaterialIcons.close} />
         </button>
       </article>
     </div>
@@ -77,7 +77,7 @@ function CoverPlaceholder({ iconSize }: { iconSize: number }) {
   return (
     <div className="zk-saved-placeholder" data-testid="cover-placeholder">
       <span style={{ fontSize: iconSize }}>
-        <PlainIcon icon={MaterialIcons.imageNotSupported} />
+        <MaskIcon icon={MaterialIcons.imageNotSupported} />
       </span>
     </div>
   )
