@@ -95,13 +95,6 @@ export class LocalDateTime {
     return midnight
   }
 
-  /** This wall-clock time in the device's time zone, to the millisecond. */
-  toDate(): Date {
-    const instant = this.startOfDay()
-    instant.setHours(this.hour, this.minute, this.second, this.millisecond)
-    return instant
-  }
-
   equals(other: LocalDateTime): boolean {
     return this.toString() === other.toString()
   }

@@ -50,8 +50,6 @@ export class FavoritesProvider
     )
   }
 
-  private favoriteIds: { items: readonly FavoriteItem[]; ids: Set<string> } | undefined
-
   loadFavorites(): Promise<void> {
     return this.reload()
   }
@@ -74,13 +72,9 @@ export class FavoritesProvider
     return this.favoritesService.isFavorited(bvid)
   }
 
-  /** Answers from memory, for cards that ask on every redraw: one set per loaded list. */
+  /** Answers from memory, for cards that ask on every redraw. */
   isFavoritedSync(bvid: string): boolean {
-    const items = this.rawItems
-    if (this.favoriteIds?.items !== items) {
-      this.favoriteIds = { items, ids: new Set(items.map((item) => item.bvid)) }
-    }
-    return this.favoriteIds.ids.has(bvid)
+    return this.rawItems.some((item) => item.bvid === bvid)
   }
 
   /** Removes the favourite if the store has it, else adds it. */

@@ -32,17 +32,8 @@ export async function readRecordList<T>(
   }
 }
 
-// Records never change once made, so each one's JSON text is worked out once and reused by
-// every later write of the list it is in.
-const recordTexts = new WeakMap<SavedRecord, string>()
-
 function recordText(record: SavedRecord): string {
-  let text = recordTexts.get(record)
-  if (text === undefined) {
-    text = JSON.stringify(record.toJson())
-    recordTexts.set(record, text)
-  }
-  return text
+  return JSON.stringify(record.toJson())
 }
 
 /** A list as it stands in the store: its records and the text they were read from or written as. */
@@ -60,16 +51,38 @@ export function encodeRecordList<T extends SavedRecord>(
   records: readonly T[],
   stored?: StoredRecordList<T>,
 ): string {
-  if (stored) {
-    const edited =
-      records.length === stored.records.length + 1
-        ? withFirst(records, stored)
-        : records.length === stored.records.length - 1
-          ? withoutOne(records, stored)
-          : undefined
-    if (edited !== undefined) return edited
+  return (stored && editedText(records, stored)) ?? `[${records.map(recordText).join(',')}]`
+}
+
+function editedText<T extends SavedRecord>(
+  records: readonly T[],
+  { text, records: before }: StoredRecordList<T>,
+): string | undefined {
+  let index = 0
+  while (index < records.length && records[index] === before[index]) index++
+  const first = records[0]
+  if (first && records.length === before.length + 1 && sameFrom(records, 1, before, 0)) {
+    if (before.length === 0) return `[${recordText(first)}]`
+    return text[0] === '[' && text[1] === '{' ? `[${recordText(first)},${text.slice(1)}` : undefined
   }
-  return `[${records.map(recordText).join(',')}]`
+  const removed = before[index]
+  if (
+    !removed ||
+    records.length !== before.length - 1 ||
+    !sameFrom(records, index, before, index + 1)
+  )
+    return undefined
+  // The record's text stands in the stored text only if this writer wrote it there.
+  const fragment = recordText(removed)
+  const start = text.indexOf(fragment)
+  const end = start + fragment.length
+  const after = text[end]
+  if (start < 1 || (after !== ',' && after !== ']')) return undefined
+  // The record goes with the comma before it, or with the one after it when it is the first.
+  if (text[start - 1] === ',') return text.slice(0, start - 1) + text.slice(end)
+  if (text[start - 1] === '[')
+    return text.slice(0, start) + text.slice(after === ',' ? end + 1 : end)
+  return undefined
 }
 
 function sameFrom<T>(a: readonly T[], aStart: number, b: readonly T[], bStart: number): boolean {
@@ -78,34 +91,6 @@ function sameFrom<T>(a: readonly T[], aStart: number, b: readonly T[], bStart: n
     if (a[aStart + index] !== b[bStart + index]) return false
   }
   return true
-}
-
-function withFirst<T extends SavedRecord>(records: readonly T[], stored: StoredRecordList<T>) {
-  const first = records[0]
-  if (!first || !sameFrom(records, 1, stored.records, 0) || !stored.text.startsWith('[')) return
-  const rest = stored.text.slice(1).trimStart()
-  return rest.startsWith(']') ? `[${recordText(first)}]` : `[${recordText(first)},${rest}`
-}
-
-function withoutOne<T extends SavedRecord>(records: readonly T[], stored: StoredRecordList<T>) {
-  let index = 0
-  while (index < records.length && records[index] === stored.records[index]) index++
-  const removed = stored.records[index]
-  if (!removed || !sameFrom(records, index, stored.records, index + 1)) return
-  // The record's text stands in the stored text only if this writer wrote it there.
-  const fragment = recordText(removed)
-  const start = stored.text.indexOf(fragment)
-  if (start < 1) return
-  const end = start + fragment.length
-  const before = stored.text[start - 1]
-  const after = stored.text[end]
-  if (before === ',' && (after === ',' || after === ']')) {
-    return stored.text.slice(0, start - 1) + stored.text.slice(end)
-  }
-  if (before === '[' && after === ',')
-    return stored.text.slice(0, start) + stored.text.slice(end + 1)
-  if (before === '[' && after === ']') return '[]'
-  return undefined
 }
 
 /** Stores the list under `key`; gives the text written. */

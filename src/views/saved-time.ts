@@ -9,7 +9,9 @@ const US_PER_DAY = 86_400_000_000
  * months of 30 days and years of 365. A time after `now` (a changed clock) reads as "刚刚".
  */
 export function _formatSavedTime(time: LocalDateTime, now: Date): string {
-  const micros = (now.getTime() - time.toDate().getTime()) * 1000 - time.microsecond
+  const instant = time.startOfDay()
+  instant.setHours(time.hour, time.minute, time.second, time.millisecond)
+  const micros = (now.getTime() - instant.getTime()) * 1000 - time.microsecond
   const days = Math.trunc(micros / US_PER_DAY)
   if (days > 365) return `${Math.floor(days / 365)}年前`
   if (days > 30) return `${Math.floor(days / 30)}个月前`

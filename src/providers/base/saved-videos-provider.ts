@@ -118,10 +118,7 @@ export abstract class SavedVideosProvider<T extends SavedVideo>
     this._isLoading = true
     this.notifyListeners()
     try {
-      this.rawItems = await this.store.getAll()
-    } catch (error) {
-      this.logFailure(this.failureTexts.load, error)
-      this.rawItems = []
+      await this.takeStoredList()
     } finally {
       this._isLoading = false
       this.notifyListeners()
@@ -129,8 +126,8 @@ export abstract class SavedVideosProvider<T extends SavedVideo>
   }
 
   /**
-   * After a change of its own: the list just written, read back without the loading state, so
-   * views redraw once per change rather than three times.
+   * The stored list, or an empty one when it cannot be read. After a change of its own the holder
+   * takes it without the loading state, so views redraw once per change rather than three times.
    */
   private async takeStoredList(): Promise<void> {
     try {
