@@ -3,7 +3,8 @@
 // to its snack bar, a filter applied to the filtered rows, and long tasks while scrolling the
 // whole list. Covers come as JPEG, as the video site sends them (the stand-in's SVG covers are
 // drawn on the main thread, which photos are not). Runs in `npm run bench` or alone with
-// `node bench/saved-videos.bench.mjs`; BENCH_SIZES=100,10000 and BENCH_RUNS=5 change the runs.
+// `node bench/saved-videos.bench.mjs`; BENCH_SIZES=100,10000, BENCH_RUNS=5 and BENCH_CPU_SLOWDOWN=4
+// change the runs.
 import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
@@ -16,6 +17,8 @@ const SIZES = process.env.BENCH_SIZES
   : [100, 10_000]
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SCROLL_STEP_PX = 600
+/** BENCH_CPU_SLOWDOWN=4 runs as a mid-range phone would, at a quarter of this machine's speed. */
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1)
 /** The code host reports this build as the latest, so no update offer covers the screens. */
 const APP_VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
 
@@ -144,6 +147,10 @@ try {
         route.fulfill({ body: coverJpeg, contentType: 'image/jpeg' }),
       )
       const page = await context.newPage()
+      if (CPU_SLOWDOWN > 1) {
+        const session = await context.newCDPSession(page)
+        await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      }
       await page.goto(standIn.origin)
       await page.getByTestId('video-card').first().waitFor()
       await page.waitForTimeout(300)
@@ -262,7 +269,9 @@ try {
     results[size] = figures
   }
 
-  console.log('Favourites screen (Chromium, 390 x 844, stand-in services)')
+  console.log(
+    `Favourites screen (Chromium, 390 x 844, stand-in services${CPU_SLOWDOWN > 1 ? `, CPU ${CPU_SLOWDOWN}x slower` : ''})`,
+  )
   for (const size of SIZES) {
     const figures = results[size]
     if (!figures) continue
