@@ -53,8 +53,8 @@ describe('FavoritesProvider', () => {
     advance(1)
     await favorites.addFavorite('BV2')
     advance(1)
-    expect(await favorites.toggleFavorite('BV1')).toEqual({ ok: true, isFavorite: false })
-    expect(await favorites.toggleFavorite('BV1')).toEqual({ ok: true, isFavorite: true })
+    expect(await favorites.toggleFavorite('BV1')).toMatchObject({ ok: true, isFavorite: false })
+    expect(await favorites.toggleFavorite('BV1')).toMatchObject({ ok: true, isFavorite: true })
     expect(favorites.rawItems.map((item) => item.bvid)).toEqual(['BV1', 'BV2'])
     expect(favorites.rawItems[0]?.toJson().savedAt).toBe('2024-03-13T10:02:00.001')
   })
@@ -66,8 +66,8 @@ describe('FavoritesProvider', () => {
       favorites.toggleFavorite('BV2'),
     ])
     expect(results).toEqual([
-      { ok: true, isFavorite: true },
-      { ok: true, isFavorite: true },
+      { ok: true, changed: true, isFavorite: true },
+      { ok: true, changed: true, isFavorite: true },
     ])
     expect(favorites.isFavoritedSync('BV1') && favorites.isFavoritedSync('BV2')).toBe(true)
   })

@@ -2,6 +2,7 @@ import { FavoriteItem } from '../models/favorite-item'
 import { localNow } from '../models/local-date-time'
 import type { FavoritesService } from '../services/favorites-service'
 import {
+  type SavedListChange,
   type SavedListOptions,
   type SavedVideosHolder,
   SavedVideosProvider,
@@ -12,8 +13,7 @@ import {
  * The end of a tap on a heart: whether the video is saved now, and the store's error when it
  * refused the change (then nothing changed).
  */
-export type FavoriteToggle =
-  { ok: true; isFavorite: boolean } | { ok: false; isFavorite: boolean; error: unknown }
+export type FavoriteToggle = SavedListChange & { isFavorite: boolean }
 
 /** What views use of the favourites. */
 export interface FavoritesHolder extends SavedVideosHolder<FavoriteItem> {
@@ -88,7 +88,7 @@ export class FavoritesProvider
       ? await this.removeRecord(bvid)
       : await this.add(bvid, title, picUrl, ownerName)
     const isFavorite = this.isFavoritedSync(bvid)
-    return change.ok ? { ok: true, isFavorite } : { ok: false, isFavorite, error: change.error }
+    return { ...change, isFavorite }
   }
 
   private add(bvid: string, title?: string, picUrl?: string, ownerName?: string) {

@@ -1,3 +1,5 @@
+// Drawn only here, so it comes with this screen's code rather than with start-up's.
+
 import {
   IonBackButton,
   IonButton,
@@ -12,6 +14,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react'
+import deleteSweepIcon from '@material-symbols/svg-400/outlined/delete_sweep.svg'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
@@ -124,7 +127,7 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
                 title={texts.clearTooltip}
                 onClick={() => setClearOpen(true)}
               >
-                <IonIcon slot="icon-only" icon={MaterialIcons.deleteSweep} aria-hidden="true" />
+                <IonIcon slot="icon-only" icon={deleteSweepIcon} aria-hidden="true" />
               </IonButton>
             )}
           </IonButtons>

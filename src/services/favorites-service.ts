@@ -1,4 +1,5 @@
 import { FavoriteItem } from '../models/favorite-item'
+import { withFirstRecord } from './saved-record-list'
 import { SavedRecordService } from './saved-record-service'
 import { PreferenceKey } from './storage-keys'
 import type { StorageService } from './storage-service'
@@ -13,7 +14,7 @@ export class FavoritesService extends SavedRecordService<FavoriteItem> {
     return this.queued(async () => {
       const favorites = await this.readAll()
       if (favorites.some((favorite) => favorite.bvid === item.bvid)) return false
-      await this.writeAll([item, ...favorites])
+      await this.writeAll([item, ...favorites], withFirstRecord(this.storedText, item))
       return true
     })
   }

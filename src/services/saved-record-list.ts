@@ -36,71 +36,28 @@ function recordText(record: SavedRecord): string {
   return JSON.stringify(record.toJson())
 }
 
-/** A list as it stands in the store: its records and the text they were read from or written as. */
-export interface StoredRecordList<T> {
-  readonly text: string
-  readonly records: readonly T[]
+/** The compact JSON text of `records`. */
+export function encodeRecordList(records: readonly SavedRecord[]): string {
+  return `[${records.map(recordText).join(',')}]`
 }
 
-/**
- * The compact JSON text of `records`. When they are the stored list with one record put in
- * front or one taken out, the stored text is changed in that one place, so a change of a list of
- * thousands does not encode every record again.
- */
-export function encodeRecordList<T extends SavedRecord>(
-  records: readonly T[],
-  stored?: StoredRecordList<T>,
-): string {
-  return (stored && editedText(records, stored)) ?? `[${records.map(recordText).join(',')}]`
+// A change of a list of thousands edits its stored text in the one place, rather than encoding
+// every record again. Each edit gives none when the text is not as this writer writes it.
+
+/** The stored list's `text` with `record` put in front. */
+export function withFirstRecord(text: string | undefined, record: SavedRecord): string | undefined {
+  return text?.startsWith('[{') ? `[${recordText(record)},${text.slice(1)}` : undefined
 }
 
-function editedText<T extends SavedRecord>(
-  records: readonly T[],
-  { text, records: before }: StoredRecordList<T>,
-): string | undefined {
-  let index = 0
-  while (index < records.length && records[index] === before[index]) index++
-  const first = records[0]
-  if (first && records.length === before.length + 1 && sameFrom(records, 1, before, 0)) {
-    if (before.length === 0) return `[${recordText(first)}]`
-    return text[0] === '[' && text[1] === '{' ? `[${recordText(first)},${text.slice(1)}` : undefined
-  }
-  const removed = before[index]
-  if (
-    !removed ||
-    records.length !== before.length - 1 ||
-    !sameFrom(records, index, before, index + 1)
-  )
-    return undefined
-  // The record's text stands in the stored text only if this writer wrote it there.
-  const fragment = recordText(removed)
-  const start = text.indexOf(fragment)
+/** The stored list's `text` without `record`, which it holds. */
+export function withoutRecord(text: string | undefined, record: SavedRecord): string | undefined {
+  const fragment = recordText(record)
+  const start = text?.indexOf(fragment) ?? -1
   const end = start + fragment.length
-  const after = text[end]
-  if (start < 1 || (after !== ',' && after !== ']')) return undefined
+  const after = text?.[end]
+  if (!text || start < 1 || (after !== ',' && after !== ']')) return
   // The record goes with the comma before it, or with the one after it when it is the first.
   if (text[start - 1] === ',') return text.slice(0, start - 1) + text.slice(end)
   if (text[start - 1] === '[')
     return text.slice(0, start) + text.slice(after === ',' ? end + 1 : end)
-  return undefined
-}
-
-function sameFrom<T>(a: readonly T[], aStart: number, b: readonly T[], bStart: number): boolean {
-  if (a.length - aStart !== b.length - bStart) return false
-  for (let index = 0; aStart + index < a.length; index++) {
-    if (a[aStart + index] !== b[bStart + index]) return false
-  }
-  return true
-}
-
-/** Stores the list under `key`; gives the text written. */
-export async function writeRecordList<T extends SavedRecord>(
-  prefs: PreferencesStore,
-  key: string,
-  records: readonly T[],
-  stored?: StoredRecordList<T>,
-): Promise<string> {
-  const text = encodeRecordList(records, stored)
-  await prefs.setString(key, text)
-  return text
 }

@@ -1,10 +1,10 @@
 import type { PreferencesStore } from '../platform/preferences-store'
 import { operationQueueFor } from './keyed-operation-queue'
 import {
+  encodeRecordList,
   readRecordList,
   type SavedRecord,
-  type StoredRecordList,
-  writeRecordList,
+  withoutRecord,
 } from './saved-record-list'
 import type { StorageService } from './storage-service'
 
@@ -20,7 +20,7 @@ export abstract class SavedRecordService<T extends SavedRecord> {
    * again only when the stored text is another one, and a change edits that text in place, so a
    * change of a list of thousands costs one write rather than a decoding and an encoding too.
    */
-  private decoded: StoredRecordList<T> | undefined
+  private decoded: { text: string; records: readonly T[] } | undefined
 
   protected constructor(
     private readonly storageService: StorageService,
@@ -39,9 +39,12 @@ export abstract class SavedRecordService<T extends SavedRecord> {
   remove(bvid: string): Promise<boolean> {
     return this.queued(async () => {
       const records = await this.readAll()
-      const remaining = records.filter((record) => record.bvid !== bvid)
-      if (remaining.length === records.length) return false
-      await this.writeAll(remaining)
+      const removed = records.find((record) => record.bvid === bvid)
+      if (!removed) return false
+      await this.writeAll(
+        records.filter((record) => record !== removed),
+        withoutRecord(this.storedText, removed),
+      )
       return true
     })
   }
@@ -63,17 +66,20 @@ export abstract class SavedRecordService<T extends SavedRecord> {
     const decoded = this.decoded
     if (decoded && text === decoded.text) return [...decoded.records]
     const records = await readRecordList(() => this._prefs, this.key, this.fromJson)
-    // Only a list that was read whole: an unreadable one is gone from the store by now.
-    if (text && this._prefs.getString(this.key) === text) {
-      this.decoded = { text, records: [...records] }
-    }
+    // An unreadable text reads as empty and is gone from the store, so it is never met again.
+    if (text) this.decoded = { text, records: [...records] }
     return records
   }
 
-  protected async writeAll(records: readonly T[]): Promise<void> {
-    const stored = this.decoded
-    const current = stored && this._prefs.getString(this.key) === stored.text ? stored : undefined
-    const text = await writeRecordList(this._prefs, this.key, records, current)
+  /** The text the list is stored as: that of the list `readAll` gave, until it is written. */
+  protected get storedText(): string | undefined {
+    return this._prefs.getString(this.key)
+  }
+
+  /** Stores `records`, as `edited` when the caller worked the new text out from the stored one. */
+  protected async writeAll(records: readonly T[], edited?: string): Promise<void> {
+    const text = edited ?? encodeRecordList(records)
+    await this._prefs.setString(this.key, text)
     this.decoded = { text, records: [...records] }
   }
 }

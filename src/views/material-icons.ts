@@ -6,14 +6,12 @@ import closeIcon from '@material-symbols/svg-400/outlined/close.svg'
 import codeIcon from '@material-symbols/svg-400/outlined/code.svg'
 import darkModeIcon from '@material-symbols/svg-400/outlined/dark_mode.svg'
 import deleteOutlineIcon from '@material-symbols/svg-400/outlined/delete.svg'
-import deleteSweepIcon from '@material-symbols/svg-400/outlined/delete_sweep.svg?no-inline'
 import downloadIcon from '@material-symbols/svg-400/outlined/download.svg'
 import favoriteBorderIcon from '@material-symbols/svg-400/outlined/favorite.svg'
 import favoriteIcon from '@material-symbols/svg-400/outlined/favorite-fill.svg'
 import filterListIcon from '@material-symbols/svg-400/outlined/filter_list.svg'
 import groupIcon from '@material-symbols/svg-400/outlined/group.svg'
 import groupAddIcon from '@material-symbols/svg-400/outlined/group_add.svg'
-import imageNotSupportedIcon from '@material-symbols/svg-400/outlined/hide_image.svg?no-inline'
 import historyIcon from '@material-symbols/svg-400/outlined/history.svg'
 import keyboardArrowDownIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?no-inline'
 import lightModeIcon from '@material-symbols/svg-400/outlined/light_mode.svg'
@@ -52,9 +50,6 @@ export const MaterialIcons = {
   filterList: filterListIcon,
   person: personIcon,
   deleteOutline: deleteOutlineIcon,
-  deleteSweep: deleteSweepIcon,
-  /** Material Symbols names the icon `image_not_supported` `hide_image`. */
-  imageNotSupported: imageNotSupportedIcon,
   brokenImage: brokenImageIcon,
   share: shareIcon,
   arrowDropDown: arrowDropDownIcon,

@@ -1,3 +1,6 @@
+// Drawn only by these rows, so it comes with their code rather than with start-up's. Material
+// Symbols names the icon `image_not_supported` `hide_image`.
+import imageNotSupportedIcon from '@material-symbols/svg-400/outlined/hide_image.svg'
 import { memo } from 'react'
 import type { LocalDateTime } from '../models/local-date-time'
 import type { SavedVideo } from '../providers/base/saved-videos-provider'
@@ -77,7 +80,7 @@ function CoverPlaceholder({ iconSize }: { iconSize: number }) {
   return (
     <div className="zk-saved-placeholder" data-testid="cover-placeholder">
       <span style={{ fontSize: iconSize }}>
-        <MaskIcon icon={MaterialIcons.imageNotSupported} />
+        <MaskIcon icon={imageNotSupportedIcon} />
       </span>
     </div>
   )

@@ -138,24 +138,25 @@ export abstract class SavedVideosProvider<T extends SavedVideo>
     }
   }
 
-  protected async addRecord(makeItem: () => T): Promise<SavedListChange> {
-    try {
-      const added = await this.store.add(makeItem())
-      if (added) await this.takeStoredList()
-      return { ok: true, changed: added }
-    } catch (error) {
-      this.logFailure(this.failureTexts.add, error)
-      return { ok: false, error }
-    }
+  protected addRecord(makeItem: () => T): Promise<SavedListChange> {
+    return this.change(() => this.store.add(makeItem()), this.failureTexts.add)
   }
 
-  protected async removeRecord(bvid: string): Promise<SavedListChange> {
+  protected removeRecord(bvid: string): Promise<SavedListChange> {
+    return this.change(() => this.store.remove(bvid), this.failureTexts.remove)
+  }
+
+  /** Runs a change of the stored list and takes the list back when it changed. */
+  private async change(
+    operation: () => Promise<boolean>,
+    failureText: string,
+  ): Promise<SavedListChange> {
     try {
-      const removed = await this.store.remove(bvid)
-      if (removed) await this.takeStoredList()
-      return { ok: true, changed: removed }
+      const changed = await operation()
+      if (changed) await this.takeStoredList()
+      return { ok: true, changed }
     } catch (error) {
-      this.logFailure(this.failureTexts.remove, error)
+      this.logFailure(failureText, error)
       return { ok: false, error }
     }
   }
