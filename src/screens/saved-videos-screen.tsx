@@ -152,7 +152,7 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
         title={texts.clearTitle}
         message={texts.clearMessage}
         confirmText="清空"
-        destructive
+        confirmLook="destructive"
         onCancel={() => setClearOpen(false)}
         onConfirm={() => void confirmClear()}
       />

@@ -8,20 +8,22 @@ export interface ConfirmDialogProps {
   title: string
   message: string
   confirmText: string
-  /** Draws the confirming action in red, for one that cannot be undone. */
-  destructive?: boolean
-  /** "取消", tapping outside or the back button. */
+  /** How the confirming action is drawn: red for one that cannot be undone, filled for the way on. */
+  confirmLook?: 'plain' | 'destructive' | 'filled'
+  cancelText?: string
+  /** The cancelling action, tapping outside or the back button. */
   onCancel: () => void
   onConfirm: () => void
 }
 
-/** A modal question with "取消" and one confirming action. */
+/** A modal question with a cancelling and a confirming action; the message keeps its line breaks. */
 export function ConfirmDialog({
   isOpen,
   title,
   message,
   confirmText,
-  destructive = false,
+  confirmLook = 'plain',
+  cancelText = '取消',
   onCancel,
   onConfirm,
 }: ConfirmDialogProps) {
@@ -36,14 +38,14 @@ export function ConfirmDialog({
       {isOpen && (
         <div className="zk-dialog-body">
           <h2 className="zk-dialog-title">{title}</h2>
-          <p className="zk-dialog-line">{message}</p>
+          <p className="zk-dialog-line zk-dialog-text">{message}</p>
           <div className="zk-dialog-actions">
             <IonButton fill="clear" onClick={onCancel}>
-              取消
+              {cancelText}
             </IonButton>
             <IonButton
-              fill="clear"
-              className={destructive ? 'zk-dialog-destructive' : undefined}
+              fill={confirmLook === 'filled' ? 'solid' : 'clear'}
+              className={confirmLook === 'destructive' ? 'zk-dialog-destructive' : undefined}
               onClick={onConfirm}
             >
               {confirmText}

@@ -1,7 +1,4 @@
-import { IonButton, IonModal } from '@ionic/react'
-import { labelOverlayDialog } from './label-overlay'
-import { useBackButtonCloses } from './overlay-history'
-import './dialog.css'
+import { ConfirmDialog } from './confirm-dialog'
 
 export interface VotePrerequisiteDialogProps {
   isOpen: boolean
@@ -19,35 +16,19 @@ export function VotePrerequisiteDialog({
   onClose,
   onGoToSettings,
 }: VotePrerequisiteDialogProps) {
-  useBackButtonCloses(isOpen, onClose)
   return (
-    <IonModal
+    <ConfirmDialog
       isOpen={isOpen}
-      onDidDismiss={onClose}
-      className="zk-dialog"
-      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, '无法投票')}
-    >
-      {isOpen && (
-        <div className="zk-dialog-body">
-          <h2 className="zk-dialog-title">无法投票</h2>
-          <p className="zk-dialog-line zk-dialog-text">
-            {`当前未设置 ${missing}。\n\n请前往「设置」填写后再投票。`}
-          </p>
-          <div className="zk-dialog-actions">
-            <IonButton fill="clear" onClick={onClose}>
-              知道了
-            </IonButton>
-            <IonButton
-              onClick={() => {
-                onClose()
-                onGoToSettings()
-              }}
-            >
-              去设置
-            </IonButton>
-          </div>
-        </div>
-      )}
-    </IonModal>
+      title="无法投票"
+      message={`当前未设置 ${missing}。\n\n请前往「设置」填写后再投票。`}
+      cancelText="知道了"
+      confirmText="去设置"
+      confirmLook="filled"
+      onCancel={onClose}
+      onConfirm={() => {
+        onClose()
+        onGoToSettings()
+      }}
+    />
   )
 }
