@@ -1,16 +1,11 @@
-import { getSeed } from '../dev/stand-in.mjs'
 import { LeaderboardRange } from '../src/models/leaderboard-range'
 import { expect, test } from './fixtures'
+import { seed, seededVideo } from './seed'
 import { PreferenceKey, readPreference, writePreference } from './stored-preferences'
 
-const seed = getSeed()
 const realtimeCacheTime = PreferenceKey.leaderboardCacheTime(LeaderboardRange.realtime)
 const realtime = seed.leaderboards.realtime
-const video = (bvid: string) => {
-  const found = seed.videosById.get(bvid)
-  if (!found) throw new Error(`no seeded video ${bvid}`)
-  return found
-}
+const video = seededVideo
 
 test.describe('home screen', () => {
   test('shows the ranked grid with its details, badges and covers @tablet', async ({

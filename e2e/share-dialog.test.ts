@@ -1,15 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import { PNG } from 'pngjs'
-import { getSeed } from '../dev/stand-in.mjs'
 import { formatCount } from '../src/views/format-count'
 import { expect, test } from './fixtures'
+import { firstRealtime, seededVideo } from './seed'
 import { PreferenceKey, seedPreferences } from './stored-preferences'
 
-const seed = getSeed()
-const first = seed.leaderboards.realtime[0]
-if (!first) throw new Error('seed has no realtime entries')
-const firstVideo = seed.videosById.get(first.bvid)
-if (!firstVideo) throw new Error(`no seeded video ${first.bvid}`)
+const first = firstRealtime
+const firstVideo = seededVideo(first.bvid)
 const PAGE_URL = `https://www.bilibili.com/video/${first.bvid}`
 
 /** The first card loads its code and the capture library, on a machine that may be busy. */

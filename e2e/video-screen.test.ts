@@ -1,22 +1,16 @@
 import type { Page } from '@playwright/test'
-import { getSeed } from '../dev/stand-in.mjs'
 import { expect, test } from './fixtures'
+import { firstRealtime, seededVideo } from './seed'
 import { PreferenceKey, readPreference } from './stored-preferences'
 
-const seed = getSeed()
-const first = seed.leaderboards.realtime[0]
-if (!first) throw new Error('seed has no leaderboard')
+const first = firstRealtime
 /** A saved list as stored: one JSON text holding the array of records. */
 async function savedRecords(page: Page, key: string): Promise<Record<string, unknown>[]> {
   const text = (await readPreference(page, key)) as string | undefined
   return text ? JSON.parse(text) : []
 }
 
-const video = (bvid: string) => {
-  const found = seed.videosById.get(bvid)
-  if (!found) throw new Error(`no seeded video ${bvid}`)
-  return found
-}
+const video = seededVideo
 
 test.describe('video screen', () => {
   test('opens from a card with its title, loads details and status, records one visit', async ({

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
-import { getSeed } from '../dev/stand-in.mjs'
 import { expect, test } from './fixtures'
+import { firstRealtime, seededVideo } from './seed'
 
-const first = getSeed().leaderboards.realtime[0]
-if (!first) throw new Error('seed has no realtime entries')
-const firstTitle = getSeed().videosById.get(first.bvid)?.title ?? ''
+const first = firstRealtime
+const firstTitle = seededVideo(first.bvid).title
 
 /** Collects what the page's Content-Security-Policy refused, from the events and the console. */
 async function recordViolations(page: Page): Promise<string[]> {
