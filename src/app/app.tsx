@@ -6,6 +6,7 @@ import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
 import '@ionic/react/css/structure.css'
 import '@ionic/react/css/typography.css'
+import { whenIdle } from '../platform/when-idle'
 import { HomeScreen } from '../screens/home-screen'
 import { useAppliedTheme } from '../theme/use-applied-theme'
 import { AppScopeProvider, useThemeHolder } from './app-scope'
@@ -30,8 +31,6 @@ const screens = [
   ),
 ] as const
 const [video, settings, favorites, history] = screens
-/** However busy the start, the screens' code is fetched within this time. */
-const PRELOAD_WITHIN_MS = 2_000
 
 /** The root view: the lookup scope of services and holders, and the application frame. */
 export function ZelkorApp({ services }: { services: AppServices }) {
@@ -76,15 +75,4 @@ function AppFrame() {
       </IonReactRouter>
     </IonApp>
   )
-}
-
-/** Runs `task` once the page is idle, or after `PRELOAD_WITHIN_MS` at the latest. */
-function whenIdle(task: () => void): () => void {
-  // Not every browser that installs the web app has idle callbacks.
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(task, PRELOAD_WITHIN_MS)
-    return () => clearTimeout(timer)
-  }
-  const idle = requestIdleCallback(task, { timeout: PRELOAD_WITHIN_MS })
-  return () => cancelIdleCallback(idle)
 }

@@ -6,12 +6,13 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
 import { useLeaderboardHolder, useLeaderboardHolderRef, useServices } from '../app/app-scope'
 import { RoutePath, type VideoRouteState } from '../app/routes'
 import { useStartSharedTextListener } from '../app/shared-text-listener'
+import { whenIdle } from '../platform/when-idle'
 import { BvidParserService } from '../services/bvid-parser-service'
 import { AppDrawer } from '../views/app-drawer'
 import { BvSearchDialog } from '../views/bv-search-dialog'
@@ -21,6 +22,7 @@ import { settleOverlays } from '../views/overlay-history'
 import { SearchBottomSheet } from '../views/search-bottom-sheet'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
+import { useOpenedOnce } from '../views/use-opened-once'
 import { WaitingDialog } from '../views/waiting-dialog'
 import { errorText } from './error-text'
 import { HomeContent } from './home-content'
@@ -42,11 +44,32 @@ export function HomeScreen() {
   const [loadMoreTrigger] = useState(() => new LoadMoreTrigger(() => leaderboardRef))
   const [isBvSearchOpen, setBvSearchOpen] = useState(false)
   const [isFilterOpen, setFilterOpen] = useState(false)
+  const hasBvSearch = useOpenedOnce(isBvSearchOpen)
+  const hasFilter = useOpenedOnce(isFilterOpen)
+  // The drawer is built once the first screen is up, or at once when the menu button asks for it.
+  const [hasDrawer, setHasDrawer] = useState(false)
+  const drawerOpenAsked = useRef(false)
+  useEffect(() => whenIdle(() => setHasDrawer(true)), [])
+  useEffect(() => {
+    if (hasDrawer && drawerOpenAsked.current) {
+      drawerOpenAsked.current = false
+      void drawer.current?.open()
+    }
+  }, [hasDrawer])
+  const openDrawer = () => {
+    if (hasDrawer) {
+      void drawer.current?.open()
+    } else {
+      drawerOpenAsked.current = true
+      setHasDrawer(true)
+    }
+  }
 
-  useEffect(
-    () => platform.afterNextFrame(() => void leaderboardRef.fetchLeaderboard()),
-    [platform, leaderboardRef],
-  )
+  // The first load starts in the frame that first draws the screen, before it is painted: the
+  // request is then on its way while the page lays out and paints, instead of after that.
+  useLayoutEffect(() => {
+    void leaderboardRef.fetchLeaderboard()
+  }, [leaderboardRef])
   const startSharedTextListener = useStartSharedTextListener()
   useEffect(() => startSharedTextListener(), [startSharedTextListener])
 
@@ -111,14 +134,16 @@ export function HomeScreen() {
 
   return (
     <IonPage className="zk-home">
-      <AppDrawer
-        contentId={HOME_MAIN_ID}
-        menuRef={drawer}
-        onOpenHistory={() => void go(RoutePath.history)}
-        onOpenFavorites={() => void go(RoutePath.favorites)}
-        onOpenBvSearch={() => setBvSearchOpen(true)}
-        onOpenSettings={() => void go(RoutePath.settings)}
-      />
+      {hasDrawer && (
+        <AppDrawer
+          contentId={HOME_MAIN_ID}
+          menuRef={drawer}
+          onOpenHistory={() => void go(RoutePath.history)}
+          onOpenFavorites={() => void go(RoutePath.favorites)}
+          onOpenBvSearch={() => setBvSearchOpen(true)}
+          onOpenSettings={() => void go(RoutePath.settings)}
+        />
+      )}
       <div id={HOME_MAIN_ID} className="zk-home-main">
         <header className="zk-home-header">
           <span className="zk-home-icon-box">
@@ -139,7 +164,7 @@ export function HomeScreen() {
             className="zk-icon-button"
             aria-label="菜单"
             title="菜单"
-            onClick={() => void drawer.current?.open()}
+            onClick={openDrawer}
           >
             <IonIcon slot="icon-only" icon={MaterialIcons.menu} aria-hidden="true" />
           </IonButton>
@@ -147,17 +172,21 @@ export function HomeScreen() {
         <HomeTabs onFilterTap={() => setFilterOpen(true)} />
         <HomeBody onScroll={handleScroll} onOpenVideo={openVideo} />
       </div>
-      <BvSearchDialog
-        isOpen={isBvSearchOpen}
-        onDismiss={() => setBvSearchOpen(false)}
-        onSubmit={(text) => void handleSearchSubmit(text)}
-      />
+      {hasBvSearch && (
+        <BvSearchDialog
+          isOpen={isBvSearchOpen}
+          onDismiss={() => setBvSearchOpen(false)}
+          onSubmit={(text) => void handleSearchSubmit(text)}
+        />
+      )}
       <WaitingDialog message={waitingMessage} />
-      <SearchBottomSheet
-        isOpen={isFilterOpen}
-        holder={leaderboardRef}
-        onClose={() => setFilterOpen(false)}
-      />
+      {hasFilter && (
+        <SearchBottomSheet
+          isOpen={isFilterOpen}
+          holder={leaderboardRef}
+          onClose={() => setFilterOpen(false)}
+        />
+      )}
       <UpdateOffer />
     </IonPage>
   )

@@ -2,6 +2,7 @@ import { IonModal, IonSpinner } from '@ionic/react'
 import { WAITING_DIALOG_CLASS } from '../platform/hardware-back-button'
 import { labelOverlayDialog } from './label-overlay'
 import { useBackButtonHeld } from './overlay-history'
+import { useOpenedOnce } from './use-opened-once'
 import './dialog.css'
 
 export interface WaitingDialogProps {
@@ -17,6 +18,7 @@ export interface WaitingDialogProps {
 export function WaitingDialog({ message }: WaitingDialogProps) {
   const isOpen = message !== undefined
   useBackButtonHeld(isOpen)
+  if (!useOpenedOnce(isOpen)) return null
   return (
     <IonModal
       isOpen={isOpen}
