@@ -83,17 +83,14 @@ function NetworkImage({ url, fit, placeholder, errorBuilder, alt }: BiliNetworkI
     const element = image.current
     if (!isLoading || !element) return
     let timer: ReturnType<typeof setTimeout> | undefined
-    const observer = new IntersectionObserver((entries) => {
-      if (!entries.some((entry) => entry.isIntersecting)) return
-      observer.disconnect()
+    const stopWatching = whenInView(element, () => {
       timer = setTimeout(
         () => setState({ kind: 'failed', error: new Error(`Image timed out: ${url}`) }),
         REQUEST_TIMEOUT_MS,
       )
     })
-    observer.observe(element)
     return () => {
-      observer.disconnect()
+      stopWatching()
       clearTimeout(timer)
     }
   }, [isLoading, url])
@@ -119,4 +116,28 @@ function NetworkImage({ url, fit, placeholder, errorBuilder, alt }: BiliNetworkI
       />
     </div>
   )
+}
+
+// One observer for every image: a grid mounts many at a time, and one observer each made every
+// cell dearer to build.
+const inViewCallbacks = new Map<Element, () => void>()
+let inViewObserver: IntersectionObserver | undefined
+
+/** Runs `callback` once, when `element` first comes into view; returns a function that cancels it. */
+function whenInView(element: Element, callback: () => void): () => void {
+  inViewObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (!entry.isIntersecting) continue
+      const seen = inViewCallbacks.get(entry.target)
+      if (!seen) continue
+      inViewCallbacks.delete(entry.target)
+      inViewObserver?.unobserve(entry.target)
+      seen()
+    }
+  })
+  inViewCallbacks.set(element, callback)
+  inViewObserver.observe(element)
+  return () => {
+    if (inViewCallbacks.delete(element)) inViewObserver?.unobserve(element)
+  }
 }
