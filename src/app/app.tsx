@@ -11,7 +11,7 @@ import { HomeScreen } from '../screens/home-screen'
 import { useAppliedTheme } from '../theme/use-applied-theme'
 import { AppScopeProvider, useThemeHolder } from './app-scope'
 import { createHolderRegistry } from './holders'
-import { OnDemand, OnDemandScreen } from './on-demand-screen'
+import { OnDemand, OnDemandComponent } from './on-demand'
 import { RoutePattern } from './routes'
 import { SharedTextListener } from './shared-text-listener'
 import type { AppServices } from './start-up'
@@ -19,14 +19,16 @@ import type { AppServices } from './start-up'
 // Screens other than the home screen load on demand, to keep start-up small, and are fetched
 // ahead once the app is idle, so that none waits for its code when first opened.
 const screens = [
-  new OnDemandScreen(() => import('../screens/video-screen').then((module) => module.VideoScreen)),
-  new OnDemandScreen(() =>
+  new OnDemandComponent(() =>
+    import('../screens/video-screen').then((module) => module.VideoScreen),
+  ),
+  new OnDemandComponent(() =>
     import('../screens/settings-screen').then((module) => module.SettingsScreen),
   ),
-  new OnDemandScreen(() =>
+  new OnDemandComponent(() =>
     import('../screens/favorites-screen').then((module) => module.FavoritesScreen),
   ),
-  new OnDemandScreen(() =>
+  new OnDemandComponent(() =>
     import('../screens/history-screen').then((module) => module.HistoryScreen),
   ),
 ] as const
@@ -66,10 +68,19 @@ function AppFrame() {
         <SharedTextListener>
           <IonRouterOutlet>
             <Route path={RoutePattern.home} element={<HomeScreen />} />
-            <Route path={RoutePattern.video} element={<OnDemand screen={video} />} />
-            <Route path={RoutePattern.settings} element={<OnDemand screen={settings} />} />
-            <Route path={RoutePattern.favorites} element={<OnDemand screen={favorites} />} />
-            <Route path={RoutePattern.history} element={<OnDemand screen={history} />} />
+            <Route path={RoutePattern.video} element={<OnDemand component={video} props={{}} />} />
+            <Route
+              path={RoutePattern.settings}
+              element={<OnDemand component={settings} props={{}} />}
+            />
+            <Route
+              path={RoutePattern.favorites}
+              element={<OnDemand component={favorites} props={{}} />}
+            />
+            <Route
+              path={RoutePattern.history}
+              element={<OnDemand component={history} props={{}} />}
+            />
           </IonRouterOutlet>
         </SharedTextListener>
       </IonReactRouter>

@@ -10,16 +10,14 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
 import { useLeaderboardHolder, useLeaderboardHolderRef, useServices } from '../app/app-scope'
+import { OnDemand, OnDemandComponent } from '../app/on-demand'
 import { RoutePath, type VideoRouteState } from '../app/routes'
 import { useStartSharedTextListener } from '../app/shared-text-listener'
 import { whenIdle } from '../platform/when-idle'
 import { BvidParserService } from '../services/bvid-parser-service'
-import { AppDrawer } from '../views/app-drawer'
-import { BvSearchDialog } from '../views/bv-search-dialog'
 import { LeaderboardTabs } from '../views/leaderboard-tabs'
 import { MaterialIcons } from '../views/material-icons'
 import { settleOverlays } from '../views/overlay-history'
-import { SearchBottomSheet } from '../views/search-bottom-sheet'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
 import { useOpenedOnce } from '../views/use-opened-once'
@@ -31,6 +29,18 @@ import { UpdateOffer } from './update-offer'
 import './home-screen.css'
 
 const HOME_MAIN_ID = 'home-main'
+
+// Not part of the first frame: their code, with the toolkit components only they use, is
+// fetched once the screen is up.
+const drawerView = new OnDemandComponent(() =>
+  import('../views/app-drawer').then((module) => module.AppDrawer),
+)
+const bvSearchView = new OnDemandComponent(() =>
+  import('../views/bv-search-dialog').then((module) => module.BvSearchDialog),
+)
+const filterSheetView = new OnDemandComponent(() =>
+  import('../views/search-bottom-sheet').then((module) => module.SearchBottomSheet),
+)
 
 /** The root screen: the leaderboard grid, its range tabs and filter, the BV search and the drawer. */
 export function HomeScreen() {
@@ -49,13 +59,14 @@ export function HomeScreen() {
   // The drawer is built once the first screen is up, or at once when the menu button asks for it.
   const [hasDrawer, setHasDrawer] = useState(false)
   const drawerOpenAsked = useRef(false)
-  useEffect(() => whenIdle(() => setHasDrawer(true)), [])
-  useEffect(() => {
-    if (hasDrawer && drawerOpenAsked.current) {
-      drawerOpenAsked.current = false
-      void drawer.current?.open()
-    }
-  }, [hasDrawer])
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const view of [drawerView, bvSearchView, filterSheetView]) view.preload()
+        setHasDrawer(true)
+      }),
+    [],
+  )
   const openDrawer = () => {
     if (hasDrawer) {
       void drawer.current?.open()
@@ -135,13 +146,22 @@ export function HomeScreen() {
   return (
     <IonPage className="zk-home">
       {hasDrawer && (
-        <AppDrawer
-          contentId={HOME_MAIN_ID}
-          menuRef={drawer}
-          onOpenHistory={() => void go(RoutePath.history)}
-          onOpenFavorites={() => void go(RoutePath.favorites)}
-          onOpenBvSearch={() => setBvSearchOpen(true)}
-          onOpenSettings={() => void go(RoutePath.settings)}
+        <OnDemand
+          component={drawerView}
+          props={{
+            contentId: HOME_MAIN_ID,
+            menuRef: drawer,
+            onOpenHistory: () => void go(RoutePath.history),
+            onOpenFavorites: () => void go(RoutePath.favorites),
+            onOpenBvSearch: () => setBvSearchOpen(true),
+            onOpenSettings: () => void go(RoutePath.settings),
+            onMount: () => {
+              if (!drawerOpenAsked.current) return
+              drawerOpenAsked.current = false
+              // A menu that has just been built loads in the next frame, and answers `open` after.
+              requestAnimationFrame(() => void drawer.current?.open())
+            },
+          }}
         />
       )}
       <div id={HOME_MAIN_ID} className="zk-home-main">
@@ -173,18 +193,24 @@ export function HomeScreen() {
         <HomeBody onScroll={handleScroll} onOpenVideo={openVideo} />
       </div>
       {hasBvSearch && (
-        <BvSearchDialog
-          isOpen={isBvSearchOpen}
-          onDismiss={() => setBvSearchOpen(false)}
-          onSubmit={(text) => void handleSearchSubmit(text)}
+        <OnDemand
+          component={bvSearchView}
+          props={{
+            isOpen: isBvSearchOpen,
+            onDismiss: () => setBvSearchOpen(false),
+            onSubmit: (text: string) => void handleSearchSubmit(text),
+          }}
         />
       )}
       <WaitingDialog message={waitingMessage} />
       {hasFilter && (
-        <SearchBottomSheet
-          isOpen={isFilterOpen}
-          holder={leaderboardRef}
-          onClose={() => setFilterOpen(false)}
+        <OnDemand
+          component={filterSheetView}
+          props={{
+            isOpen: isFilterOpen,
+            holder: leaderboardRef,
+            onClose: () => setFilterOpen(false),
+          }}
         />
       )}
       <UpdateOffer />

@@ -1,10 +1,11 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react'
+import { IonButton, IonIcon } from '@ionic/react'
 import { useSettingsHolder } from '../app/app-scope'
 import { DEFAULT_API_ENDPOINT } from '../config'
 import { errorText } from '../screens/error-text'
 import { ApiEndpointRefusedError } from '../services/api-endpoint'
 import { MaterialIcons } from './material-icons'
 import { useSnackBar } from './snack-bar'
+import { IonInput } from './toolkit/ion-input'
 import { useMountedRef } from './use-mounted'
 
 /** How long a refused or failed endpoint change is reported. */

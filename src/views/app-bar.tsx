@@ -1,6 +1,10 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonBackButton } from '@ionic/react'
 import type { ReactNode } from 'react'
 import { RoutePath } from '../app/routes'
+import { IonButtons } from './toolkit/ion-buttons'
+import { IonHeader } from './toolkit/ion-header'
+import { IonTitle } from './toolkit/ion-title'
+import { IonToolbar } from './toolkit/ion-toolbar'
 import './app-bar.css'
 
 /** The app bar of a pushed screen: back, a one-line title cut with an ellipsis, then `actions`. */

@@ -1,10 +1,14 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonPopover } from '@ionic/react'
-import { type ReactNode, type RefObject, useRef, useState } from 'react'
+import { IonContent, IonIcon, IonPopover } from '@ionic/react'
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
 import { useServices, useThemeHolder } from '../app/app-scope'
 import { CODE_HOST, COMMUNITY_LINKS } from '../config'
 import { ThemeMode } from '../models/theme-mode'
 import { MaterialIcons } from './material-icons'
 import { type OverlayEntry, openOverlayEntry, useBackButtonCloses } from './overlay-history'
+import { IonItem } from './toolkit/ion-item'
+import { IonLabel } from './toolkit/ion-label'
+import { IonList } from './toolkit/ion-list'
+import { IonMenu } from './toolkit/ion-menu'
 import './app-drawer.css'
 
 export const APP_DRAWER_MENU_ID = 'app-drawer'
@@ -17,6 +21,8 @@ export interface AppDrawerProps {
   onOpenFavorites: () => void
   onOpenBvSearch: () => void
   onOpenSettings: () => void
+  /** Called once the drawer is in the page and can be opened. */
+  onMount?: () => void
 }
 
 /** The home screen's side drawer, on the end edge. */
@@ -28,6 +34,9 @@ export function AppDrawer(props: AppDrawerProps) {
     await props.menuRef.current?.close()
     action()
   }
+  const { onMount } = props
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the drawer first mounts
+  useEffect(() => onMount?.(), [])
   const openLink = async (url: string) => {
     if (await urlOpener.canOpen(url)) await urlOpener.open(url)
   }

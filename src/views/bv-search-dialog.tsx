@@ -1,8 +1,9 @@
-import { IonButton, IonInput, IonModal } from '@ionic/react'
+import { IonButton, IonModal } from '@ionic/react'
 import { useRef, useState } from 'react'
 import { fieldValue } from './field-value'
 import { labelOverlayDialog } from './label-overlay'
 import { useBackButtonCloses } from './overlay-history'
+import { IonInput } from './toolkit/ion-input'
 import './dialog.css'
 
 export interface BvSearchDialogProps {

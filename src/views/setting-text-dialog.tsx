@@ -1,9 +1,10 @@
-import { IonButton, IonInput, IonModal } from '@ionic/react'
+import { IonButton, IonModal } from '@ionic/react'
 import { type RefObject, useRef, useState } from 'react'
 import { errorText } from '../screens/error-text'
 import { labelOverlayDialog } from './label-overlay'
 import { useBackButtonCloses } from './overlay-history'
 import { useSnackBar } from './snack-bar'
+import { IonInput } from './toolkit/ion-input'
 import { useMountedRef } from './use-mounted'
 import './dialog.css'
 

@@ -1,0 +1,15 @@
+import {
+  defineCustomElement,
+  IonLabel as IonLabelElement,
+} from '@ionic/core/components/ion-label.js'
+import type { IonLabel as IonLabelComponent } from '@ionic/react'
+import { createComponent } from '@stencil/react-output-target/runtime'
+import React from 'react'
+
+export const IonLabel: typeof IonLabelComponent = createComponent({
+  tagName: 'ion-label',
+  elementClass: IonLabelElement,
+  react: React,
+  events: {},
+  defineCustomElement,
+})
