@@ -68,8 +68,9 @@ export function HomeScreen() {
     [],
   )
   const openDrawer = () => {
-    if (hasDrawer) {
-      void drawer.current?.open()
+    // Built once idle, its code may still be on its way.
+    if (drawer.current) {
+      void drawer.current.open()
     } else {
       drawerOpenAsked.current = true
       setHasDrawer(true)
@@ -158,8 +159,10 @@ export function HomeScreen() {
             onMount: () => {
               if (!drawerOpenAsked.current) return
               drawerOpenAsked.current = false
-              // A menu that has just been built loads in the next frame, and answers `open` after.
-              requestAnimationFrame(() => void drawer.current?.open())
+              // A menu that has just been built opens only once it has loaded, which it tells
+              // with its first change event.
+              const menu = drawer.current
+              menu?.addEventListener('ionMenuChange', () => void menu.open(), { once: true })
             },
           }}
         />

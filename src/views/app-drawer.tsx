@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPopover } from '@ionic/react'
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react'
 import { useServices, useThemeHolder } from '../app/app-scope'
 import { CODE_HOST, COMMUNITY_LINKS } from '../config'
 import { ThemeMode } from '../models/theme-mode'
@@ -35,8 +35,9 @@ export function AppDrawer(props: AppDrawerProps) {
     action()
   }
   const { onMount } = props
+  // Before the menu element loads, so that whoever waits for it sees it load.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the drawer first mounts
-  useEffect(() => onMount?.(), [])
+  useLayoutEffect(() => onMount?.(), [])
   const openLink = async (url: string) => {
     if (await urlOpener.canOpen(url)) await urlOpener.open(url)
   }
