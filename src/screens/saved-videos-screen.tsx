@@ -3,16 +3,12 @@
 import {
   IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react'
 import deleteSweepIcon from '@material-symbols/svg-400/outlined/delete_sweep.svg'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
@@ -29,6 +25,10 @@ import { SavedVideoList } from '../views/saved-video-list'
 import { savedVideoTitle } from '../views/saved-video-row'
 import { SearchBottomSheet } from '../views/search-bottom-sheet'
 import { useSnackBar } from '../views/snack-bar'
+import { IonButtons } from '../views/toolkit/ion-buttons'
+import { IonHeader } from '../views/toolkit/ion-header'
+import { IonTitle } from '../views/toolkit/ion-title'
+import { IonToolbar } from '../views/toolkit/ion-toolbar'
 import { useMountedRef } from '../views/use-mounted'
 import { useScrollElement } from '../views/use-scroll-element'
 import './saved-videos-screen.css'
