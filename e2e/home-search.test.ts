@@ -34,11 +34,14 @@ test.describe('BV search', () => {
   test('keeps the dialog open with its text when no id is found', async ({ page, openApp }) => {
     await openApp()
     const dialog = await openBvSearch(page)
-    await page.getByLabel('BV 号或链接').fill('没有编号')
-    await page.getByRole('button', { name: '查找', exact: true }).click()
-    await expect(page.getByText('无效的 BV 号或链接')).toBeVisible()
-    await expect(dialog).toBeVisible()
-    await expect(page.getByLabel('BV 号或链接')).toHaveValue('没有编号')
+    // The second holds a "bv" the parser finds but no address may carry.
+    for (const text of ['没有编号', 'obvious']) {
+      await page.getByLabel('BV 号或链接').fill(text)
+      await page.getByRole('button', { name: '查找', exact: true }).click()
+      await expect(page.getByText('无效的 BV 号或链接')).toBeVisible()
+      await expect(dialog).toBeVisible()
+      await expect(page.getByLabel('BV 号或链接')).toHaveValue(text)
+    }
     await page.getByRole('button', { name: '取消', exact: true }).click()
     await expect(dialog).toBeHidden()
   })

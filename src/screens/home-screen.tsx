@@ -95,9 +95,11 @@ export function HomeScreen() {
     [navigate, mounted],
   )
   const openVideo = useCallback(
-    (bvid: string, title?: string) => {
+    /** False for an id that cannot go into an address, which then counts as none found. */
+    (bvid: string, title?: string): boolean => {
       const path = RoutePath.video(bvid)
       if (path) void go(path, { title } satisfies VideoRouteState)
+      return path !== undefined
     },
     [go],
   )
@@ -121,7 +123,7 @@ export function HomeScreen() {
     const parser = new BvidParserService(platform.createHttpClient, platform.debugLog)
     if (!parser.isShortLink(input)) {
       const bvid = parser.parseBvid(input)
-      if (bvid) {
+      if (bvid && RoutePath.video(bvid)) {
         closeBvSearch()
         openVideo(bvid)
       } else {
@@ -135,8 +137,7 @@ export function HomeScreen() {
       const bvid = await parser.parseAsync(input)
       if (!mounted.current) return
       hideWaiting()
-      if (bvid) openVideo(bvid)
-      else showSnackBar('无法解析短链接')
+      if (!(bvid && openVideo(bvid))) showSnackBar('无法解析短链接')
     } catch (error) {
       if (!mounted.current) return
       hideWaiting()

@@ -3,6 +3,7 @@ import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } fro
 import { useServices, useThemeHolder } from '../app/app-scope'
 import { CODE_HOST, COMMUNITY_LINKS } from '../config'
 import { ThemeMode } from '../models/theme-mode'
+import { openUrlIfAllowed } from '../platform/share-sheet'
 import { MaterialIcons } from './material-icons'
 import { type OverlayEntry, openOverlayEntry, useBackButtonCloses } from './overlay-history'
 import { IonItem } from './toolkit/ion-item'
@@ -27,7 +28,7 @@ export interface AppDrawerProps {
 
 /** The home screen's side drawer, on the end edge. */
 export function AppDrawer(props: AppDrawerProps) {
-  const { urlOpener } = useServices().platform
+  const { urlOpener, debugLog } = useServices().platform
   // Released as the drawer closes, before an entry's action navigates.
   const backEntry = useRef<OverlayEntry>(undefined)
   const closeThen = (action: () => void) => async () => {
@@ -38,9 +39,11 @@ export function AppDrawer(props: AppDrawerProps) {
   // Before the menu element loads, so that whoever waits for it sees it load.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the drawer first mounts
   useLayoutEffect(() => onMount?.(), [])
-  const openLink = async (url: string) => {
-    if (await urlOpener.canOpen(url)) await urlOpener.open(url)
-  }
+  // A link no app takes is ignored without a message; the log says what happened.
+  const openLink = (url: string) =>
+    openUrlIfAllowed(urlOpener, url).catch((error: unknown) => {
+      debugLog(`Failed to open ${url}: ${String(error)}`)
+    })
 
   return (
     <IonMenu

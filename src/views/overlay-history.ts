@@ -1,12 +1,5 @@
 import { useEffect, useRef } from 'react'
 
-/** Above Ionic's own overlays and menus (100 and 99), so the back button reaches ours first. */
-const BACK_BUTTON_PRIORITY = 120
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void
-}
-
 let pendingPops = 0
 let settled: (() => void)[] = []
 /** Overlays whose history entry is in place, in the order they opened: the last is on top. */
@@ -61,8 +54,8 @@ export interface OverlayEntry {
 
 /**
  * The back button closes an open overlay: the browser's back pops an entry pushed at opening
- * (its state copied, so the router sees no change), and Android's back button goes through the
- * same entry. With overlays stacked, Back reaches the one opened last.
+ * (its state copied, so the router sees no change), and Android's back button goes back through
+ * history too (see `listenForHardwareBack`). With overlays stacked, Back reaches the one opened last.
  */
 export function openOverlayEntry(onBack: () => void): OverlayEntry {
   let active = true
@@ -70,14 +63,8 @@ export function openOverlayEntry(onBack: () => void): OverlayEntry {
   const pushedEntry = {
     onBack: () => {
       active = false
-      document.removeEventListener('ionBackButton', onHardwareBack)
       onBack()
     },
-  }
-  const onHardwareBack = (event: Event) => {
-    ;(event as CustomEvent<BackButtonDetail>).detail.register(BACK_BUTTON_PRIORITY, () =>
-      window.history.back(),
-    )
   }
   // An overlay that just closed may still be popping its entry; push this one after it.
   void afterOverlayEntriesGone().then(() => {
@@ -87,12 +74,10 @@ export function openOverlayEntry(onBack: () => void): OverlayEntry {
     pushed = true
     pushedEntries.push(pushedEntry)
   })
-  document.addEventListener('ionBackButton', onHardwareBack)
   return {
     release() {
       if (!active) return
       active = false
-      document.removeEventListener('ionBackButton', onHardwareBack)
       if (!pushed) return
       const at = pushedEntries.indexOf(pushedEntry)
       if (at >= 0) pushedEntries.splice(at, 1)
