@@ -21,6 +21,7 @@ import { settleOverlays } from '../views/overlay-history'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
 import { useOpenedOnce } from '../views/use-opened-once'
+import { useScrollElement } from '../views/use-scroll-element'
 import { WaitingDialog } from '../views/waiting-dialog'
 import { errorText } from './error-text'
 import { HomeContent } from './home-content'
@@ -242,17 +243,7 @@ interface HomeBodyProps {
 function HomeBody({ onScroll, onOpenVideo }: HomeBodyProps) {
   const leaderboard = useLeaderboardHolder()
   const content = useRef<HTMLIonContentElement>(null)
-  const [scroller, setScroller] = useState<HTMLElement | null>(null)
-
-  useEffect(() => {
-    let alive = true
-    void content.current?.getScrollElement().then((element) => {
-      if (alive) setScroller(element)
-    })
-    return () => {
-      alive = false
-    }
-  }, [])
+  const scroller = useScrollElement(content)
 
   // A passive listener, read once a frame: the toolkit's scroll events do layout work on every
   // scroll event, which a slow phone feels as jank.
