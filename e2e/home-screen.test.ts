@@ -166,6 +166,8 @@ test.describe('home screen', () => {
   test('keeps the grid when a later reload fails', async ({ page, standIn, openApp }) => {
     await openApp()
     await expect(page.getByTestId('video-card').first()).toBeVisible()
+    // The reload shows the cached list, which is saved once every card has its details.
+    await expect.poll(() => readPreference(page, realtimeCacheTime)).toBeDefined()
     standIn.setKnobs({ errorStatus: { leaderboard: 500 } })
     await page.getByRole('button', { name: '实时' }).click()
     await page.reload()
