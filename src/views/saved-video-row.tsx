@@ -1,13 +1,15 @@
 // Drawn only by these rows, so it comes with their code rather than with start-up's. Material
 // Symbols names the icon `image_not_supported` `hide_image`.
-import imageNotSupportedIcon from '@material-symbols/svg-400/outlined/hide_image.svg'
+import imageNotSupportedSvg from '@material-symbols/svg-400/outlined/hide_image.svg?raw'
 import { memo } from 'react'
 import type { LocalDateTime } from '../models/local-date-time'
 import type { SavedVideo } from '../providers/base/saved-videos-provider'
 import { BiliNetworkImage } from './bili-network-image'
-import { MaskIcon } from './mask-icon'
-import { MaterialIcons } from './material-icons'
+import { CardIcons } from './card-icons'
+import { iconPath, PathIcon } from './path-icon'
 import { _formatSavedTime } from './saved-time'
+
+const imageNotSupportedIcon = iconPath(imageNotSupportedSvg)
 
 export interface SavedVideoRowProps<T extends SavedVideo> {
   item: T
@@ -69,7 +71,7 @@ export const SavedVideoRow = memo(function SavedVideoRow<T extends SavedVideo>({
           title="移除"
           onClick={() => onRemove(item)}
         >
-          <MaskIcon icon={MaterialIcons.close} />
+          <PathIcon icon={CardIcons.close} />
         </button>
       </article>
     </div>
@@ -80,7 +82,7 @@ function CoverPlaceholder({ iconSize }: { iconSize: number }) {
   return (
     <div className="zk-saved-placeholder" data-testid="cover-placeholder">
       <span style={{ fontSize: iconSize }}>
-        <MaskIcon icon={imageNotSupportedIcon} />
+        <PathIcon icon={imageNotSupportedIcon} />
       </span>
     </div>
   )

@@ -2,10 +2,10 @@ import { memo } from 'react'
 import { useFavoritesHolder } from '../app/app-scope'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { BiliNetworkImage } from './bili-network-image'
+import { CardIcons } from './card-icons'
 import { favoriteToggleMessage } from './favorite-toggle-message'
 import { formatCount } from './format-count'
-import { MaskIcon } from './mask-icon'
-import { MaterialIcons } from './material-icons'
+import { PathIcon } from './path-icon'
 import { useSnackBar } from './snack-bar'
 import { useMountedRef } from './use-mounted'
 import './video-card.css'
@@ -92,7 +92,7 @@ function Cover({ picUrl }: { picUrl: string | undefined }) {
   if (!picUrl) {
     return (
       <div className="zk-image-box" data-testid="cover-missing" aria-hidden="true">
-        <MaskIcon icon={MaterialIcons.videoCollection} className="zk-card-cover-icon" />
+        <PathIcon icon={CardIcons.videoCollection} className="zk-card-cover-icon" />
       </div>
     )
   }
@@ -107,7 +107,7 @@ function Cover({ picUrl }: { picUrl: string | undefined }) {
       )}
       errorBuilder={() => (
         <div className="zk-image-box" data-testid="cover-broken" aria-hidden="true">
-          <MaskIcon icon={MaterialIcons.brokenImage} className="zk-card-cover-icon" />
+          <PathIcon icon={CardIcons.brokenImage} className="zk-card-cover-icon" />
         </div>
       )}
     />
@@ -145,7 +145,7 @@ function ShareButton({ item, onShare }: { item: LeaderboardItem; onShare: () => 
       title="分享"
       onClick={onShare}
     >
-      <MaskIcon icon={MaterialIcons.share} />
+      <PathIcon icon={CardIcons.share} />
     </button>
   )
 }
@@ -182,7 +182,7 @@ function FavoriteButton({ item }: { item: LeaderboardItem }) {
       aria-pressed={isFavorite}
       onClick={() => void toggle()}
     >
-      <MaskIcon icon={isFavorite ? MaterialIcons.favorite : MaterialIcons.favoriteBorder} />
+      <PathIcon icon={isFavorite ? CardIcons.favorite : CardIcons.favoriteBorder} />
     </button>
   )
 }
