@@ -9,31 +9,15 @@ import type { AfterNextFrame } from '../platform/frame-scheduler'
 import type { PreferencesStore } from '../platform/preferences-store'
 import type { ApiService } from '../services/api-service'
 import { type FilterEngine, videoListFilterEngine } from '../services/filter/filter-engine'
-import { type FilterableHolder, FilterableProvider } from './base/filterable-provider'
+import { FilterableProvider } from './base/filterable-provider'
 import { FrameCoalescedNotifier } from './base/frame-coalesced-notifier'
 import { LeaderboardCache } from './leaderboard-cache'
 import { LeaderboardDetailLoader } from './leaderboard-detail-loader'
+import type { LeaderboardHolder } from './leaderboard-holder'
+import { LoadingOwnership } from './loading-ownership'
 
 const PAGE_SIZE = 20
 const LOAD_MORE_INTERVAL_MS = 400
-
-/** What the home screen and its views use of the leaderboard. */
-export interface LeaderboardHolder extends FilterableHolder {
-  readonly items: readonly LeaderboardItem[]
-  readonly currentRange: LeaderboardRange
-  readonly isLoading: boolean
-  readonly isLoadingMore: boolean
-  readonly error: string | undefined
-  readonly requiresCaptcha: boolean
-  readonly hasMore: boolean
-  readonly currentPage: number
-  readonly canLoadMore: boolean
-  fetchLeaderboard(): Promise<void>
-  refresh(): Promise<void>
-  loadMore(): Promise<void>
-  setRange(range: LeaderboardRange): Promise<void>
-  retryWithAltcha(solution: string): Promise<void>
-}
 
 export interface LeaderboardProviderOptions {
   afterNextFrame: AfterNextFrame
@@ -51,7 +35,6 @@ export class LeaderboardProvider
   implements LeaderboardHolder
 {
   private _currentRange: LeaderboardRange = LeaderboardRange.realtime
-  private _isLoading = false
   private _isLoadingMore = false
   private _error: string | undefined
   private _requiresCaptcha = false
@@ -62,8 +45,7 @@ export class LeaderboardProvider
   private _lastLoadMoreAt = 0
   private _generation = 0
   /** The load whose full-screen indicator is up; an older, overlapping load must not clear it. */
-  private _loadingOwner = 0
-  private _loadingCount = 0
+  private readonly _loading = new LoadingOwnership()
 
   private readonly debugLog: DebugLog
   private readonly now: () => number
@@ -118,7 +100,7 @@ export class LeaderboardProvider
   }
 
   get isLoading(): boolean {
-    return this._isLoading
+    return this._loading.isLoading
   }
 
   get isLoadingMore(): boolean {
@@ -145,7 +127,7 @@ export class LeaderboardProvider
     return (
       this._hasMore &&
       this._currentPage < LEADERBOARD_LAST_PAGE &&
-      !this._isLoading &&
+      !this._loading.isLoading &&
       !this._isLoadingMore
     )
   }
@@ -165,21 +147,18 @@ export class LeaderboardProvider
     this._hasMore = true
     let fromCache = false
     if (this._items.length === 0 && altchaSolution === undefined) {
-      const loading = this._startLoading()
+      const loading = this._loading.start()
       this._error = undefined
       this._requiresCaptcha = false
       this.notifyListeners()
       const generation = this._generation
       fromCache = await this._loadFromCache(this._currentRange)
-      if (generation !== this._generation) {
+      const wasReset = generation !== this._generation
+      if (wasReset || fromCache) {
+        this._loading.end(loading)
+        this.notifyListeners()
         // The list was reset meanwhile, and whatever reset it loads the new one.
-        this._endLoading(loading)
-        this.notifyListeners()
-        return
-      }
-      if (fromCache) {
-        this._endLoading(loading)
-        this.notifyListeners()
+        if (wasReset) return
       }
     }
     await this._refreshFromNetwork(fromCache, !fromCache, altchaSolution)
@@ -253,7 +232,7 @@ export class LeaderboardProvider
     this._error = undefined
     this._requiresCaptcha = false
     if (showLoading) {
-      loading = this._startLoading()
+      loading = this._loading.start()
       if (!merge) this._resetItems()
       this.notifyListeners()
     } else if (!merge) {
@@ -298,7 +277,7 @@ export class LeaderboardProvider
       if (generation === this._generation) this._error = `网络错误: ${String(error)}`
       this.debugLog(`Error fetching leaderboard: ${String(error)}`)
     } finally {
-      if (loading !== undefined) this._endLoading(loading)
+      if (loading !== undefined) this._loading.end(loading)
       this.notifyListeners()
     }
   }
@@ -332,16 +311,6 @@ export class LeaderboardProvider
     this._items = []
     this.markItemsDirty()
     this._generation++
-  }
-
-  private _startLoading(): number {
-    this._isLoading = true
-    this._loadingOwner = ++this._loadingCount
-    return this._loadingOwner
-  }
-
-  private _endLoading(owner: number): void {
-    if (this._loadingOwner === owner) this._isLoading = false
   }
 
   private _logDropped(range: LeaderboardRange, page: number): void {
