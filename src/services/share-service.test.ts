@@ -1,8 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LeaderboardItem } from '../models/leaderboard-item'
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/platform-memory'
 import { PNG_SIGNATURE } from '../platform/view-renderer-memory'
 import { SHARE_CARD_MAX_RECAPTURES, ShareService } from './share-service'
+// The service loads the card's code on the first share. Loaded with this file, outside any
+// hook's time limit, it is already there, so the fake clock alone sets the pace.
+import '../views/share-card-template'
 
 const BVID = 'BV1xx411c7mD'
 const PAGE = `https://www.bilibili.com/video/${BVID}`
@@ -122,11 +125,6 @@ describe('ShareService._formatCount', () => {
 describe('ShareService.shareScreenshot', () => {
   let platform: MemoryPlatform
   let service: ShareService
-
-  // The card's code loads on the first share; loaded here, the fake clock alone sets the pace.
-  beforeAll(async () => {
-    await import('../views/share-card-template')
-  })
 
   beforeEach(() => {
     vi.useFakeTimers()
