@@ -88,7 +88,7 @@ test.describe('home screen', () => {
     await expect(card.getByTestId('cover-broken')).toBeVisible()
   })
 
-  test('pages to the end and then says everything is loaded', async ({
+  test('pages to the end, says everything is loaded, and builds only the cards near the view', async ({
     page,
     standIn,
     openApp,
@@ -104,6 +104,34 @@ test.describe('home screen', () => {
       .requestsTo('leaderboard')
       .map((request) => new URL(request.path, standIn.origin).searchParams.get('page'))
     expect(pages).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
+
+    // Only the cards near the view are built, each in its place.
+    await scroller.evaluate(async (element: HTMLIonContentElement) => element.scrollToBottom(0))
+    await expect(page.getByTestId('video-card').last()).toHaveAttribute(
+      'data-bvid',
+      realtime[199]?.bvid ?? '',
+    )
+    expect(await page.getByTestId('video-card').count()).toBeLessThan(40)
+
+    // Row 50 brought to the top of the view: its first card is rank 101, drawn where it belongs.
+    const placed = await scroller.evaluate(async (element: HTMLIonContentElement) => {
+      const scroller = await element.getScrollElement()
+      const top = () => scroller.getBoundingClientRect().top
+      const grid = element.querySelector<HTMLElement>('[data-testid="leaderboard-grid"]')
+      const cards = () => [...element.querySelectorAll<HTMLElement>('[data-testid="video-card"]')]
+      if (!grid) throw new Error('no grid')
+      await element.scrollToTop(0)
+      await new Promise((resolve) => setTimeout(resolve, 200))
+      const [first, , third] = cards()
+      if (!(first && third)) throw new Error('too few cards')
+      const pitch = third.getBoundingClientRect().top - first.getBoundingClientRect().top
+      const gridTop = grid.getBoundingClientRect().top - top() + scroller.scrollTop
+      scroller.scrollTop = gridTop + 50 * pitch
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      const atTop = cards().find((card) => Math.abs(card.getBoundingClientRect().top - top()) < 2)
+      return atTop?.querySelector('[data-testid="rank-badge"]')?.textContent
+    })
+    expect(placed).toBe('#101')
   })
 
   test('switches ranges with the tabs', async ({ page, standIn, openApp }) => {

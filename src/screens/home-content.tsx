@@ -1,13 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react'
-import {
-  type CSSProperties,
-  forwardRef,
-  type HTMLAttributes,
-  useCallback,
-  useEffect,
-  useState,
-} from 'react'
-import { VirtuosoGrid } from 'react-virtuoso'
+import { type CSSProperties, useCallback, useEffect, useState } from 'react'
 import { useLeaderboardHolder, useSettingsHolder } from '../app/app-scope'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { LEADERBOARD_LAST_PAGE } from '../models/leaderboard-range'
@@ -15,6 +7,7 @@ import type { LeaderboardHolder } from '../providers/leaderboard-holder'
 import { LazyShareOptionsDialog } from '../views/lazy-share-options-dialog'
 import type { ShareTarget } from '../views/share-options-dialog'
 import { VideoCard } from '../views/video-card'
+import { VirtualGrid } from '../views/virtual-grid'
 import { gridColumns } from './home-grid-layout'
 import { VerificationView } from './verification-view'
 
@@ -58,11 +51,6 @@ export function HomeContent({ scroller, onOpenVideo }: HomeContentProps) {
   return <LeaderboardGrid scroller={scroller} items={items} onOpenVideo={onOpenVideo} />
 }
 
-interface GridContext {
-  leaderboard: LeaderboardHolder
-  count: number
-}
-
 function LeaderboardGrid({
   scroller,
   items,
@@ -79,24 +67,29 @@ function LeaderboardGrid({
   const closeShare = useCallback(() => setShareTarget(undefined), [])
   return (
     <>
-      <VirtuosoGrid
-        customScrollParent={scroller}
-        data={items as LeaderboardItem[]}
-        context={{ leaderboard, count: items.length }}
-        style={{ '--zk-columns': columns } as CSSProperties}
-        className="zk-grid-area"
-        components={{ List: GridList, Item: GridCell, Header: GridTopEdge, Footer: LoadMoreFooter }}
-        overscan={400}
-        itemContent={(index, item) => (
-          <VideoCard
-            item={item}
-            rank={index + 1}
-            isRank1Custom={isRank1Custom}
-            onTap={() => onOpenVideo(item.bvid, item.title)}
-            onShare={() => setShareTarget({ item, rank: index + 1 })}
-          />
-        )}
-      />
+      <div className="zk-grid-area">
+        <div className="zk-grid-top-edge" />
+        <VirtualGrid
+          scroller={scroller}
+          items={items}
+          columns={columns}
+          overscan={400}
+          className="zk-grid"
+          cellClassName="zk-grid-cell"
+          data-testid="leaderboard-grid"
+          style={{ '--zk-columns': columns } as CSSProperties}
+          renderItem={(item, index) => (
+            <VideoCard
+              item={item}
+              rank={index + 1}
+              isRank1Custom={isRank1Custom}
+              onTap={() => onOpenVideo(item.bvid, item.title)}
+              onShare={() => setShareTarget({ item, rank: index + 1 })}
+            />
+          )}
+        />
+        <LoadMoreFooter leaderboard={leaderboard} count={items.length} />
+      </div>
       <LazyShareOptionsDialog target={shareTarget} onClose={closeShare} />
     </>
   )
@@ -113,30 +106,7 @@ function useColumns(scroller: HTMLElement): number {
   return columns
 }
 
-// The grid passes its context to these too; it is not an attribute of the element.
-type GridPartProps = HTMLAttributes<HTMLDivElement> & { context?: GridContext }
-
-const GridList = forwardRef<HTMLDivElement, GridPartProps>(function GridList(
-  { context: _context, ...props },
-  ref,
-) {
-  return <div {...props} ref={ref} className="zk-grid" data-testid="leaderboard-grid" />
-})
-
-const GridCell = forwardRef<HTMLDivElement, GridPartProps>(function GridCell(
-  { context: _context, ...props },
-  ref,
-) {
-  return <div {...props} ref={ref} className="zk-grid-cell" />
-})
-
-function GridTopEdge() {
-  return <div className="zk-grid-top-edge" />
-}
-
-function LoadMoreFooter({ context }: { context?: GridContext }) {
-  if (!context) return null
-  const { leaderboard, count } = context
+function LoadMoreFooter({ leaderboard, count }: { leaderboard: LeaderboardHolder; count: number }) {
   if (leaderboard.isLoadingMore) {
     return (
       <div className="zk-load-more" role="status">

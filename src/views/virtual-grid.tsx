@@ -1,0 +1,131 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
+import { NO_ROWS, type RowWindow, rowWindow, sameRows } from './grid-window'
+
+export interface VirtualGridProps<T> {
+  /** The element that scrolls the grid. */
+  scroller: HTMLElement
+  items: readonly T[]
+  columns: number
+  /** How far beyond each edge of the viewport, in pixels, cells stay built. */
+  overscan: number
+  renderItem: (item: T, index: number) => ReactNode
+  className: string
+  cellClassName: string
+  style?: CSSProperties
+  'data-testid'?: string
+}
+
+/**
+ * A CSS grid of equal rows that builds only the rows near the viewport; the rows above and below
+ * are stood in for by the grid's own top and bottom padding. The scroll position is read by a
+ * passive listener once a frame, and the grid redraws only when the built rows change, so
+ * scrolling costs the cells that come into reach and nothing else.
+ */
+export function VirtualGrid<T>({
+  scroller,
+  items,
+  columns,
+  overscan,
+  renderItem,
+  className,
+  cellClassName,
+  style,
+  'data-testid': testId,
+}: VirtualGridProps<T>) {
+  const list = useRef<HTMLDivElement>(null)
+  const rowPitch = useRef<number | undefined>(undefined)
+  const [rows, setRows] = useState<RowWindow>(NO_ROWS)
+
+  const placeRows = useCallback(() => {
+    const element = list.current
+    if (!element) return
+    const gridTop =
+      element.getBoundingClientRect().top -
+      scroller.getBoundingClientRect().top +
+      scroller.scrollTop
+    const next = rowWindow(
+      {
+        itemCount: items.length,
+        columns,
+        rowPitch: rowPitch.current,
+        viewTop: scroller.scrollTop - gridTop,
+        viewHeight: scroller.clientHeight,
+        overscan,
+      },
+      element.clientWidth,
+    )
+    setRows((current) => (sameRows(current, next) ? current : next))
+  }, [scroller, items.length, columns, overscan])
+
+  // Before the first paint, only the rows the view shows (or those the last measure calls for).
+  useLayoutEffect(placeRows, [placeRows])
+
+  // After the paint: the row height as drawn, then the rows beyond the view. Widths change the
+  // height of every row, so a resize measures again.
+  useEffect(() => {
+    const element = list.current
+    if (!element) return
+    const measure = () => {
+      const cell = element.firstElementChild
+      if (!(cell instanceof HTMLElement)) return
+      const gap = Number.parseFloat(getComputedStyle(element).rowGap) || 0
+      rowPitch.current = cell.getBoundingClientRect().height + gap
+      placeRows()
+    }
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [placeRows])
+
+  useEffect(() => {
+    let frame: number | undefined
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined
+        placeRows()
+      })
+    }
+    scroller.addEventListener('scroll', onScroll, { passive: true })
+    return () => {
+      scroller.removeEventListener('scroll', onScroll)
+      if (frame !== undefined) cancelAnimationFrame(frame)
+    }
+  }, [scroller, placeRows])
+
+  const rowCount = Math.ceil(items.length / columns)
+  const pitch = rowPitch.current ?? 0
+  const last = Math.min(rows.last, rowCount - 1)
+  const firstIndex = rows.first * columns
+  const endIndex = Math.min(items.length, (last + 1) * columns)
+  const cells: ReactNode[] = []
+  for (let index = firstIndex; index < endIndex; index++) {
+    cells.push(
+      <div key={index} className={cellClassName}>
+        {renderItem(items[index] as T, index)}
+      </div>,
+    )
+  }
+  return (
+    <div
+      ref={list}
+      className={className}
+      data-testid={testId}
+      style={{
+        ...style,
+        paddingTop: rows.first * pitch,
+        paddingBottom: Math.max(0, rowCount - 1 - Math.max(last, rows.first - 1)) * pitch,
+      }}
+    >
+      {cells}
+    </div>
+  )
+}
