@@ -6,7 +6,7 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react'
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
 import { useLeaderboardHolder, useLeaderboardHolderRef, useServices } from '../app/app-scope'
@@ -64,7 +64,8 @@ export function HomeScreen() {
     () =>
       whenIdle(() => {
         for (const view of [drawerView, bvSearchView, filterSheetView]) view.preload()
-        setHasDrawer(true)
+        // Built in slices between frames: a slow phone may be scrolling the grid by now.
+        startTransition(() => setHasDrawer(true))
       }),
     [],
   )
