@@ -301,10 +301,25 @@ test.describe('home screen', () => {
     await expect(card.getByRole('button', { name: /^收藏 / })).toBeVisible()
   })
 
-  test('opens the video from its card', async ({ page, openApp }) => {
+  test('opens the video from its card, and Back returns to the same place in the grid', async ({
+    page,
+    openApp,
+  }) => {
     await openApp()
-    const card = page.getByTestId('video-card').first()
+    const content = page.locator('ion-content.zk-home-content')
+    const card = page.locator(`[data-bvid="${realtime[9]?.bvid}"]`)
+    await card.evaluate((element) => element.scrollIntoView())
+    const scrollTop = await content.evaluate(
+      async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop,
+    )
+    expect(scrollTop).toBeGreaterThan(500)
     await card.click()
-    await expect(page).toHaveURL(new RegExp(`/video/${realtime[0]?.bvid}$`))
+    await expect(page).toHaveURL(new RegExp(`/video/${realtime[9]?.bvid}$`))
+    await page.goBack()
+    await expect(card).toBeInViewport()
+    const after = await content.evaluate(
+      async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop,
+    )
+    expect(after).toBe(scrollTop)
   })
 })

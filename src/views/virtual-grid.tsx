@@ -46,7 +46,8 @@ export function VirtualGrid<T>({
 
   const placeRows = useCallback(() => {
     const element = list.current
-    if (!element) return
+    // A screen under another one is not drawn: what it would measure now is no view at all.
+    if (!element || scroller.clientHeight === 0) return
     const gridTop =
       element.getBoundingClientRect().top -
       scroller.getBoundingClientRect().top +
@@ -76,8 +77,10 @@ export function VirtualGrid<T>({
     const measure = () => {
       const cell = element.firstElementChild
       if (!(cell instanceof HTMLElement)) return
+      const height = cell.getBoundingClientRect().height
+      if (height === 0) return
       const gap = Number.parseFloat(getComputedStyle(element).rowGap) || 0
-      rowPitch.current = cell.getBoundingClientRect().height + gap
+      rowPitch.current = height + gap
       placeRows()
     }
     measure()
