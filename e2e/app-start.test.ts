@@ -1,6 +1,7 @@
 import { startStandIn } from '../dev/stand-in.mjs'
+import { LeaderboardRange } from '../src/models/leaderboard-range'
 import { expect, LOCAL_BUILD_DIR, test } from './fixtures'
-import { PreferenceKey, seedPreferences } from './stored-preferences'
+import { PreferenceKey, readPreference, seedPreferences } from './stored-preferences'
 
 test('starts in Chromium at a phone size, in Chinese, with no page errors @tablet', async ({
   page,
@@ -14,6 +15,15 @@ test('starts in Chromium at a phone size, in Chinese, with no page errors @table
   await expect(page.locator('ion-app')).toBeVisible()
   await expect(page.locator('ion-app')).toHaveClass(/md/)
   expect(errors).toEqual([])
+})
+
+test('asks the backend for the first page once', async ({ page, standIn, openApp }) => {
+  await openApp()
+  await expect(page.getByTestId('video-card').first()).toBeVisible()
+  // Cached once every card has its details: nothing of the start is still on its way.
+  const cacheTime = PreferenceKey.leaderboardCacheTime(LeaderboardRange.realtime)
+  await expect.poll(() => readPreference(page, cacheTime)).toBeDefined()
+  expect(standIn.requestsTo('leaderboard')).toHaveLength(1)
 })
 
 test('sends its first request to the stored endpoint', async ({ page, standIn, openApp }) => {

@@ -10,7 +10,7 @@ import { whenIdle } from '../platform/when-idle'
 import { HomeScreen } from '../screens/home-screen'
 import { useAppliedTheme } from '../theme/use-applied-theme'
 import { AppScopeProvider, useThemeHolder } from './app-scope'
-import { createHolderRegistry } from './holders'
+import type { AppHolders } from './holders'
 import { OnDemand, OnDemandComponent } from './on-demand'
 import { RoutePattern } from './routes'
 import { SharedTextListener } from './shared-text-listener'
@@ -35,10 +35,10 @@ const screens = [
 const [video, settings, favorites, history] = screens
 
 /** The root view: the lookup scope of services and holders, and the application frame. */
-export function ZelkorApp({ services }: { services: AppServices }) {
-  const scope = useMemo(() => ({ services, holders: createHolderRegistry(services) }), [services])
+export function ZelkorApp({ services, holders }: { services: AppServices; holders: AppHolders }) {
+  const scope = useMemo(() => ({ services, holders }), [services, holders])
 
-  useEffect(() => () => scope.holders.dispose(), [scope])
+  useEffect(() => () => holders.dispose(), [holders])
 
   return (
     <AppScopeProvider scope={scope}>

@@ -10,7 +10,8 @@ import type { AppServices } from './start-up'
  * The state holders views can look up, in the order the root view registers them. Each holder
  * runs the step that follows its creation as it is built: the theme and settings holders load
  * what is stored (the settings holder also hands endpoint and token to the API client), and the
- * favourites and history holders start their `init()`. The leaderboard waits for the home screen.
+ * favourites and history holders start their `init()`. The leaderboard's first load is started
+ * by start-up, before the views are evaluated.
  */
 export const holderFactories = {
   theme: (services: AppServices) => new ThemeProvider(services.storageService),

@@ -6,7 +6,7 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react'
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
 import { useLeaderboardHolder, useLeaderboardHolderRef, useServices } from '../app/app-scope'
@@ -79,11 +79,6 @@ export function HomeScreen() {
     }
   }
 
-  // The first load starts in the frame that first draws the screen, before it is painted: the
-  // request is then on its way while the page lays out and paints, instead of after that.
-  useLayoutEffect(() => {
-    void leaderboardRef.fetchLeaderboard()
-  }, [leaderboardRef])
   const startSharedTextListener = useStartSharedTextListener()
   useEffect(() => startSharedTextListener(), [startSharedTextListener])
 
