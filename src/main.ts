@@ -6,6 +6,7 @@ import { createNativePlatform } from './platform/platform-native'
 import { createWebPlatform } from './platform/platform-web'
 import { registerServiceWorker } from './platform/service-worker-registration'
 import { supplyMissingPieces } from './platform/webview-floor'
+import { openTaskYield } from './services/pow/task-yield'
 
 // This module holds no view code: the first leaderboard request leaves before React and the
 // toolkit are even evaluated, so its round trip overlaps that work instead of following it.
@@ -22,8 +23,20 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root')
   if (!root) throw new Error('The page has no #root element')
-  const { showApp } = await import('./app/show-app')
+  const { showApp } = await importViewLayer()
   showApp(root, services, holders)
+}
+
+/**
+ * React first, then the toolkit with the app's views, with a turn of the event loop between:
+ * evaluated in one task they held a mid-range phone's main thread for over 300 ms.
+ */
+async function importViewLayer(): Promise<typeof import('./app/show-app')> {
+  await import('react-dom/client')
+  const { yieldToEventLoop, close } = openTaskYield()
+  await yieldToEventLoop()
+  close()
+  return import('./app/show-app')
 }
 
 void main()
