@@ -15,8 +15,6 @@ async function main(): Promise<void> {
   const isNative = Capacitor.isNativePlatform()
   const platform = isNative ? createNativePlatform() : createWebPlatform()
   if (isNative) listenForHardwareBack()
-  // The installable web app starts offline from its service worker; builds only, not the WebView.
-  else if (import.meta.env.PROD) registerServiceWorker(platform.debugLog)
   const services = await startUp(platform)
   const holders = createHolderRegistry(services)
   void holders.lookup('leaderboard').fetchLeaderboard()
@@ -25,6 +23,10 @@ async function main(): Promise<void> {
   if (!root) throw new Error('The page has no #root element')
   const { showApp } = await importViewLayer()
   showApp(root, services, holders)
+  // The installable web app starts offline from its service worker; builds only, not the WebView.
+  // It waits for the page to load, which no longer waits for the views: registered only once
+  // they are in, its download of the shell still does not compete with theirs.
+  if (!isNative && import.meta.env.PROD) registerServiceWorker(platform.debugLog)
 }
 
 /**
