@@ -1,6 +1,7 @@
 import { startStandIn } from '../dev/stand-in.mjs'
 import { LeaderboardRange } from '../src/models/leaderboard-range'
 import { expect, LOCAL_BUILD_DIR, test } from './fixtures'
+import { seed } from './seed'
 import { PreferenceKey, readPreference, seedPreferences } from './stored-preferences'
 
 test('starts in Chromium at a phone size, in Chinese, with no page errors @tablet', async ({
@@ -23,6 +24,20 @@ test('asks the backend for the first page once', async ({ page, standIn, openApp
   // Cached once every card has its details: nothing of the start is still on its way.
   const cacheTime = PreferenceKey.leaderboardCacheTime(LeaderboardRange.realtime)
   await expect.poll(() => readPreference(page, cacheTime)).toBeDefined()
+  expect(standIn.requestsTo('leaderboard')).toHaveLength(1)
+})
+
+test('opened on another screen, loads the leaderboard only once home is shown', async ({
+  page,
+  standIn,
+  openApp,
+}) => {
+  const bvid = seed.leaderboards.realtime[0]?.bvid ?? ''
+  await openApp(`/video/${bvid}`)
+  await expect(page.getByRole('heading', { level: 1 })).not.toHaveText(bvid)
+  expect(standIn.requestsTo('leaderboard')).toEqual([])
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page.getByTestId('video-card').first()).toBeVisible()
   expect(standIn.requestsTo('leaderboard')).toHaveLength(1)
 })
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { createHolderRegistry } from './app/holders'
+import { RoutePath } from './app/routes'
 import { startUp } from './app/start-up'
 import { listenForHardwareBack } from './platform/hardware-back-button'
 import { createNativePlatform } from './platform/platform-native'
@@ -8,8 +9,9 @@ import { registerServiceWorker } from './platform/service-worker-registration'
 import { supplyMissingPieces } from './platform/webview-floor'
 import { openTaskYield } from './services/pow/task-yield'
 
-// This module holds no view code: the first leaderboard request leaves before React and the
-// toolkit are even evaluated, so its round trip overlaps that work instead of following it.
+// This module holds no view code: opened on the home screen, the app sends the first leaderboard
+// request before React and the toolkit are even evaluated, so that its round trip overlaps that
+// work instead of following it.
 async function main(): Promise<void> {
   supplyMissingPieces(globalThis)
   const isNative = Capacitor.isNativePlatform()
@@ -17,7 +19,7 @@ async function main(): Promise<void> {
   if (isNative) listenForHardwareBack()
   const services = await startUp(platform)
   const holders = createHolderRegistry(services)
-  void holders.lookup('leaderboard').fetchLeaderboard()
+  if (window.location.pathname === RoutePath.home) holders.lookup('leaderboard').startFirstLoad()
 
   const root = document.getElementById('root')
   if (!root) throw new Error('The page has no #root element')

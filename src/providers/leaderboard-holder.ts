@@ -14,6 +14,8 @@ export interface LeaderboardHolder extends FilterableHolder {
   readonly currentPage: number
   readonly canLoadMore: boolean
   fetchLeaderboard(): Promise<void>
+  /** Starts the first load, unless it was started before; does not wait for it. */
+  startFirstLoad(): void
   refresh(): Promise<void>
   loadMore(): Promise<void>
   setRange(range: LeaderboardRange): Promise<void>

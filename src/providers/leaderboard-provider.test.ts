@@ -156,6 +156,16 @@ describe('LeaderboardProvider first page', () => {
     ])
   })
 
+  it('starts the first load once, however often it is asked', async () => {
+    const test = setUp()
+    await test.init()
+    test.provider.startFirstLoad()
+    test.provider.startFirstLoad()
+    await settle()
+    expect(test.pageRequests()).toHaveLength(1)
+    expect(test.ids()).toHaveLength(20)
+  })
+
   it('does not cache a list with an entry the video site has no details for', async () => {
     const test = setUp({ missingDetails: ['BVgone'] })
     await test.init()

@@ -44,6 +44,7 @@ export class LeaderboardProvider
   private _items: readonly LeaderboardItem[] = []
   private _lastLoadMoreAt = 0
   private _generation = 0
+  private _isFirstLoadStarted = false
   /** The load whose full-screen indicator is up; an older, overlapping load must not clear it. */
   private readonly _loading = new LoadingOwnership()
 
@@ -162,6 +163,16 @@ export class LeaderboardProvider
       }
     }
     await this._refreshFromNetwork(fromCache, !fromCache, altchaSolution)
+  }
+
+  /**
+   * Start-up asks for the first page before the home screen exists, when the app opens on it,
+   * and the home screen asks again when it is first shown: only the earlier one loads.
+   */
+  startFirstLoad(): void {
+    if (this._isFirstLoadStarted) return
+    this._isFirstLoadStarted = true
+    void this.fetchLeaderboard()
   }
 
   /** Keeps a shown list on screen and merges page 1 into it. */

@@ -6,7 +6,7 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react'
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react'
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
 import { useLeaderboardHolder, useLeaderboardHolderRef, useServices } from '../app/app-scope'
@@ -45,8 +45,10 @@ const filterSheetView = new OnDemandComponent(() =>
 
 /** The root screen: the leaderboard grid, its range tabs and filter, the BV search and the drawer. */
 export function HomeScreen() {
-  const { platform } = useServices()
+  // Start-up has begun the first load already unless the app was opened on another screen.
   const leaderboardRef = useLeaderboardHolderRef()
+  useLayoutEffect(() => leaderboardRef.startFirstLoad(), [leaderboardRef])
+  const { platform } = useServices()
   const navigate = useNavigate()
   const showSnackBar = useSnackBar()
   const [waitingMessage, setWaitingMessage] = useState<string | undefined>(undefined)
