@@ -6,7 +6,15 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react'
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
 import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
 import { useLeaderboardHolder, useLeaderboardHolderRef, useServices } from '../app/app-scope'
@@ -48,7 +56,16 @@ export function HomeScreen() {
   // Start-up has begun the first load already unless the app was opened on another screen.
   const leaderboardRef = useLeaderboardHolderRef()
   useLayoutEffect(() => leaderboardRef.startFirstLoad(), [leaderboardRef])
+  // The router mounts its first page in one urgent render. The page's content follows in a
+  // deferred render instead, which yields to the event loop every few milliseconds; until then
+  // the page is as blank as the app before it.
+  const isContentDue = useDeferredValue(true, false)
+  return <IonPage className="zk-home">{isContentDue && <HomePageContent />}</IonPage>
+}
+
+function HomePageContent() {
   const { platform } = useServices()
+  const leaderboardRef = useLeaderboardHolderRef()
   const navigate = useNavigate()
   const showSnackBar = useSnackBar()
   const [waitingMessage, setWaitingMessage] = useState<string | undefined>(undefined)
@@ -145,7 +162,7 @@ export function HomeScreen() {
   }
 
   return (
-    <IonPage className="zk-home">
+    <>
       {hasDrawer && (
         <OnDemand
           component={drawerView}
@@ -217,7 +234,7 @@ export function HomeScreen() {
         />
       )}
       <UpdateOffer />
-    </IonPage>
+    </>
   )
 }
 
