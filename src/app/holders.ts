@@ -11,7 +11,7 @@ import type { AppServices } from './start-up'
  * runs the step that follows its creation as it is built: the theme and settings holders load
  * what is stored (the settings holder also hands endpoint and token to the API client), and the
  * favourites and history holders start their `init()`. The leaderboard's first load is started
- * by start-up, before the views are evaluated.
+ * by start-up when the app opens on the home screen, and by the home screen otherwise.
  */
 export const holderFactories = {
   theme: (services: AppServices) => new ThemeProvider(services.storageService),
