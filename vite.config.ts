@@ -85,7 +85,7 @@ export default defineConfig({
     assemblyScriptSearch(),
     serviceWorker(),
     standInPolicy(),
-    // The view layer, which start-up imports as soon as the entry has run (src/main.ts).
+    // The view layer, which start-up imports as soon as the entry has run (src/main.tsx).
     preloadWithEntry(['src/app/show-app.tsx']),
   ],
   build: {
