@@ -1,9 +1,5 @@
 import type { LeaderboardItem } from '../models/leaderboard-item'
-import {
-  LEADERBOARD_LAST_PAGE,
-  LeaderboardRange,
-  rangeDebugName,
-} from '../models/leaderboard-range'
+import { LeaderboardRange, rangeDebugName } from '../models/leaderboard-range'
 import type { DebugLog } from '../platform/debug-log'
 import type { AfterNextFrame } from '../platform/frame-scheduler'
 import type { PreferencesStore } from '../platform/preferences-store'
@@ -14,9 +10,9 @@ import { FrameCoalescedNotifier } from './base/frame-coalesced-notifier'
 import { LeaderboardCache } from './leaderboard-cache'
 import { LeaderboardDetailLoader } from './leaderboard-detail-loader'
 import type { LeaderboardHolder } from './leaderboard-holder'
+import { LeaderboardPages } from './leaderboard-pages'
 import { LoadingOwnership } from './loading-ownership'
 
-const PAGE_SIZE = 20
 const LOAD_MORE_INTERVAL_MS = 400
 
 export interface LeaderboardProviderOptions {
@@ -38,8 +34,7 @@ export class LeaderboardProvider
   private _isLoadingMore = false
   private _error: string | undefined
   private _requiresCaptcha = false
-  private _hasMore = true
-  private _currentPage = 1
+  private readonly _pages = new LeaderboardPages()
   /** Replaced, never changed in place, so views see a new list whenever it changes. */
   private _items: readonly LeaderboardItem[] = []
   private _lastLoadMoreAt = 0
@@ -117,27 +112,21 @@ export class LeaderboardProvider
   }
 
   get hasMore(): boolean {
-    return this._hasMore
+    return this._pages.hasMore
   }
 
   get currentPage(): number {
-    return this._currentPage
+    return this._pages.current
   }
 
   get canLoadMore(): boolean {
-    return (
-      this._hasMore &&
-      this._currentPage < LEADERBOARD_LAST_PAGE &&
-      !this._loading.isLoading &&
-      !this._isLoadingMore
-    )
+    return this._pages.canAdvance && !this._loading.isLoading && !this._isLoadingMore
   }
 
   async setRange(range: LeaderboardRange): Promise<void> {
     if (range === this._currentRange && this._items.length > 0) return
     this._currentRange = range
-    this._currentPage = 1
-    this._hasMore = true
+    this._pages.reset()
     this._resetItems()
     this.notifyListeners()
     await this.fetchLeaderboard()
@@ -145,7 +134,7 @@ export class LeaderboardProvider
 
   /** A fresh cache is shown at once and brought up to date in the background. */
   async fetchLeaderboard(altchaSolution?: string): Promise<void> {
-    this._hasMore = true
+    this._pages.allowMore()
     let fromCache = false
     if (this._items.length === 0 && altchaSolution === undefined) {
       const loading = this._loading.start()
@@ -180,7 +169,7 @@ export class LeaderboardProvider
     const generation = this._generation
     await this._cache.markStale(this._currentRange)
     if (generation !== this._generation) return
-    this._hasMore = true
+    this._pages.allowMore()
     const keepExisting = this._items.length > 0
     await this._refreshFromNetwork(keepExisting, !keepExisting)
   }
@@ -196,9 +185,8 @@ export class LeaderboardProvider
     this._lastLoadMoreAt = now
     this._isLoadingMore = true
     this.notifyListeners()
-    this._currentPage++
+    const page = this._pages.advance()
     const range = this._currentRange
-    const page = this._currentPage
     const generation = this._generation
     try {
       this.debugLog(`Loading more: range=${rangeDebugName(range)}, page=${page}`)
@@ -211,16 +199,15 @@ export class LeaderboardProvider
         this.markItemsDirty()
         void this._loadVideoDetails(start, this._items.length, this._generation)
       } else if (response.success) {
-        this._currentPage--
-        this._hasMore = false
+        this._pages.endBefore()
         this.debugLog('No more items returned; reached end of leaderboard.')
       } else {
-        this._currentPage--
+        this._pages.giveBack()
         this.debugLog(`Failed to load more: ${response.error ?? 'null'}`)
       }
     } catch (error) {
       // A reset list has its own page count, which this failure must not lower.
-      if (generation === this._generation) this._currentPage--
+      if (generation === this._generation) this._pages.giveBack()
       this.debugLog(`Error loading more: ${String(error)}`)
     } finally {
       this._isLoadingMore = false
@@ -249,10 +236,7 @@ export class LeaderboardProvider
     } else if (!merge) {
       this._generation++
     }
-    if (!merge) {
-      this._currentPage = 1
-      this._hasMore = true
-    }
+    if (!merge) this._pages.reset()
     const range = this._currentRange
     const generation = this._generation
     try {
@@ -273,7 +257,7 @@ export class LeaderboardProvider
         const fresh = response.list
         const n = fresh.length
         this.debugLog(`Received ${n} items for page 1`)
-        if (n === 0) this._hasMore = false
+        if (n === 0) this._pages.endAtFirst()
         if (n > 0) {
           const firstIds = fresh.slice(0, 3).map((item) => item.bvid)
           this.debugLog(`First 3 BVIDs: ${firstIds.join(', ')}`)
@@ -308,7 +292,7 @@ export class LeaderboardProvider
     if (items === undefined || generation !== this._generation) return false
     this._items = items
     this.markItemsDirty()
-    this._currentPage = Math.max(1, Math.ceil(items.length / PAGE_SIZE))
+    this._pages.restore(items.length)
     return true
   }
 
