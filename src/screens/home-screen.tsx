@@ -30,6 +30,7 @@ import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
 import { useOpenedOnce } from '../views/use-opened-once'
 import { useScrollElement } from '../views/use-scroll-element'
+import { useScrollPerFrame } from '../views/use-scroll-per-frame'
 import { WaitingDialog } from '../views/waiting-dialog'
 import { errorText } from './error-text'
 import { HomeContent } from './home-content'
@@ -260,23 +261,10 @@ function HomeBody({ onScroll, onOpenVideo }: HomeBodyProps) {
   const content = useRef<HTMLIonContentElement>(null)
   const scroller = useScrollElement(content)
 
-  // A passive listener, read once a frame: the toolkit's scroll events do layout work on every
-  // scroll event, which a slow phone feels as jank.
-  useEffect(() => {
-    if (!scroller) return
-    let frame: number | undefined
-    const onScrollEvent = () => {
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined
-        onScroll(scroller)
-      })
-    }
-    scroller.addEventListener('scroll', onScrollEvent, { passive: true })
-    return () => {
-      scroller.removeEventListener('scroll', onScrollEvent)
-      if (frame !== undefined) cancelAnimationFrame(frame)
-    }
+  const readScroll = useCallback(() => {
+    if (scroller) onScroll(scroller)
   }, [scroller, onScroll])
+  useScrollPerFrame(scroller, readScroll)
 
   const showsGrid =
     !(leaderboard.isLoading && leaderboard.items.length === 0) &&

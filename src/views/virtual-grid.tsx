@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react'
 import { NO_ROWS, type RowWindow, rowWindow, sameRows } from './grid-window'
+import { useScrollPerFrame } from './use-scroll-per-frame'
 
 export interface VirtualGridProps<T> {
   /** The element that scrolls the grid. */
@@ -25,9 +26,9 @@ export interface VirtualGridProps<T> {
 
 /**
  * A CSS grid of equal rows that builds only the rows near the viewport; the rows above and below
- * are stood in for by the grid's own top and bottom padding. The scroll position is read by a
- * passive listener once a frame, and the grid redraws only when the built rows change, so
- * scrolling costs the cells that come into reach and nothing else.
+ * are stood in for by the grid's own top and bottom padding. The scroll position is read once a
+ * frame, and the grid redraws only when the built rows change, so scrolling costs the cells that
+ * come into reach and nothing else.
  */
 export function VirtualGrid<T>({
   scroller,
@@ -89,26 +90,14 @@ export function VirtualGrid<T>({
     return () => observer.disconnect()
   }, [placeRows])
 
-  useEffect(() => {
-    let frame: number | undefined
-    const onScroll = () => {
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined
-        placeRows()
-      })
-    }
-    scroller.addEventListener('scroll', onScroll, { passive: true })
-    return () => {
-      scroller.removeEventListener('scroll', onScroll)
-      if (frame !== undefined) cancelAnimationFrame(frame)
-    }
-  }, [scroller, placeRows])
+  useScrollPerFrame(scroller, placeRows)
 
   const rowCount = Math.ceil(items.length / columns)
   const pitch = rowPitch.current ?? 0
-  const last = Math.min(rows.last, rowCount - 1)
+  // Rows first to end (exclusive) are built; a list that shrank is cut to its rows at once.
+  const endRow = Math.max(rows.first, Math.min(rows.last + 1, rowCount))
   const firstIndex = rows.first * columns
-  const endIndex = Math.min(items.length, (last + 1) * columns)
+  const endIndex = Math.min(items.length, endRow * columns)
   const cells: ReactNode[] = []
   for (let index = firstIndex; index < endIndex; index++) {
     cells.push(
@@ -125,7 +114,7 @@ export function VirtualGrid<T>({
       style={{
         ...style,
         paddingTop: rows.first * pitch,
-        paddingBottom: Math.max(0, rowCount - 1 - Math.max(last, rows.first - 1)) * pitch,
+        paddingBottom: Math.max(0, rowCount - endRow) * pitch,
       }}
     >
       {cells}
