@@ -32,8 +32,8 @@ import { useOpenedOnce } from '../views/use-opened-once'
 import { useScrollElement } from '../views/use-scroll-element'
 import { useScrollPerFrame } from '../views/use-scroll-per-frame'
 import { WaitingDialog } from '../views/waiting-dialog'
-import { errorText } from './error-text'
 import { HomeContent } from './home-content'
+import { HomeTexts } from './home-texts'
 import { LoadMoreTrigger } from './load-more-trigger'
 import { UpdateOffer } from './update-offer'
 import './home-screen.css'
@@ -144,21 +144,21 @@ function HomePageContent() {
         closeBvSearch()
         openVideo(bvid)
       } else {
-        showSnackBar('无效的 BV 号或链接')
+        showSnackBar(HomeTexts.invalidBvidOrLink)
       }
       return
     }
     closeBvSearch()
-    setWaitingMessage('正在解析短链接...')
+    setWaitingMessage(HomeTexts.resolvingShortLink)
     try {
       const bvid = await parser.parseAsync(input)
       if (!mounted.current) return
       hideWaiting()
-      if (!(bvid && openVideo(bvid))) showSnackBar('无法解析短链接')
+      if (!(bvid && openVideo(bvid))) showSnackBar(HomeTexts.shortLinkUnresolved)
     } catch (error) {
       if (!mounted.current) return
       hideWaiting()
-      showSnackBar(`解析短链接失败: ${errorText(error)}`)
+      showSnackBar(HomeTexts.shortLinkFailed(error))
     }
   }
 
@@ -194,8 +194,8 @@ function HomePageContent() {
           <IonButton
             fill="clear"
             className="zk-icon-button"
-            aria-label="搜索BV号"
-            title="搜索BV号"
+            aria-label={HomeTexts.searchBvid}
+            title={HomeTexts.searchBvid}
             onClick={() => setBvSearchOpen(true)}
           >
             <IonIcon slot="icon-only" icon={MaterialIcons.search} aria-hidden="true" />
@@ -203,8 +203,8 @@ function HomePageContent() {
           <IonButton
             fill="clear"
             className="zk-icon-button"
-            aria-label="菜单"
-            title="菜单"
+            aria-label={HomeTexts.menu}
+            title={HomeTexts.menu}
             onClick={openDrawer}
           >
             <IonIcon slot="icon-only" icon={MaterialIcons.menu} aria-hidden="true" />
@@ -269,7 +269,7 @@ function HomeBody({ onScroll, onOpenVideo }: HomeBodyProps) {
   const showsGrid =
     !(leaderboard.isLoading && leaderboard.items.length === 0) &&
     !leaderboard.requiresCaptcha &&
-    !(leaderboard.error !== undefined && leaderboard.items.length === 0) &&
+    !(leaderboard.failure !== undefined && leaderboard.items.length === 0) &&
     leaderboard.items.length > 0
 
   return (

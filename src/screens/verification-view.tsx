@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react'
 import { useLeaderboardHolderRef, useServices } from '../app/app-scope'
 import { showVerification } from '../views/show-verification'
 import { useMountedRef } from '../views/use-mounted'
+import { HomeTexts } from './home-texts'
 
 /** Shown when the backend wants proof of a human before it hands out the leaderboard. */
 export function VerificationView() {
@@ -17,8 +18,8 @@ export function VerificationView() {
   return (
     <div className="zk-home-state">
       <span className="zk-home-state-emoji">🤖</span>
-      <p>需要人机验证</p>
-      <IonButton onClick={() => void startVerification()}>开始验证</IonButton>
+      <p>{HomeTexts.verificationRequired}</p>
+      <IonButton onClick={() => void startVerification()}>{HomeTexts.startVerification}</IonButton>
     </div>
   )
 }

@@ -19,8 +19,8 @@ import { VIDEO_SNACK_BAR_MS, VideoAppBar } from '../views/video-app-bar'
 import { VideoDetails } from '../views/video-details'
 import { VoteFab } from '../views/vote-fab'
 import { VotePrerequisiteDialog } from '../views/vote-prerequisite-dialog'
-import { errorText } from './error-text'
 import { videoShareItem } from './video-share-item'
+import { VideoTexts } from './video-texts'
 import { castVote, type VoteScreen } from './video-vote-flow'
 
 /**
@@ -103,7 +103,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
     } catch (error) {
       // No app took the address: say so rather than leave the tap without an answer.
       debugLog(`Failed to open in browser: ${String(error)}`)
-      if (mounted.current) showSnackBar(`无法打开浏览器: ${errorText(error)}`, VIDEO_SNACK_BAR_MS)
+      if (mounted.current) showSnackBar(VideoTexts.browserUnavailable(error), VIDEO_SNACK_BAR_MS)
     }
   }
 
@@ -180,9 +180,9 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
 function UnknownVideo() {
   return (
     <IonPage>
-      <AppBar title="视频详情" />
+      <AppBar title={VideoTexts.title} />
       <IonContent>
-        <p className="zk-video-unknown">无效的 BV 号</p>
+        <p className="zk-video-unknown">{VideoTexts.invalidBvid}</p>
       </IonContent>
     </IonPage>
   )
