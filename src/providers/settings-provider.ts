@@ -7,9 +7,6 @@ import type { StorageService } from '../services/storage-service'
 import { normalizeVoteToken } from '../services/vote-token'
 import { ChangeNotifier } from './base/change-notifier'
 
-/** Shown by the settings screen when the stored token was lost and has to be entered again. */
-export const VOTE_TOKEN_UNREADABLE = '已保存的投票 Token 无法解密，已被删除，请重新设置'
-
 /** What views use of the settings holder. */
 export interface SettingsHolder extends ChangeNotifier {
   readonly rank1Setting: string
@@ -17,8 +14,8 @@ export interface SettingsHolder extends ChangeNotifier {
   readonly apiEndpoint: string
   readonly userId: string | undefined
   readonly voteToken: string | undefined
-  /** Why the stored token is gone, until a new one is set. */
-  readonly voteTokenError: string | undefined
+  /** The stored token could not be decrypted and was deleted; true until a new one is set. */
+  readonly isVoteTokenUnreadable: boolean
   /** Rejects with `ApiEndpointRefusedError`, changing nothing, for an address that is not HTTPS. */
   setApiEndpoint(endpoint: string): Promise<void>
   resetApiEndpoint(): Promise<void>
@@ -37,7 +34,7 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
   private _apiEndpoint = DEFAULT_API_ENDPOINT
   private _userId: string | undefined
   private _voteToken: string | undefined
-  private _voteTokenError: string | undefined
+  private _isVoteTokenUnreadable = false
 
   constructor(
     private readonly storageService: StorageService,
@@ -71,8 +68,8 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
     return this._voteToken
   }
 
-  get voteTokenError(): string | undefined {
-    return this._voteTokenError
+  get isVoteTokenUnreadable(): boolean {
+    return this._isVoteTokenUnreadable
   }
 
   /**
@@ -110,7 +107,7 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
       normalized,
       () => this.storageService.setVoteToken(normalized),
     )
-    this._voteTokenError = undefined
+    this._isVoteTokenUnreadable = false
     this.apiService.updateVoteToken(normalized)
     this.notifyListeners()
   }
@@ -175,7 +172,7 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
       // The store has deleted a token it could not decrypt: the screen says so, and the error is
       // still logged below.
       if (error instanceof UnreadableSecretError) {
-        this._voteTokenError = VOTE_TOKEN_UNREADABLE
+        this._isVoteTokenUnreadable = true
         this.notifyListeners()
       }
       throw error
