@@ -3,13 +3,14 @@ import type { DebugLog } from '../platform/debug-log'
 import { UnreadableSecretError } from '../platform/encrypted-store'
 import { ApiEndpointRefusedError, isAllowedApiEndpoint } from '../services/api-endpoint'
 import type { ApiService } from '../services/api-service'
+import { Rank1Setting, StoredSettings } from '../services/storage-keys'
 import type { StorageService } from '../services/storage-service'
 import { normalizeVoteToken } from '../services/vote-token'
 import { ChangeNotifier } from './base/change-notifier'
 
 /** What views use of the settings holder. */
 export interface SettingsHolder extends ChangeNotifier {
-  readonly rank1Setting: string
+  readonly rank1Setting: Rank1Setting
   readonly isRank1Custom: boolean
   readonly apiEndpoint: string
   readonly userId: string | undefined
@@ -21,7 +22,7 @@ export interface SettingsHolder extends ChangeNotifier {
   resetApiEndpoint(): Promise<void>
   setVoteToken(token: string | undefined): Promise<void>
   setUserId(userId: string | undefined): Promise<void>
-  setRank1Setting(value: string): Promise<void>
+  setRank1Setting(value: Rank1Setting): Promise<void>
 }
 
 /**
@@ -30,7 +31,7 @@ export interface SettingsHolder extends ChangeNotifier {
  * assignment and reaches the caller.
  */
 export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
-  private _rank1Setting = 'custom'
+  private _rank1Setting: Rank1Setting = StoredSettings.rank1Setting.defaultValue
   private _apiEndpoint = DEFAULT_API_ENDPOINT
   private _userId: string | undefined
   private _voteToken: string | undefined
@@ -48,12 +49,12 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
     })
   }
 
-  get rank1Setting(): string {
+  get rank1Setting(): Rank1Setting {
     return this._rank1Setting
   }
 
   get isRank1Custom(): boolean {
-    return this._rank1Setting === 'custom'
+    return this._rank1Setting === Rank1Setting.custom
   }
 
   get apiEndpoint(): string {
@@ -124,7 +125,7 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
     this.notifyListeners()
   }
 
-  async setRank1Setting(value: string): Promise<void> {
+  async setRank1Setting(value: Rank1Setting): Promise<void> {
     await this._assignThenStore(
       () => this._rank1Setting,
       (next) => {

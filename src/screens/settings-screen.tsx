@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react'
 import { useState } from 'react'
 import { useSettingsHolder, useThemeHolder } from '../app/app-scope'
 import { ThemeMode } from '../models/theme-mode'
+import { Rank1Setting } from '../services/storage-keys'
 import { AdvancedSettings } from '../views/advanced-settings'
 import { AppBar } from '../views/app-bar'
 import { MaterialIcons } from '../views/material-icons'
@@ -15,8 +16,8 @@ import { useMountedRef } from '../views/use-mounted'
 import './settings-screen.css'
 
 const RANK1_CHOICES = [
-  { label: SettingsTexts.rank1Default, value: 'default' },
-  { label: SettingsTexts.rank1Custom, value: 'custom' },
+  { label: SettingsTexts.rank1Default, value: Rank1Setting.default },
+  { label: SettingsTexts.rank1Custom, value: Rank1Setting.custom },
 ] as const
 
 const THEME_CHOICES = [
@@ -122,8 +123,6 @@ function useRefusableChoice() {
 function Rank1Section() {
   const settings = useSettingsHolder()
   const choose = useRefusableChoice()
-  // Any stored text but "custom" shows the plain number, so it reads as "default" here too.
-  const value = settings.isRank1Custom ? 'custom' : 'default'
   return (
     <SettingsSection
       title={SettingsTexts.rank1Section}
@@ -132,7 +131,7 @@ function Rank1Section() {
       <RadioChoices
         label={SettingsTexts.rank1Section}
         choices={RANK1_CHOICES}
-        value={value}
+        value={settings.rank1Setting}
         onChoose={(chosen) => void choose(() => settings.setRank1Setting(chosen))}
       />
     </SettingsSection>
