@@ -1,4 +1,5 @@
 import { useFavoritesHolder } from '../app/app-scope'
+import type { ScreenProps } from '../app/routes'
 import type { FavoriteItem } from '../models/favorite-item'
 import type { FavoritesHolder } from '../providers/favorites-provider'
 import { MaterialIcons } from '../views/material-icons'
@@ -10,10 +11,11 @@ const remove = (favorites: FavoritesHolder, bvid: string) => favorites.removeFav
 const savedAt = (item: FavoriteItem) => item.savedAt
 
 /** The saved favourites, grouped by the day they were saved. */
-export function FavoritesScreen() {
+export function FavoritesScreen({ title }: ScreenProps) {
   return (
     <SavedVideosScreen
       holder={useFavoritesHolder()}
+      title={title}
       emptyIcon={MaterialIcons.favoriteBorder}
       texts={FAVORITES_TEXTS}
       load={load}

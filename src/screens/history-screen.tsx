@@ -1,4 +1,5 @@
 import { useHistoryHolder } from '../app/app-scope'
+import type { ScreenProps } from '../app/routes'
 import type { HistoryItem } from '../models/history-item'
 import type { HistoryHolder } from '../providers/history-provider'
 import { MaterialIcons } from '../views/material-icons'
@@ -10,10 +11,11 @@ const remove = (history: HistoryHolder, bvid: string) => history.removeHistory(b
 const viewedAt = (item: HistoryItem) => item.viewedAt
 
 /** The videos opened lately, grouped by the day they were last opened. */
-export function HistoryScreen() {
+export function HistoryScreen({ title }: ScreenProps) {
   return (
     <SavedVideosScreen
       holder={useHistoryHolder()}
+      title={title}
       emptyIcon={MaterialIcons.history}
       texts={HISTORY_TEXTS}
       load={load}

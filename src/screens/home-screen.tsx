@@ -19,7 +19,7 @@ import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
 import { useLeaderboardHolder, useLeaderboardHolderRef, useServices } from '../app/app-scope'
 import { OnDemand, OnDemandComponent } from '../app/on-demand'
-import { RoutePath, type VideoRouteState } from '../app/routes'
+import { type VideoRouteState, videoPath } from '../app/routes'
 import { useStartSharedTextListener } from '../app/shared-text-listener'
 import { whenIdle } from '../platform/when-idle'
 import { BvidParserService } from '../services/bvid-parser-service'
@@ -114,7 +114,7 @@ function HomePageContent() {
   const openVideo = useCallback(
     /** False for an id that cannot go into an address, which then counts as none found. */
     (bvid: string, title?: string): boolean => {
-      const path = RoutePath.video(bvid)
+      const path = videoPath(bvid)
       if (path) void go(path, { title } satisfies VideoRouteState)
       return path !== undefined
     },
@@ -140,7 +140,7 @@ function HomePageContent() {
     const parser = new BvidParserService(platform.createHttpClient, platform.debugLog)
     if (!parser.isShortLink(input)) {
       const bvid = parser.parseBvid(input)
-      if (bvid && RoutePath.video(bvid)) {
+      if (bvid && videoPath(bvid)) {
         closeBvSearch()
         openVideo(bvid)
       } else {
@@ -170,10 +170,8 @@ function HomePageContent() {
           props={{
             contentId: HOME_MAIN_ID,
             menuRef: drawer,
-            onOpenHistory: () => void go(RoutePath.history),
-            onOpenFavorites: () => void go(RoutePath.favorites),
+            go: (path) => void go(path),
             onOpenBvSearch: () => setBvSearchOpen(true),
-            onOpenSettings: () => void go(RoutePath.settings),
             onMount: () => {
               if (!drawerOpenAsked.current) return
               drawerOpenAsked.current = false

@@ -15,7 +15,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
 import { useServices } from '../app/app-scope'
-import { RoutePath } from '../app/routes'
+import { HOME_PATH, videoPath } from '../app/routes'
 import type { LocalDateTime } from '../models/local-date-time'
 import type { SavedVideo, SavedVideosHolder } from '../providers/base/saved-videos-provider'
 import type { DateGroupKey } from '../providers/date-group-key'
@@ -38,6 +38,7 @@ import './saved-videos-screen.css'
 export interface SavedVideosScreenProps<T extends SavedVideo, H extends SavedVideosHolder<T>> {
   /** The screen's holder, listened to by the caller so that the screen redraws on each change. */
   holder: H
+  title: string
   texts: SavedVideosTexts
   emptyIcon: string
   load: (holder: H) => Promise<void>
@@ -64,7 +65,7 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
 
   const openVideo = useCallback(
     async (item: T) => {
-      const path = RoutePath.video(item.bvid)
+      const path = videoPath(item.bvid)
       if (!path) return
       await settleOverlays()
       if (mounted.current) navigate(path)
@@ -93,9 +94,9 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
       <IonHeader className="ion-no-border">
         <IonToolbar className="zk-saved-toolbar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref={RoutePath.home} text="" aria-label={SavedListTexts.back} />
+            <IonBackButton defaultHref={HOME_PATH} text="" aria-label={SavedListTexts.back} />
           </IonButtons>
-          <IonTitle>{texts.title}</IonTitle>
+          <IonTitle>{props.title}</IonTitle>
           <IonButtons slot="end">
             {(hasItems || holder.hasActiveFilters) && (
               <IonButton

@@ -2,7 +2,6 @@ import type { DateGroupKey } from '../providers/date-group-key'
 
 /** The texts in which the favourites and the history screens differ. */
 export interface SavedVideosTexts {
-  title: string
   clearTooltip: string
   clearTitle: string
   clearMessage: string
@@ -14,7 +13,6 @@ export interface SavedVideosTexts {
 }
 
 export const FAVORITES_TEXTS: SavedVideosTexts = {
-  title: '我的收藏',
   clearTooltip: '清空收藏',
   clearTitle: '清空收藏',
   clearMessage: '确定要清空所有收藏吗？此操作无法撤销。',
@@ -26,7 +24,6 @@ export const FAVORITES_TEXTS: SavedVideosTexts = {
 }
 
 export const HISTORY_TEXTS: SavedVideosTexts = {
-  title: '浏览历史',
   clearTooltip: '清空历史',
   clearTitle: '清空历史',
   clearMessage: '确定要清空所有浏览历史吗？此操作无法撤销。',

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react'
 import { useState } from 'react'
 import { useSettingsHolder, useThemeHolder } from '../app/app-scope'
+import type { ScreenProps } from '../app/routes'
 import { ThemeMode } from '../models/theme-mode'
 import { Rank1Setting } from '../services/storage-keys'
 import { AdvancedSettings } from '../views/advanced-settings'
@@ -27,10 +28,10 @@ const THEME_CHOICES = [
 ] as const
 
 /** What voting needs, the first-place wording, the theme and the backend address. */
-export function SettingsScreen() {
+export function SettingsScreen({ title }: ScreenProps) {
   return (
     <IonPage>
-      <AppBar title={SettingsTexts.title} />
+      <AppBar title={title} />
       <IonContent className="zk-settings">
         <div className="zk-settings-body">
           <UserSection />

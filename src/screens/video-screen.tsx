@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 import { useLocation, useNavigate, useParams } from 'react-router-dom'
 import { useHistoryHolderRef, useServices, useSettingsHolderRef } from '../app/app-scope'
-import { RoutePath, type VideoRouteState } from '../app/routes'
+import { type ScreenProps, Screens, type VideoRouteState } from '../app/routes'
 import { videoPageUrl } from '../config'
 import { isSafeBvid } from '../models/bvid'
 import type { UserStatus } from '../models/user-status'
@@ -27,14 +27,14 @@ import { castVote, type VoteScreen } from './video-vote-flow'
  * The page of one video. The id and the title come from the route once, when the page is
  * pushed; an address whose id is not a plain BV id loads nothing.
  */
-export function VideoScreen() {
+export function VideoScreen({ title }: ScreenProps) {
   const params = useParams<{ bvid: string }>()
   const location = useLocation()
   const [route] = useState(() => ({
     bvid: params.bvid ?? '',
     title: (location.state as VideoRouteState | null)?.title,
   }))
-  if (!isSafeBvid(route.bvid)) return <UnknownVideo />
+  if (!isSafeBvid(route.bvid)) return <UnknownVideo title={title} />
   return <VideoPage bvid={route.bvid} title={route.title} />
 }
 
@@ -93,7 +93,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const _openSettings = async () => {
     // The dialog that led here gives up its history entry first, or Back would skip the page.
     await settleOverlays()
-    if (mounted.current) navigate(RoutePath.settings)
+    if (mounted.current) navigate(Screens.settings.path)
   }
 
   const _openInBrowser = async () => {
@@ -177,10 +177,10 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
 }
 
 /** An address that names no plain BV id: nothing is requested for it. */
-function UnknownVideo() {
+function UnknownVideo({ title }: ScreenProps) {
   return (
     <IonPage>
-      <AppBar title={VideoTexts.title} />
+      <AppBar title={title} />
       <IonContent>
         <p className="zk-video-unknown">{VideoTexts.invalidBvid}</p>
       </IonContent>

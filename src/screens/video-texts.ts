@@ -2,7 +2,6 @@ import { errorText } from './error-text'
 
 /** What the video screen says, its vote included. */
 export const VideoTexts = {
-  title: '视频详情',
   invalidBvid: '无效的 BV 号',
   browserUnavailable: (error: unknown) => `无法打开浏览器: ${errorText(error)}`,
   missingUidAndToken: 'B站 UID 和投票 Token',

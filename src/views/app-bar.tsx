@@ -1,6 +1,6 @@
 import { IonBackButton } from '@ionic/react'
 import type { ReactNode } from 'react'
-import { RoutePath } from '../app/routes'
+import { HOME_PATH } from '../app/routes'
 import { IonButtons } from './toolkit/ion-buttons'
 import { IonHeader } from './toolkit/ion-header'
 import { IonTitle } from './toolkit/ion-title'
@@ -13,7 +13,7 @@ export function AppBar({ title, actions }: { title: string; actions?: ReactNode 
     <IonHeader className="ion-no-border zk-app-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref={RoutePath.home} text="" aria-label="返回" />
+          <IonBackButton defaultHref={HOME_PATH} text="" aria-label="返回" />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}

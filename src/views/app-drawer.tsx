@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonPopover } from '@ionic/react'
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react'
 import { useServices, useThemeHolder } from '../app/app-scope'
+import { type ScreenRoute, Screens } from '../app/routes'
 import { CODE_HOST, COMMUNITY_LINKS } from '../config'
 import { ThemeMode } from '../models/theme-mode'
 import { openUrlIfAllowed } from '../platform/share-sheet'
@@ -18,10 +19,9 @@ export interface AppDrawerProps {
   /** The id of the content the drawer slides over. */
   contentId: string
   menuRef: RefObject<HTMLIonMenuElement | null>
-  onOpenHistory: () => void
-  onOpenFavorites: () => void
+  /** Opens the screen at the path. */
+  go: (path: string) => void
   onOpenBvSearch: () => void
-  onOpenSettings: () => void
   /** Called once the drawer is in the page and can be opened. */
   onMount?: () => void
 }
@@ -35,6 +35,7 @@ export function AppDrawer(props: AppDrawerProps) {
     await props.menuRef.current?.close()
     action()
   }
+  const openScreen = (screen: ScreenRoute) => props.go(screen.path)
   const { onMount } = props
   // Before the menu element loads, so that whoever waits for it sees it load.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the drawer first mounts
@@ -74,15 +75,15 @@ export function AppDrawer(props: AppDrawerProps) {
           <IonList lines="none" className="zk-drawer-menu">
             <DrawerEntry
               icon={MaterialIcons.history}
-              title="浏览历史"
+              title={Screens.history.title}
               subtitle="查看最近浏览的视频"
-              onTap={closeThen(props.onOpenHistory)}
+              onTap={closeThen(() => openScreen(Screens.history))}
             />
             <DrawerEntry
               icon={MaterialIcons.favorite}
-              title="我的收藏"
+              title={Screens.favorites.title}
               subtitle="管理收藏的视频"
-              onTap={closeThen(props.onOpenFavorites)}
+              onTap={closeThen(() => openScreen(Screens.favorites))}
             />
             <DrawerEntry
               icon={MaterialIcons.videoCollection}
@@ -106,9 +107,9 @@ export function AppDrawer(props: AppDrawerProps) {
             />
             <DrawerEntry
               icon={MaterialIcons.settings}
-              title="设置"
+              title={Screens.settings.title}
               subtitle="自定义API、用户ID等"
-              onTap={closeThen(props.onOpenSettings)}
+              onTap={closeThen(() => openScreen(Screens.settings))}
             />
           </IonList>
           <footer className="zk-drawer-footer">

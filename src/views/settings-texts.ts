@@ -2,7 +2,6 @@ import { errorText } from '../screens/error-text'
 
 /** What the settings screen and its dialogs say. */
 export const SettingsTexts = {
-  title: '设置',
   userSection: '用户设置',
   uid: 'B站 UID',
   voteToken: '投票 Token',
