@@ -102,26 +102,6 @@ describe('ShareService share text', () => {
   })
 })
 
-describe('ShareService._formatCount', () => {
-  it.each([
-    [0, '0'],
-    [-5, '-5'],
-    [9_999, '9999'],
-    [10_000, '1.0万'],
-    [12_345, '1.2万'],
-    [12_500, '1.3万'],
-    [14_500, '1.4万'],
-    [99_999, '10.0万'],
-    [100_000, '10万'],
-    [125_000, '13万'],
-    [99_999_999, '10000万'],
-    [100_000_000, '1.0亿'],
-    [1_500_000_000, '15亿'],
-  ])('%i gives %s', (value, text) => {
-    expect(ShareService._formatCount(value)).toBe(text)
-  })
-})
-
 describe('ShareService.shareScreenshot', () => {
   let platform: MemoryPlatform
   let service: ShareService

@@ -1,5 +1,6 @@
 import { videoPageUrl } from '../config'
 import { isSafeBvid } from '../models/bvid'
+import { formatCount } from '../models/format-count'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import type { Platform } from '../platform/platform'
 import type { ImageFetcher } from '../platform/share-sheet'
@@ -60,13 +61,6 @@ export class ShareService {
     }
   }
 
-  /** Shared with the share card, which abbreviates its counts the same way. */
-  static _formatCount(value: number): string {
-    if (value >= 100_000_000) return withUnit(value / 100_000_000, '亿')
-    if (value < 10_000) return String(value)
-    return withUnit(value / 10_000, '万')
-  }
-
   private _generateShareText(item: LeaderboardItem, rank: number | undefined): string {
     const lines: string[] = []
     if (item.title) lines.push(`【${item.title}】`, '')
@@ -75,8 +69,8 @@ export class ShareService {
     if (item.ownerName) lines.push(`👤 UP主: ${item.ownerName}`)
     const stats: string[] = []
     const { viewCount, danmakuCount } = item
-    if (viewCount !== undefined) stats.push(`播放: ${ShareService._formatCount(viewCount)}`)
-    if (danmakuCount !== undefined) stats.push(`弹幕: ${ShareService._formatCount(danmakuCount)}`)
+    if (viewCount !== undefined) stats.push(`播放: ${formatCount(viewCount)}`)
+    if (danmakuCount !== undefined) stats.push(`弹幕: ${formatCount(danmakuCount)}`)
     if (stats.length > 0) lines.push(`📈 ${stats.join(' | ')}`)
     lines.push('', `🔗 ${this._getVideoUrl(item.bvid)}`, '', '来自「Zelkor」客户端')
     return lines.join('\n')
@@ -141,11 +135,6 @@ class FetchedImages {
     }
     return image.value ?? image.fetched
   }
-}
-
-function withUnit(units: number, unit: string): string {
-  // toFixed rounds an exact half up; a quotient held just below a half rounds down.
-  return units >= 10 ? `${Math.round(units)}${unit}` : `${units.toFixed(1)}${unit}`
 }
 
 function wait(ms: number): Promise<void> {
