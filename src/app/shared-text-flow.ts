@@ -1,7 +1,7 @@
 import type { DebugLog } from '../platform/debug-log'
 import type { SharedItem, SharedTextReceiver } from '../platform/shared-text'
-import { errorText } from '../screens/error-text'
 import type { BvidParserService } from '../services/bvid-parser-service'
+import { errorText } from '../services/error-text'
 
 /** Longer shares are cut here: an id sits near the start of any real share text. */
 export const MAX_SHARED_TEXT_LENGTH = 100_000

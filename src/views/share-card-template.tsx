@@ -8,9 +8,10 @@ import questionMarkIcon from '@material-symbols/svg-400/outlined/question_mark.s
 import type { ReactElement } from 'react'
 import { formatCount } from '../models/format-count'
 import type { LeaderboardItem } from '../models/leaderboard-item'
+import type { ImageSourceLoader } from '../services/share-service'
 import { BiliNetworkImage } from './bili-network-image'
 import { MaterialIcons } from './material-icons'
-import { type ImageSourceLoader, PrefetchedImageProvider } from './prefetched-image'
+import { PrefetchedImageProvider } from './prefetched-image'
 import './share-card-template.css'
 
 export interface ShareCardTemplateProps {
