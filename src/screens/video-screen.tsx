@@ -55,8 +55,8 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const [shareTarget, setShareTarget] = useState<ShareTarget>()
   const { debugLog, urlOpener } = platform
 
-  // `_loadData`: status and details side by side, once per opening; the visit is recorded once
-  // the details are in.
+  // Status and details load side by side, once per opening; the visit is recorded once the
+  // details are in.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page is pushed
   useEffect(() => {
     try {
