@@ -1,5 +1,5 @@
 import type { LeaderboardFailure } from '../providers/leaderboard-holder'
-import { errorText } from './error-text'
+import { errorText } from '../services/error-text'
 
 /** What the home screen says. */
 export const HomeTexts = {

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 import { useLocation, useNavigate, useParams } from 'react-router-dom'
 import { useHistoryHolderRef, useServices, useSettingsHolderRef } from '../app/app-scope'
-import { type ScreenProps, Screens, type VideoRouteState } from '../app/routes'
+import { LinkedPath, type ScreenProps, type VideoRouteState } from '../app/routes'
 import { videoPageUrl } from '../config'
 import { isSafeBvid } from '../models/bvid'
 import type { UserStatus } from '../models/user-status'
@@ -55,8 +55,8 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const [shareTarget, setShareTarget] = useState<ShareTarget>()
   const { debugLog, urlOpener } = platform
 
-  // `_loadData`: status and details side by side, once per opening; the visit is recorded once
-  // the details are in.
+  // Status and details load side by side, once per opening; the visit is recorded once the
+  // details are in.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page is pushed
   useEffect(() => {
     try {
@@ -93,7 +93,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const _openSettings = async () => {
     // The dialog that led here gives up its history entry first, or Back would skip the page.
     await settleOverlays()
-    if (mounted.current) navigate(Screens.settings.path)
+    if (mounted.current) navigate(LinkedPath.settings)
   }
 
   const _openInBrowser = async () => {

@@ -1,4 +1,4 @@
-import { errorText } from './error-text'
+import { errorText } from '../services/error-text'
 
 /** What the video screen says, its vote included. */
 export const VideoTexts = {

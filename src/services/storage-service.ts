@@ -9,17 +9,17 @@ export class StorageService {
   private opened?: PreferencesStore
 
   constructor(
-    private readonly preferences: PreferencesStore,
+    private readonly store: PreferencesStore,
     private readonly encryptedStore: EncryptedStore,
   ) {}
 
   async init(): Promise<void> {
-    await this.preferences.init()
-    this.opened = this.preferences
+    await this.store.init()
+    this.opened = this.store
   }
 
   /** The opened preferences store, shared with the saved lists and the leaderboard cache. */
-  get _preferences(): PreferencesStore {
+  get preferences(): PreferencesStore {
     if (!this.opened) throw new Error(NOT_INITIALIZED)
     return this.opened
   }
@@ -45,7 +45,7 @@ export class StorageService {
   }
 
   async setTheme(theme: string): Promise<void> {
-    await this._preferences.setString(StoredSettings.theme.key, theme)
+    await this.preferences.setString(StoredSettings.theme.key, theme)
   }
 
   getRank1Setting(): Rank1Setting {
@@ -53,7 +53,7 @@ export class StorageService {
   }
 
   async setRank1Setting(setting: Rank1Setting): Promise<void> {
-    await this._preferences.setString(StoredSettings.rank1Setting.key, setting)
+    await this.preferences.setString(StoredSettings.rank1Setting.key, setting)
   }
 
   getVoteToken(): Promise<string | undefined> {
@@ -66,11 +66,11 @@ export class StorageService {
   }
 
   private read<T>(setting: StoredSetting<T>): T {
-    return setting.read(this._preferences.getString(setting.key))
+    return setting.read(this.preferences.getString(setting.key))
   }
 
   private setOrRemove(key: string, value: string | undefined): Promise<void> {
-    const preferences = this._preferences
+    const preferences = this.preferences
     return value ? preferences.setString(key, value) : preferences.remove(key)
   }
 }

@@ -1,4 +1,4 @@
-import { errorText } from '../screens/error-text'
+import { errorText } from '../services/error-text'
 
 /** What the verification dialog says. */
 export const AltchaTexts = {

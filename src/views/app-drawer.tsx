@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPopover } from '@ionic/react'
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react'
 import { useServices, useThemeHolder } from '../app/app-scope'
-import { type ScreenRoute, Screens } from '../app/routes'
+import { type ScreenEntry, Screens } from '../app/screens'
 import { CODE_HOST, COMMUNITY_LINKS } from '../config'
 import { ThemeMode } from '../models/theme-mode'
 import { openUrlIfAllowed } from '../platform/share-sheet'
@@ -35,7 +35,7 @@ export function AppDrawer(props: AppDrawerProps) {
     await props.menuRef.current?.close()
     action()
   }
-  const openScreen = (screen: ScreenRoute) => props.go(screen.path)
+  const openScreen = (screen: ScreenEntry) => props.go(screen.path)
   const { onMount } = props
   // Before the menu element loads, so that whoever waits for it sees it load.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the drawer first mounts

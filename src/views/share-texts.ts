@@ -1,5 +1,5 @@
 import type { ShareFallback } from '../platform/share-sheet'
-import { errorText } from '../screens/error-text'
+import { errorText } from '../services/error-text'
 
 /** What the share sheet says. */
 export const ShareTexts = {

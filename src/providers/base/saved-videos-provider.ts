@@ -110,7 +110,7 @@ export abstract class SavedVideosProvider<T extends SavedVideo>
     })
   }
 
-  _getDateKey(date: LocalDateTime): DateGroupKey {
+  getDateKey(date: LocalDateTime): DateGroupKey {
     return dateGroupKey(date, this.clock())
   }
 
