@@ -17,10 +17,10 @@ import { TokenGuideDialog, TokenGuideReason } from '../views/token-guide-dialog'
 import { useMountedRef } from '../views/use-mounted'
 import { VIDEO_SNACK_BAR_MS, VideoAppBar } from '../views/video-app-bar'
 import { VideoDetails } from '../views/video-details'
+import { VideoTexts } from '../views/video-texts'
 import { VoteFab } from '../views/vote-fab'
 import { VotePrerequisiteDialog } from '../views/vote-prerequisite-dialog'
 import { videoShareItem } from './video-share-item'
-import { VideoTexts } from './video-texts'
 import { castVote, type VoteScreen } from './video-vote-flow'
 
 /**

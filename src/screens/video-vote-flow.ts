@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../models/api-response'
 import type { ApiService } from '../services/api-service'
-import { VideoTexts } from './video-texts'
+import { VideoTexts } from '../views/video-texts'
 
 /** What a vote needs of the settings, read afresh at each tap. */
 export interface VoteSettings {

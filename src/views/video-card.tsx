@@ -4,7 +4,7 @@ import { formatCount } from '../models/format-count'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { BiliNetworkImage } from './bili-network-image'
 import { CardIcons } from './card-icons'
-import { favoriteToggleMessage } from './favorite-toggle-message'
+import { favoriteToggleLabel, favoriteToggleMessage } from './favorite-texts'
 import { PathIcon } from './path-icon'
 import { useSnackBar } from './snack-bar'
 import { useMountedRef } from './use-mounted'
@@ -156,7 +156,7 @@ function FavoriteButton({ item }: { item: LeaderboardItem }) {
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
   const isFavorite = favorites.isFavoritedSync(item.bvid)
-  const label = isFavorite ? '取消收藏' : '收藏'
+  const label = favoriteToggleLabel(isFavorite)
 
   const toggle = async () => {
     const toggled = await favorites.toggleFavorite(
