@@ -4,12 +4,12 @@ import { useLeaderboardHolder, useSettingsHolder } from '../app/app-scope'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { LEADERBOARD_LAST_PAGE } from '../models/leaderboard-range'
 import type { LeaderboardHolder } from '../providers/leaderboard-holder'
+import { HomeTexts, leaderboardFailureText } from '../views/home-texts'
 import { LazyShareOptionsDialog } from '../views/lazy-share-options-dialog'
 import type { ShareTarget } from '../views/share-options-dialog'
 import { VideoCard } from '../views/video-card'
 import { VirtualGrid } from '../views/virtual-grid'
 import { gridColumns } from './home-grid-layout'
-import { HomeTexts, leaderboardFailureText } from './home-texts'
 import { VerificationView } from './verification-view'
 
 interface HomeContentProps {

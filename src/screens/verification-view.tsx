@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react'
 import { useLeaderboardHolderRef, useServices } from '../app/app-scope'
+import { HomeTexts } from '../views/home-texts'
 import { showVerification } from '../views/show-verification'
 import { useMountedRef } from '../views/use-mounted'
-import { HomeTexts } from './home-texts'
 
 /** Shown when the backend wants proof of a human before it hands out the leaderboard. */
 export function VerificationView() {

@@ -5,8 +5,10 @@ import { type ScreenEntry, Screens } from '../app/screens'
 import { CODE_HOST, COMMUNITY_LINKS } from '../config'
 import { ThemeMode } from '../models/theme-mode'
 import { openUrlIfAllowed } from '../platform/share-sheet'
+import { HomeTexts } from './home-texts'
 import { MaterialIcons } from './material-icons'
 import { type OverlayEntry, openOverlayEntry, useBackButtonCloses } from './overlay-history'
+import { SettingsTexts } from './settings-texts'
 import { IonItem } from './toolkit/ion-item'
 import { IonLabel } from './toolkit/ion-label'
 import { IonList } from './toolkit/ion-list'
@@ -54,7 +56,7 @@ export function AppDrawer(props: AppDrawerProps) {
       menuId={APP_DRAWER_MENU_ID}
       contentId={props.contentId}
       className="zk-drawer"
-      aria-label="菜单"
+      aria-label={HomeTexts.menu}
       onIonWillOpen={() => {
         backEntry.current = openOverlayEntry(() => void props.menuRef.current?.close())
       }}
@@ -68,7 +70,7 @@ export function AppDrawer(props: AppDrawerProps) {
             </span>
             <span className="zk-drawer-heading">
               <span className="zk-drawer-title">Zelkor</span>
-              <span className="zk-drawer-motto">发现有趣的视频</span>
+              <span className="zk-drawer-motto">{HomeTexts.motto}</span>
             </span>
           </header>
           <hr className="zk-divider" />
@@ -76,39 +78,39 @@ export function AppDrawer(props: AppDrawerProps) {
             <DrawerEntry
               icon={MaterialIcons.history}
               title={Screens.history.title}
-              subtitle="查看最近浏览的视频"
+              subtitle={HomeTexts.historyHint}
               onTap={closeThen(() => openScreen(Screens.history))}
             />
             <DrawerEntry
               icon={MaterialIcons.favorite}
               title={Screens.favorites.title}
-              subtitle="管理收藏的视频"
+              subtitle={HomeTexts.favoritesHint}
               onTap={closeThen(() => openScreen(Screens.favorites))}
             />
             <DrawerEntry
               icon={MaterialIcons.videoCollection}
-              title="搜索BV号"
-              subtitle="通过BV号或链接查找视频"
+              title={HomeTexts.searchBvid}
+              subtitle={HomeTexts.searchBvidHint}
               onTap={closeThen(props.onOpenBvSearch)}
             />
             <hr className="zk-divider zk-drawer-menu-divider" />
             <ThemeRow />
             <DrawerEntry
               icon={MaterialIcons.groupAdd}
-              title="加入QQ群"
-              subtitle="点击加入交流群"
+              title={HomeTexts.chatGroup}
+              subtitle={HomeTexts.chatGroupHint}
               onTap={closeThen(() => void openLink(COMMUNITY_LINKS.chatGroupInvite))}
             />
             <DrawerEntry
               icon={MaterialIcons.networkCheck}
-              title="服务状态"
-              subtitle="查看服务状态页"
+              title={HomeTexts.serviceStatus}
+              subtitle={HomeTexts.serviceStatusHint}
               onTap={closeThen(() => void openLink(COMMUNITY_LINKS.statusPage))}
             />
             <DrawerEntry
               icon={MaterialIcons.settings}
               title={Screens.settings.title}
-              subtitle="自定义API、用户ID等"
+              subtitle={HomeTexts.settingsHint}
               onTap={closeThen(() => openScreen(Screens.settings))}
             />
           </IonList>
@@ -159,9 +161,9 @@ function DrawerEntry({ icon, title, subtitle, onTap, trailing, opensMenu }: Draw
 }
 
 const THEME_MODES: readonly { mode: ThemeMode; name: string; icon: string }[] = [
-  { mode: ThemeMode.system, name: '跟随系统', icon: MaterialIcons.brightnessAuto },
-  { mode: ThemeMode.light, name: '浅色模式', icon: MaterialIcons.lightMode },
-  { mode: ThemeMode.dark, name: '深色模式', icon: MaterialIcons.darkMode },
+  { mode: ThemeMode.system, name: SettingsTexts.themeSystem, icon: MaterialIcons.brightnessAuto },
+  { mode: ThemeMode.light, name: SettingsTexts.themeLight, icon: MaterialIcons.lightMode },
+  { mode: ThemeMode.dark, name: SettingsTexts.themeDark, icon: MaterialIcons.darkMode },
 ]
 
 function ThemeRow() {
@@ -183,7 +185,7 @@ function ThemeRow() {
       {/* The whole row opens the menu, as on a settings list; the pill only shows the mode. */}
       <DrawerEntry
         icon={current.icon}
-        title="主题"
+        title={HomeTexts.theme}
         subtitle={current.name}
         opensMenu
         onTap={() => setMenuOpen(true)}
@@ -203,7 +205,7 @@ function ThemeRow() {
         side="bottom"
         alignment="end"
       >
-        <div role="menu" aria-label="主题" className="zk-theme-menu">
+        <div role="menu" aria-label={HomeTexts.theme} className="zk-theme-menu">
           {THEME_MODES.map((entry) => (
             <button
               type="button"

@@ -1,8 +1,8 @@
 import { IonButton, IonModal } from '@ionic/react'
 import { labelOverlayDialog } from './label-overlay'
 import { useBackButtonCloses } from './overlay-history'
-import './token-guide-dialog.css'
 import { VideoTexts } from './video-texts'
+import './token-guide-dialog.css'
 
 /** Why the guide is shown. */
 export const TokenGuideReason = {

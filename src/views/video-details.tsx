@@ -3,8 +3,8 @@ import type { UserStatus } from '../models/user-status'
 import type { VideoInfo } from '../models/video-info'
 import { BiliNetworkImage } from './bili-network-image'
 import { MaterialIcons } from './material-icons'
-import './video-details.css'
 import { VideoTexts } from './video-texts'
+import './video-details.css'
 
 export interface VideoDetailsProps {
   bvid: string

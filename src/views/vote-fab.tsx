@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react'
 import { formatCountInWan } from '../models/format-count'
-import './vote-fab.css'
 import { VideoTexts } from './video-texts'
+import './vote-fab.css'
 
 export interface VoteFabProps {
   count: number
