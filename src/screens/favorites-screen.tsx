@@ -3,8 +3,8 @@ import type { ScreenProps } from '../app/routes'
 import type { FavoriteItem } from '../models/favorite-item'
 import type { FavoritesHolder } from '../providers/favorites-provider'
 import { MaterialIcons } from '../views/material-icons'
+import { FAVORITES_TEXTS } from '../views/saved-videos-texts'
 import { SavedVideosScreen } from './saved-videos-screen'
-import { FAVORITES_TEXTS } from './saved-videos-texts'
 
 const load = (favorites: FavoritesHolder) => favorites.loadFavorites()
 const remove = (favorites: FavoritesHolder, bvid: string) => favorites.removeFavorite(bvid)

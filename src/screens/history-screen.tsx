@@ -3,8 +3,8 @@ import type { ScreenProps } from '../app/routes'
 import type { HistoryItem } from '../models/history-item'
 import type { HistoryHolder } from '../providers/history-provider'
 import { MaterialIcons } from '../views/material-icons'
+import { HISTORY_TEXTS } from '../views/saved-videos-texts'
 import { SavedVideosScreen } from './saved-videos-screen'
-import { HISTORY_TEXTS } from './saved-videos-texts'
 
 const load = (history: HistoryHolder) => history.loadHistory()
 const remove = (history: HistoryHolder, bvid: string) => history.removeHistory(bvid)

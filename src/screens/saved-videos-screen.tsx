@@ -19,11 +19,17 @@ import { HOME_PATH, videoPath } from '../app/routes'
 import type { LocalDateTime } from '../models/local-date-time'
 import type { SavedVideo, SavedVideosHolder } from '../providers/base/saved-videos-provider'
 import type { DateGroupKey } from '../providers/date-group-key'
+import { CommonTexts } from '../views/common-texts'
 import { ConfirmDialog } from '../views/confirm-dialog'
 import { MaterialIcons } from '../views/material-icons'
 import { settleOverlays } from '../views/overlay-history'
 import { SavedVideoList } from '../views/saved-video-list'
 import { savedVideoTitle } from '../views/saved-video-row'
+import {
+  dateGroupHeading,
+  SavedListTexts,
+  type SavedVideosTexts,
+} from '../views/saved-videos-texts'
 import { SearchBottomSheet } from '../views/search-bottom-sheet'
 import { useSnackBar } from '../views/snack-bar'
 import { IonButtons } from '../views/toolkit/ion-buttons'
@@ -32,7 +38,6 @@ import { IonTitle } from '../views/toolkit/ion-title'
 import { IonToolbar } from '../views/toolkit/ion-toolbar'
 import { useMountedRef } from '../views/use-mounted'
 import { useScrollElement } from '../views/use-scroll-element'
-import { dateGroupHeading, SavedListTexts, type SavedVideosTexts } from './saved-videos-texts'
 import './saved-videos-screen.css'
 
 export interface SavedVideosScreenProps<T extends SavedVideo, H extends SavedVideosHolder<T>> {
@@ -94,7 +99,7 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
       <IonHeader className="ion-no-border">
         <IonToolbar className="zk-saved-toolbar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref={HOME_PATH} text="" aria-label={SavedListTexts.back} />
+            <IonBackButton defaultHref={HOME_PATH} text="" aria-label={CommonTexts.back} />
           </IonButtons>
           <IonTitle>{props.title}</IonTitle>
           <IonButtons slot="end">
@@ -203,7 +208,7 @@ function SavedVideosBody<T extends SavedVideo, H extends SavedVideosHolder<T>>({
           />
         )
       ) : holder.isLoading ? (
-        <div className="zk-saved-state" role="status" aria-label={SavedListTexts.loading}>
+        <div className="zk-saved-state" role="status" aria-label={CommonTexts.loading}>
           <IonSpinner name="circular" color="primary" />
         </div>
       ) : (

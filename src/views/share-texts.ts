@@ -19,6 +19,10 @@ export const ShareTexts = {
   cardFailed: (error: unknown) => `生成失败: ${errorText(error)}`,
   systemShare: '系统分享',
   systemShareHint: '通过其他应用分享',
+  cardScore: '抽象指数',
+  cardPlays: '播放',
+  cardDanmaku: '弹幕',
+  cardFooter: '来自「Zelkor」客户端 · 基于 Ionic React 构建',
 } as const
 
 /** What the browser did instead of a share sheet it does not have, as the user is told. */

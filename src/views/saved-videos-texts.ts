@@ -36,10 +36,9 @@ export const HISTORY_TEXTS: SavedVideosTexts = {
 
 /** What both saved-list screens say alike. */
 export const SavedListTexts = {
-  back: '返回',
   filter: '筛选',
-  loading: '加载中',
   remove: '移除',
+  removeVideo: (title: string) => `移除 ${title}`,
   removeFailed: '移除失败',
   removeQuestion: (title: string) => `确定要移除「${title}」吗？`,
   clear: '清空',
