@@ -56,7 +56,7 @@ describe('SharedTextFlow', () => {
   it('handles the share that started the app once, then clears it', async () => {
     const { flow, receiver, events, platform } = setUp()
     receiver.initial = { content: '【视频】 看 https://www.bilibili.com/video/BV1xx411c7mD?p=1' }
-    flow._initShareListener()
+    flow.initShareListener()
     await settle()
     expect(events).toEqual([WAITING, 'hidden', 'open BV1xx411c7mD'])
     expect(receiver.initial).toBeUndefined()
@@ -64,7 +64,7 @@ describe('SharedTextFlow', () => {
       '收到分享内容: 【视频】 看 https://www.bilibili.com/video/BV1xx411c7mD?p=1',
     ])
 
-    flow._initShareListener()
+    flow.initShareListener()
     await settle()
     expect(events).toHaveLength(3)
   })
@@ -81,7 +81,7 @@ describe('SharedTextFlow', () => {
     ['a short link in capitals', 'HTTPS://B23.TV/Ab12', ['open BV1SnrGBQE2U']],
   ])('opens or refuses %s shared while the app runs', async (_, content, outcome) => {
     const { flow, receiver, events } = setUp()
-    flow._initShareListener()
+    flow.initShareListener()
     receiver.deliver({ content })
     await settle()
     expect(events).toEqual([WAITING, 'hidden', ...outcome])
@@ -121,7 +121,7 @@ describe('SharedTextFlow', () => {
     ['reads a title on its own', { title: ' 1Ab411c7Xy\n' }, '1Ab411c7Xy', 'open BV1Ab411c7Xy'],
   ])('%s', async (_, item, logged, outcome) => {
     const { flow, receiver, events, platform } = setUp()
-    flow._initShareListener()
+    flow.initShareListener()
     receiver.deliver(item)
     await settle()
     expect(platform.log.lines).toEqual([`收到分享内容: ${logged}`])
@@ -131,7 +131,7 @@ describe('SharedTextFlow', () => {
   it('ignores items without text and logs the initial item and feed failures', async () => {
     const { flow, receiver, events, platform } = setUp()
     receiver.initialItem = () => Promise.reject(new Error('bridge gone'))
-    flow._initShareListener()
+    flow.initShareListener()
     receiver.deliver({})
     receiver.deliver({ content: '' })
     receiver.deliver({ content: ' \n', title: '\t' })
@@ -149,7 +149,7 @@ describe('SharedTextFlow', () => {
 
   it('cuts a megabyte of text at the limit, on a whole character', async () => {
     const { flow, receiver, events, platform } = setUp()
-    flow._initShareListener()
+    flow.initShareListener()
     const filler = 'a'.repeat(MAX_SHARED_TEXT_LENGTH - 1)
     receiver.deliver({ content: `${filler}😀${'x'.repeat(1_000_000)} BV1xx411c7mD` })
     await settle()
@@ -159,7 +159,7 @@ describe('SharedTextFlow', () => {
 
   it('ends the wait on its own deadline when a short link never answers', async () => {
     const { flow, receiver, events } = setUp({ http: () => new Promise(() => {}), deadlineMs: 50 })
-    flow._initShareListener()
+    flow.initShareListener()
     receiver.deliver({ content: REDIRECT })
     await settle()
     expect(events).toEqual([WAITING])
@@ -175,7 +175,7 @@ describe('SharedTextFlow', () => {
           answer = () => resolve({ status: 302, headers: { location: 'BV1SnrGBQE2U' } })
         }),
     })
-    flow._initShareListener()
+    flow.initShareListener()
     receiver.deliver({ content: REDIRECT })
     receiver.deliver({ content: 'BV1xx411c7mD' })
     await settle()
