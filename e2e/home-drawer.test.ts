@@ -65,6 +65,40 @@ test.describe('drawer and themes', () => {
     )
   })
 
+  test('with animations on, the change cross-fades the whole page into the new look', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto(standIn.origin)
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    await page.getByRole('button', { name: '菜单' }).click()
+    await page.getByRole('button', { name: /^主题 / }).click()
+    const fades = page.evaluate(
+      () =>
+        new Promise<{ pseudo: string | null; ms: unknown }[]>((resolve) => {
+          const seen = () =>
+            document
+              .getAnimations()
+              .map((animation) => ({
+                pseudo: (animation.effect as KeyframeEffect | null)?.pseudoElement ?? null,
+                ms: animation.effect?.getTiming().duration,
+              }))
+              .filter(({ pseudo }) => pseudo?.startsWith('::view-transition'))
+          const giveUpAt = performance.now() + 2_000
+          const look = () => {
+            const found = seen()
+            if (found.length > 0 || performance.now() > giveUpAt) resolve(found)
+            else requestAnimationFrame(look)
+          }
+          look()
+        }),
+    )
+    await page.getByRole('menuitemradio', { name: '深色模式' }).click()
+    expect(await fades).toContainEqual({ pseudo: '::view-transition-new(root)', ms: 200 })
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
+    await expect(page.locator('.zk-home-main')).toHaveCSS('background-color', 'rgb(26, 26, 26)')
+  })
+
   test('a tap anywhere on the theme row opens the mode menu under its pill', async ({
     page,
     openApp,

@@ -16,6 +16,7 @@ import { HOME_PATH } from './routes'
 import { Screens } from './screens'
 import { SharedTextListener } from './shared-text-listener'
 import type { AppServices } from './start-up'
+import { readTestFlags } from './test-flags'
 
 // Fetched ahead once the app is idle, so that no screen waits for its code when first opened.
 const screens = Object.values(Screens).map(({ path, title, load }) => ({
@@ -37,10 +38,8 @@ export function ZelkorApp({ services, holders }: { services: AppServices; holder
   )
 }
 
-/** Rebuilt whenever the theme holder notifies. */
+/** The application frame: the router with the home screen and the screens pushed over it. */
 function AppFrame() {
-  const theme = useThemeHolder()
-  useAppliedTheme(theme.themeMode)
   useEffect(() => {
     document.title = 'Zelkor'
   }, [])
@@ -54,6 +53,7 @@ function AppFrame() {
 
   return (
     <IonApp>
+      <AppliedTheme />
       <IonReactRouter>
         <SharedTextListener>
           <IonRouterOutlet>
@@ -70,4 +70,15 @@ function AppFrame() {
       </IonReactRouter>
     </IonApp>
   )
+}
+
+/**
+ * Puts the theme mode's look on the document whenever the theme holder notifies. Only this
+ * re-renders on a change: the screens draw with the theme's CSS variables, so rebuilding them
+ * would cost a slow phone a long frame and change nothing.
+ */
+function AppliedTheme() {
+  const theme = useThemeHolder()
+  useAppliedTheme(theme.themeMode, readTestFlags().animations !== false)
+  return null
 }

@@ -2,9 +2,6 @@ import { useEffect, useSyncExternalStore } from 'react'
 import { ThemeMode } from '../models/theme-mode'
 import { AppTheme, themeCssVariables } from './app-theme'
 
-/** How long the change from one look to the other takes. */
-export const THEME_CHANGE_MS = 200
-
 const darkQuery = '(prefers-color-scheme: dark)'
 
 function subscribeToSystemTheme(onChange: () => void): () => void {
@@ -17,33 +14,47 @@ function systemPrefersDark(): boolean {
   return window.matchMedia(darkQuery).matches
 }
 
+function applyTheme(brightness: 'light' | 'dark'): void {
+  const root = document.documentElement
+  const theme = brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme
+  for (const [name, value] of Object.entries(themeCssVariables(theme))) {
+    root.style.setProperty(name, value)
+  }
+  root.dataset.theme = brightness
+  root.classList.toggle('ion-palette-dark', brightness === 'dark')
+  root.style.colorScheme = brightness
+  document
+    .querySelector('meta[name="theme-color"]')
+    ?.setAttribute('content', theme.scaffoldBackground)
+}
+
+type ViewTransitionStarter = (update: () => void) => unknown
+
 /**
  * Puts the look the theme mode asks for on the document: CSS variables for Ionic and the views,
  * Ionic's dark palette class, and the colour scheme for the browser's own controls. A change
- * after the first look fades over `THEME_CHANGE_MS`.
+ * after the first look cross-fades (global.css sets its length) when `animated`.
+ *
+ * The fade is the browser's view transition: two pictures of the page blended by the
+ * compositor. Fading every element's colours instead restyles the whole page each frame, which
+ * takes a slow phone hundreds of milliseconds a frame. A WebView without view transitions
+ * (before Chrome 111) switches at once.
  */
-export function useAppliedTheme(mode: ThemeMode): 'light' | 'dark' {
+export function useAppliedTheme(mode: ThemeMode, animated: boolean): void {
   const systemDark = useSyncExternalStore(subscribeToSystemTheme, systemPrefersDark)
   const brightness =
     mode === ThemeMode.dark || (mode === ThemeMode.system && systemDark) ? 'dark' : 'light'
 
   useEffect(() => {
-    const root = document.documentElement
-    const hadTheme = root.dataset.theme !== undefined
-    const theme = brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme
-    if (hadTheme && root.dataset.theme !== brightness) root.classList.add('zk-theme-changing')
-    for (const [name, value] of Object.entries(themeCssVariables(theme))) {
-      root.style.setProperty(name, value)
+    const shown = document.documentElement.dataset.theme
+    if (shown === brightness) return
+    const startViewTransition = (
+      document as { startViewTransition?: ViewTransitionStarter }
+    ).startViewTransition?.bind(document)
+    if (shown !== undefined && animated && startViewTransition) {
+      startViewTransition(() => applyTheme(brightness))
+    } else {
+      applyTheme(brightness)
     }
-    root.dataset.theme = brightness
-    root.classList.toggle('ion-palette-dark', brightness === 'dark')
-    root.style.colorScheme = brightness
-    document
-      .querySelector('meta[name="theme-color"]')
-      ?.setAttribute('content', theme.scaffoldBackground)
-    const timer = setTimeout(() => root.classList.remove('zk-theme-changing'), THEME_CHANGE_MS)
-    return () => clearTimeout(timer)
-  }, [brightness])
-
-  return brightness
+  }, [brightness, animated])
 }
