@@ -96,6 +96,43 @@ test.describe('back button', () => {
     await expect(page.getByTestId('video-card').first()).toBeVisible()
   })
 
+  for (const { dialog, path, open, submit, message } of [
+    {
+      dialog: '查找视频',
+      path: '/',
+      open: (page: Page) => page.getByRole('button', { name: '搜索BV号' }).click(),
+      submit: (page: Page) => page.getByRole('button', { name: '查找', exact: true }).click(),
+      message: '无效的 BV 号或链接',
+    },
+    {
+      dialog: '设置 B站 UID',
+      path: '/settings',
+      open: (page: Page) => page.getByText('B站 UID', { exact: true }).click(),
+      submit: (page: Page) => page.getByRole('button', { name: '保存' }).click(),
+      message: '请输入有效的数字 UID',
+    },
+  ]) {
+    test(`Escape closes "${dialog}" while "${message}" is up, and then nothing more`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(path)
+      await open(page)
+      const shown = page.getByRole('dialog', { name: dialog })
+      await expect(shown).toBeVisible()
+      await page.locator('ion-modal ion-input input').fill('abc')
+      await submit(page)
+      await expect(page.getByText(message)).toBeVisible()
+
+      await page.keyboard.press('Escape')
+      await expect(shown).toBeHidden()
+      await expect(page.getByText(message)).toBeVisible()
+      await page.keyboard.press('Escape')
+      await page.waitForTimeout(300)
+      expect(new URL(page.url()).pathname).toBe(path)
+    })
+  }
+
   test('never leaves the app while the waiting dialog shows', async ({
     page,
     standIn,

@@ -23,10 +23,24 @@ function onPopState(): void {
   pushedEntries.pop()?.onBack()
 }
 
+/**
+ * Escape is a keyboard's Back: it goes back through history as the back button does, so it
+ * closes the overlay opened last. Ionic's own Escape goes to its topmost overlay, which is the
+ * snack bar while one is up, and then closes nothing; it is kept from running.
+ */
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || pushedEntries.length === 0) return
+  event.preventDefault()
+  event.stopImmediatePropagation()
+  window.history.back()
+}
+
 function listenForPops(): void {
   if (listening) return
   listening = true
   window.addEventListener('popstate', onPopState)
+  // Captured at the window, ahead of the toolkit's listener on the document.
+  window.addEventListener('keydown', onKeyDown, true)
 }
 
 /**
