@@ -101,6 +101,8 @@ test('stays open for the pause after "验证成功！"', async ({ page }) => {
   await page.getByRole('button', { name: '开始验证' }).click()
   await expect(page.getByText('验证成功！')).toBeVisible()
   const shownAt = await page.evaluate(() => performance.now())
+  // One state at a time: the search's line has gone with its search.
+  await expect(page.getByText('正在验证中...')).toBeHidden()
   await expect(dialog).toBeHidden()
   const hiddenAt = await page.evaluate(() => performance.now())
   expect(hiddenAt - shownAt).toBeGreaterThan(300)

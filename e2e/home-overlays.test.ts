@@ -304,10 +304,17 @@ test('a screen reader reads a card once, and its buttons name the video', async 
   await expect(card.getByRole('button', { name: `收藏 ${title}` })).toHaveAttribute('title', '收藏')
   await expect(card.getByRole('button', { name: `分享 ${title}` })).toHaveAttribute('title', '分享')
 
-  await page.getByRole('button', { name: '筛选' }).click()
-  await expect(
-    page
-      .getByRole('dialog', { name: '搜索与筛选' })
-      .getByRole('button', { name: '拖动调整面板高度' }),
-  ).toHaveCount(1)
+  // Both sheets' drag handles are announced in Chinese.
+  for (const [opener, sheet] of [
+    [card.getByRole('button', { name: `分享 ${title}` }), '分享视频'],
+    [page.getByRole('button', { name: '筛选' }), '搜索与筛选'],
+  ] as const) {
+    await opener.click()
+    const handle = page.getByRole('dialog', { name: sheet }).getByRole('button', {
+      name: '拖动调整面板高度',
+    })
+    await expect(handle).toHaveCount(1)
+    await page.goBack()
+    await expect(page.getByRole('dialog', { name: sheet })).toBeHidden()
+  }
 })

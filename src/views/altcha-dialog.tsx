@@ -38,9 +38,12 @@ class VerificationStatus extends ChangeNotifier {
   progress = 0
   statusMessage: string = AltchaTexts.waiting
   errorMessage: string | undefined = undefined
+  hasSucceeded = false
 
   update(
-    changes: Partial<Pick<VerificationStatus, 'progress' | 'statusMessage' | 'errorMessage'>>,
+    changes: Partial<
+      Pick<VerificationStatus, 'progress' | 'statusMessage' | 'errorMessage' | 'hasSucceeded'>
+    >,
   ): void {
     Object.assign(this, changes)
     this.notifyListeners()
@@ -113,7 +116,7 @@ export function AltchaDialog({
       }, controller.signal)
       frames.cancel()
       if (!shown.current) return
-      status.update({ progress: 1, statusMessage: AltchaTexts.succeeded })
+      status.update({ progress: 1, statusMessage: AltchaTexts.succeeded, hasSucceeded: true })
       await new Promise((resolve) => setTimeout(resolve, SUCCESS_PAUSE_MS))
       close(solution)
     } catch (error) {
@@ -148,7 +151,7 @@ export function AltchaDialog({
         {isVerifying ? (
           <>
             <ProgressBar status={status} />
-            <p className="zk-altcha-working">{AltchaTexts.verifying}</p>
+            <WorkingLine status={status} />
           </>
         ) : (
           <div className="zk-altcha-actions">
@@ -175,6 +178,17 @@ function StatusLine({ status }: { status: VerificationStatus }) {
       role="status"
     >
       {statusMessage}
+    </p>
+  )
+}
+
+/** "正在验证中..." while the search runs; once it has succeeded the status line says so alone. */
+function WorkingLine({ status }: { status: VerificationStatus }) {
+  const { hasSucceeded } = useNotifier(status)
+  return (
+    // Its room stays, so the dialog does not shrink in the pause before it closes.
+    <p className={hasSucceeded ? 'zk-altcha-working zk-altcha-working-done' : 'zk-altcha-working'}>
+      {AltchaTexts.verifying}
     </p>
   )
 }

@@ -9,7 +9,7 @@ import { VIDEO_SITE } from '../config'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import type { ShareFallback } from '../platform/share-sheet'
 import { type ShareCardBuilder, ShareService } from '../services/share-service'
-import { labelOverlayDialog } from './label-overlay'
+import { labelOverlayDialog, labelSheetHandle } from './label-overlay'
 import { MaterialIcons } from './material-icons'
 import { useBackButtonCloses } from './overlay-history'
 import { SHARE_FALLBACK_TEXTS, ShareTexts } from './share-texts'
@@ -53,7 +53,9 @@ export function ShareOptionsDialog({ target, onClose }: ShareOptionsDialogProps)
       className="zk-share-sheet"
       onWillPresent={(event) => {
         shown.current = true
-        labelOverlayDialog(event.target as HTMLElement, ShareTexts.title)
+        const sheet = event.target as HTMLElement
+        labelOverlayDialog(sheet, ShareTexts.title)
+        labelSheetHandle(sheet)
       }}
       onWillDismiss={() => {
         shown.current = false
