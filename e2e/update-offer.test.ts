@@ -38,7 +38,10 @@ test.describe('update offer', () => {
     await expect(page.getByRole('dialog', { name: '发现新版本' })).toBeVisible()
     await expect(dialog.getByText('v1.3.0', { exact: true })).toBeVisible()
     await expect(dialog.getByText('更新内容：')).toBeVisible()
-    await expect(dialog.getByText('修复了部分短链接无法识别的问题')).toBeVisible()
+    // The notes come as Markdown and read as plain text.
+    const notes = dialog.locator('.zk-update-notes')
+    await expect(notes).toContainText('• 修复了部分短链接无法识别的问题')
+    await expect(notes).not.toContainText('#')
     const [request] = standIn.requestsTo('latestRelease')
     expect(request?.headers.accept).toBe('application/vnd.github.v3+json')
     await page.screenshot({ path: testInfo.outputPath('update-light-390.png') })

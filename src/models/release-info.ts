@@ -4,7 +4,7 @@ import { asObject, optionalString } from './json-reader'
 export class ReleaseInfo {
   constructor(
     readonly tagName: string,
-    /** The release notes, plain text. */
+    /** The release notes, in the code host's Markdown. */
     readonly body: string,
   ) {}
 

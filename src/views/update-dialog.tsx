@@ -6,6 +6,7 @@ import { openUrlIfAllowed } from '../platform/share-sheet'
 import { labelOverlayDialog } from './label-overlay'
 import { MaterialIcons } from './material-icons'
 import { useBackButtonCloses } from './overlay-history'
+import { releaseNotesText } from './release-notes-text'
 import { UpdateTexts } from './update-texts'
 import './dialog.css'
 import './update-dialog.css'
@@ -22,6 +23,7 @@ export function UpdateDialog({ release, isOpen, onClose }: UpdateDialogProps) {
   const { urlOpener } = useServices().platform
   useBackButtonCloses(isOpen, onClose)
   const open = (url: string) => void openUrlIfAllowed(urlOpener, url)
+  const notes = releaseNotesText(release.body)
   return (
     <IonModal
       isOpen={isOpen}
@@ -39,10 +41,10 @@ export function UpdateDialog({ release, isOpen, onClose }: UpdateDialogProps) {
             <div className="zk-update-version">{UpdateTexts.version(release.version)}</div>
           </div>
         </div>
-        {release.body !== '' && (
+        {notes !== '' && (
           <>
             <p className="zk-update-notes-label">{UpdateTexts.notes}</p>
-            <div className="zk-update-notes">{release.body}</div>
+            <div className="zk-update-notes">{notes}</div>
           </>
         )}
         <IonButton
