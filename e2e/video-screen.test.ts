@@ -59,7 +59,7 @@ test.describe('video screen', () => {
     await expect(page.getByTestId('video-card').first()).toBeVisible()
   })
 
-  test('opened by address, shows the id until the details arrive', async ({
+  test('opened by address, shows the id until the details bring the title, bar and body', async ({
     page,
     standIn,
     openApp,
@@ -74,9 +74,46 @@ test.describe('video screen', () => {
     await expect(page.getByRole('button', { name: /^投票/ })).toHaveCount(0)
 
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(video(first.bvid).title)
-    await expect(bar.locator('ion-title')).toHaveText(first.bvid)
+    await expect(bar.locator('ion-title')).toHaveText(video(first.bvid).title)
     await expect(page.getByRole('button', { name: /^投票 ❓/ })).toBeVisible()
   })
+
+  for (const { first: arriving, delays } of [
+    { first: 'the details', delays: { view: 0, status: 1_500 } },
+    { first: 'the status', delays: { view: 1_500, status: 0 } },
+  ]) {
+    test(`keeps its place when the rest arrives after ${arriving}`, async ({
+      page,
+      standIn,
+      openApp,
+    }) => {
+      standIn.setKnobs({ delayMs: delays })
+      await openApp(`/video/${first.bvid}`)
+      const heading = page.getByRole('heading', { level: 1 })
+      const cover = page.locator('.zk-video-cover-frame')
+      const browserButton = page.getByRole('button', { name: '在浏览器中观看' })
+      const place = async () => ({
+        cover: await cover.boundingBox(),
+        heading: await heading.boundingBox(),
+        button: await browserButton.boundingBox(),
+      })
+      if (arriving === 'the details') {
+        await expect(heading).toHaveText(video(first.bvid).title)
+        await expect(page.getByRole('status', { name: '正在加载投票状态' })).toBeVisible()
+      } else {
+        await expect(page.getByText('您还未投票')).toBeVisible()
+        await expect(page.getByTestId('video-cover-placeholder')).toBeVisible()
+      }
+      const before = await place()
+      await expect(page.getByText('您还未投票')).toBeVisible({ timeout: 5_000 })
+      await expect(page.getByTestId('video-cover')).toBeVisible({ timeout: 5_000 })
+      const after = await place()
+      // The cover fills the frame held for it; only a title that wraps differently may move lines.
+      expect(after.cover?.width).toBe(before.cover?.width)
+      expect(after.cover?.height).toBe(before.cover?.height)
+      if (arriving === 'the details') expect(after).toEqual(before)
+    })
+  }
 
   test('keeps the spinner without a status, and records nothing without details', async ({
     page,

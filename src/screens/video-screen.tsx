@@ -131,7 +131,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   return (
     <IonPage>
       <VideoAppBar
-        title={title ?? bvid}
+        title={videoInfo?.title ?? title ?? bvid}
         bvid={bvid}
         savedDetails={() => ({
           title: videoInfo?.title ?? title,

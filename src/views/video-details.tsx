@@ -6,6 +6,8 @@ import { MaterialIcons } from './material-icons'
 import { VideoTexts } from './video-texts'
 import './video-details.css'
 
+const NO_BREAK_SPACE = '\u00a0'
+
 export interface VideoDetailsProps {
   bvid: string
   /** The title the screen was opened with, until the details bring the real one. */
@@ -19,7 +21,10 @@ export interface VideoDetailsProps {
 export function VideoDetails({ bvid, title, info, status, onOpenInBrowser }: VideoDetailsProps) {
   return (
     <div className="zk-video-details">
-      {info ? <VideoCover url={info.pic} /> : <CoverPlaceholder />}
+      {/* The cover's frame is there from the start, so the column does not move when it comes. */}
+      <div className="zk-video-cover-frame">
+        {info ? <VideoCover url={info.pic} /> : <CoverPlaceholder />}
+      </div>
       <h1 className="zk-video-title">{info?.title ?? title ?? bvid}</h1>
       <p className="zk-video-bvid">{bvid}</p>
       {status ? (
@@ -30,12 +35,19 @@ export function VideoDetails({ bvid, title, info, status, onOpenInBrowser }: Vid
           </p>
         </div>
       ) : (
+        // Empty lines of the status's own sizes hold its room while the spinner turns over them.
         <div
-          className="zk-video-status-loading"
+          className="zk-video-status zk-video-status-loading"
           role="status"
           aria-label={VideoTexts.loadingStatus}
         >
           <IonSpinner name="circular" />
+          <p className="zk-video-count" aria-hidden="true">
+            {NO_BREAK_SPACE}
+          </p>
+          <p className="zk-video-voted" aria-hidden="true">
+            {NO_BREAK_SPACE}
+          </p>
         </div>
       )}
       <IonButton className="zk-video-open" onClick={onOpenInBrowser}>
