@@ -123,17 +123,22 @@ test.describe('favourites screen', () => {
     await expect(page.getByRole('button', { name: '筛选' })).toBeHidden()
   })
 
-  test('shows the empty state when a filter matches nothing, and with no favourites', async ({
+  test('says when a filter hides every favourite and clears it; none saved is the empty state', async ({
     page,
     openApp,
   }) => {
     await openFavorites(page, openApp, { once: true })
-    await page.getByRole('button', { name: '筛选' }).click()
+    const filterButton = page.getByRole('button', { name: '筛选', exact: true })
+    await filterButton.click()
     await page.getByRole('textbox', { name: '搜索视频标题' }).fill('没有这个')
     await page.getByRole('textbox', { name: '搜索视频标题' }).press('Enter')
-    await expect(page.getByText('暂无收藏')).toBeVisible()
+    await expect(page.getByText('没有符合筛选的结果')).toBeVisible()
+    await expect(page.getByText('暂无收藏')).toBeHidden()
     await expect(page.getByRole('button', { name: '清空收藏' })).toBeHidden()
-    await expect(page.getByRole('button', { name: '筛选' })).toHaveCSS('color', 'rgb(0, 174, 236)')
+    await expect(filterButton).toHaveCSS('color', 'rgb(0, 174, 236)')
+    await page.getByRole('button', { name: '清除筛选' }).click()
+    await expect(rows(page)).toHaveCount(6)
+    await expect(page.getByRole('button', { name: '清空收藏' })).toBeVisible()
 
     await page.evaluate(() => localStorage.clear())
     await page.reload()

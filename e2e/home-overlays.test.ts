@@ -268,21 +268,33 @@ test('every home control answers touches over at least 48 x 48', async ({ page, 
   await page.locator('.zk-sheet ion-input').first().locator('input').fill('城市')
   await page.getByRole('button', { name: '应用筛选' }).click()
   await expect(sheet).toBeHidden()
-  await page.getByRole('button', { name: '筛选' }).click()
+  // The tab, now marked; no card matches, so "清除筛选" stands in the grid's place.
+  await page.getByRole('button', { name: /^筛选/ }).click()
   await expectTouchArea(page.getByRole('button', { name: '关闭' }))
   await expectTouchArea(page.getByRole('button', { name: '删除 城市' }))
 })
 
-test('at 360 wide the whole tab row fits, filter tab included', async ({ page, openApp }) => {
+test('at 360 wide the whole tab row fits, filter tab and its mark included', async ({
+  page,
+  openApp,
+}) => {
   await page.setViewportSize({ width: 360, height: 780 })
   await openApp()
-  const filter = page.getByRole('button', { name: '筛选' })
-  await expect(filter).toBeVisible()
-  const box = await filter.boundingBox()
-  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360)
-  expect(await page.locator('.zk-tabs').evaluate((row) => row.scrollWidth - row.clientWidth)).toBe(
-    0,
-  )
+  const filter = page.getByRole('navigation').getByRole('button', { name: /^筛选/ })
+  const expectFits = async () => {
+    await expect(filter).toBeVisible()
+    const box = await filter.boundingBox()
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360)
+    expect(
+      await page.locator('.zk-tabs').evaluate((row) => row.scrollWidth - row.clientWidth),
+    ).toBe(0)
+  }
+  await expectFits()
+  await filter.click()
+  await page.getByRole('textbox', { name: '搜索视频标题' }).fill('没有')
+  await page.getByRole('button', { name: '应用筛选' }).click()
+  await expect(filter.locator('.zk-tab-mark')).toBeVisible()
+  await expectFits()
 })
 
 test('a screen reader reads a card once, and its buttons name the video', async ({

@@ -236,9 +236,14 @@ test.describe('home screen', () => {
     await page.getByRole('textbox', { name: '搜索视频标题' }).fill('  没有这样的标题  ')
     await page.getByRole('button', { name: '应用筛选' }).click()
     await expect(sheet).toBeHidden()
-    await expect(page.getByText('暂无数据')).toBeVisible()
+    // Told apart from an empty leaderboard, and the tab says a filter is in force.
+    await expect(page.getByText('没有符合筛选的结果')).toBeVisible()
+    await expect(page.getByText('暂无数据')).toBeHidden()
+    const filterTab = page.getByRole('navigation').getByRole('button', { name: /^筛选/ })
+    await expect(filterTab).toHaveAccessibleName('筛选 已启用')
+    await expect(filterTab.locator('.zk-tab-pill')).toContainText('筛选')
 
-    await page.getByRole('button', { name: '筛选' }).click()
+    await filterTab.click()
     await expect(page.getByRole('textbox', { name: '搜索视频标题' })).toHaveValue('没有这样的标题')
     await expect(page.getByText('找到 0 个结果')).toBeVisible()
     await expect(page.getByRole('button', { name: '没有这样的标题', exact: true })).toBeVisible()
@@ -256,11 +261,14 @@ test.describe('home screen', () => {
     await expect(cards.first().getByTestId('rank-badge')).toHaveText('何一位')
 
     // A history chip applies its keyword together with the uploader name in force.
-    await page.getByRole('button', { name: '筛选' }).click()
+    await filterTab.click()
     await expect(page.getByRole('textbox', { name: 'UP主名称' })).toHaveValue(owner)
     await page.getByRole('button', { name: '没有这样的标题', exact: true }).click()
     await expect(sheet).toBeHidden()
-    await expect(page.getByText('暂无数据')).toBeVisible()
+    await expect(page.getByText('没有符合筛选的结果')).toBeVisible()
+    await page.getByRole('button', { name: '清除筛选' }).click()
+    await expect(cards.first()).toHaveAttribute('data-bvid', realtime[0]?.bvid ?? '')
+    await expect(filterTab).toHaveAccessibleName('筛选')
   })
 
   test('pull-to-refresh reloads the first page and ends when the reload ends', async ({

@@ -4,6 +4,7 @@ import { useLeaderboardHolder, useSettingsHolder } from '../app/app-scope'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { LEADERBOARD_LAST_PAGE } from '../models/leaderboard-range'
 import type { LeaderboardHolder } from '../providers/leaderboard-holder'
+import { FilteredOutView } from '../views/filtered-out-view'
 import { HomeTexts, leaderboardFailureText } from '../views/home-texts'
 import { LazyShareOptionsDialog } from '../views/lazy-share-options-dialog'
 import type { ShareTarget } from '../views/share-options-dialog'
@@ -18,7 +19,10 @@ interface HomeContentProps {
   onOpenVideo: (bvid: string, title?: string) => void
 }
 
-/** The leaderboard in whichever state it is: loading, verification, error, empty or the grid. */
+/**
+ * The leaderboard in whichever state it is: loading, verification, all filtered out, error, empty
+ * or the grid.
+ */
 export function HomeContent({ scroller, onOpenVideo }: HomeContentProps) {
   const leaderboard = useLeaderboardHolder()
   const items = leaderboard.items
@@ -31,6 +35,9 @@ export function HomeContent({ scroller, onOpenVideo }: HomeContentProps) {
     )
   }
   if (leaderboard.requiresCaptcha) return <VerificationView />
+  if (leaderboard.filterHidesAll) {
+    return <FilteredOutView onClearFilter={() => leaderboard.clearFilters()} />
+  }
   if (leaderboard.failure !== undefined && items.length === 0) {
     return (
       <div className="zk-home-state" role="alert">

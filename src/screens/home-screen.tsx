@@ -242,6 +242,7 @@ function HomeTabs({ onFilterTap }: { onFilterTap: () => void }) {
   return (
     <LeaderboardTabs
       currentRange={leaderboard.currentRange}
+      isFiltered={leaderboard.hasActiveFilters}
       onRangeChanged={(range) => void leaderboard.setRange(range)}
       onFilterTap={onFilterTap}
     />

@@ -21,6 +21,7 @@ import type { SavedVideo, SavedVideosHolder } from '../providers/base/saved-vide
 import type { DateGroupKey } from '../providers/date-group-key'
 import { CommonTexts } from '../views/common-texts'
 import { ConfirmDialog } from '../views/confirm-dialog'
+import { FilteredOutView } from '../views/filtered-out-view'
 import { MaterialIcons } from '../views/material-icons'
 import { settleOverlays } from '../views/overlay-history'
 import { SavedVideoList } from '../views/saved-video-list'
@@ -211,6 +212,8 @@ function SavedVideosBody<T extends SavedVideo, H extends SavedVideosHolder<T>>({
         <div className="zk-saved-state" role="status" aria-label={CommonTexts.loading}>
           <IonSpinner name="circular" color="primary" />
         </div>
+      ) : holder.filterHidesAll ? (
+        <FilteredOutView onClearFilter={() => holder.clearFilters()} />
       ) : (
         <div className="zk-saved-state" data-testid="saved-empty">
           <IonIcon icon={emptyIcon} className="zk-saved-empty-icon" aria-hidden="true" />

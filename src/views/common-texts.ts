@@ -4,4 +4,6 @@ export const CommonTexts = {
   cancel: '取消',
   loading: '加载中',
   sheetHandle: '拖动调整面板高度',
+  noFilterMatch: '没有符合筛选的结果',
+  clearFilter: '清除筛选',
 } as const

@@ -18,6 +18,7 @@ export const HomeTexts = {
   theme: '主题',
   ranges: '排行榜范围',
   filter: '筛选',
+  filterInForce: '已启用',
   findVideo: '查找视频',
   findVideoIntro: '请输入 BV 号或视频链接',
   findVideoField: 'BV 号或链接',

@@ -6,6 +6,8 @@ import './leaderboard-tabs.css'
 
 export interface LeaderboardTabsProps {
   currentRange: LeaderboardRange
+  /** A filter is in force: the filter tab carries a mark. */
+  isFiltered: boolean
   onRangeChanged: (range: LeaderboardRange) => void
   onFilterTap: () => void
 }
@@ -13,6 +15,7 @@ export interface LeaderboardTabsProps {
 /** The pill row under the home header: the four ranges, then the filter tab. */
 export function LeaderboardTabs({
   currentRange,
+  isFiltered,
   onRangeChanged,
   onFilterTap,
 }: LeaderboardTabsProps) {
@@ -33,6 +36,7 @@ export function LeaderboardTabs({
           isSelected={false}
           onTap={onFilterTap}
           icon={MaterialIcons.filterList}
+          isMarked={isFiltered}
         />
       </div>
     </nav>
@@ -44,9 +48,11 @@ interface TabButtonProps {
   isSelected: boolean
   onTap: () => void
   icon?: string
+  /** The filter tab's mark that a filter is in force, seen as a dot and read as its own word. */
+  isMarked?: boolean
 }
 
-function TabButton({ label, isSelected, onTap, icon }: TabButtonProps) {
+function TabButton({ label, isSelected, onTap, icon, isMarked }: TabButtonProps) {
   // The filter tab opens a sheet rather than selecting a range, so it is a plain button.
   const isRangeTab = icon === undefined
   return (
@@ -57,9 +63,12 @@ function TabButton({ label, isSelected, onTap, icon }: TabButtonProps) {
       aria-pressed={isRangeTab ? isSelected : undefined}
       onClick={onTap}
     >
-      <span className="zk-tab-pill">
+      <span className={isMarked ? 'zk-tab-pill zk-tab-pill-marked' : 'zk-tab-pill'}>
         {icon && <IonIcon icon={icon} aria-hidden="true" className="zk-tab-icon" />}
         {label}
+        {isMarked && (
+          <span className="zk-tab-mark" role="img" aria-label={HomeTexts.filterInForce} />
+        )}
         <IonRippleEffect />
       </span>
     </button>

@@ -74,6 +74,28 @@ describe('FilterableProvider', () => {
     expect(list.filterCriteria).toBe(FilterCriteria.empty)
   })
 
+  it.each<[string, { title?: string }[], FilterCriteria, boolean]>([
+    [
+      'a filter that leaves nothing',
+      [{ title: 'apple' }],
+      new FilterCriteria({ keyword: 'x' }),
+      true,
+    ],
+    [
+      'a filter that leaves an entry',
+      [{ title: 'apple' }],
+      new FilterCriteria({ keyword: 'p' }),
+      false,
+    ],
+    ['no filter', [{ title: 'apple' }], FilterCriteria.empty, false],
+    ['a filter over an empty list', [], new FilterCriteria({ keyword: 'x' }), false],
+  ])('tells whether the filter hides every entry: %s', (_, items, criteria, hidesAll) => {
+    const list = new TitleList()
+    list.rawItems = items
+    list.updateFilter(criteria)
+    expect(list.filterHidesAll).toBe(hidesAll)
+  })
+
   it('builds its engine once, while it is constructed, and keeps it for every filtering', () => {
     const list = new TitleList()
     expect(engineBuilds.get(list)).toBe(1)

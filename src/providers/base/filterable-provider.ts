@@ -7,6 +7,8 @@ export interface FilterableHolder extends ChangeNotifier {
   readonly filterCriteria: FilterCriteria
   readonly hasActiveFilters: boolean
   readonly items: readonly unknown[]
+  /** The filter in force leaves nothing of a list that holds entries. */
+  readonly filterHidesAll: boolean
   updateFilter(criteria: FilterCriteria): void
   clearFilters(): void
 }
@@ -63,6 +65,10 @@ export abstract class FilterableProvider<T> extends ChangeNotifier implements Fi
 
   get hasActiveFilters(): boolean {
     return this._filterCriteria.isNotEmpty
+  }
+
+  get filterHidesAll(): boolean {
+    return this.hasActiveFilters && this.rawItems.length > 0 && this.items.length === 0
   }
 
   /** Call after every change of the full list that does not go through the `rawItems` setter. */
