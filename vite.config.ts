@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto'
-import { readdirSync, readFileSync } from 'node:fs'
-import { relative } from 'node:path'
+import { readFileSync } from 'node:fs'
 import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { assemblyScriptSearch } from './scripts/vite-plugin-assemblyscript.ts'
 import { preloadWithEntry } from './scripts/vite-plugin-preload-with-entry.ts'
 
@@ -18,40 +17,6 @@ function ionicTreeShaking(): Plugin {
         return { ...resolved, moduleSideEffects: false }
       }
       return resolved
-    },
-  }
-}
-
-/**
- * Emits the service worker (`/sw.js`) with the list of every file of the build, public ones
- * included, and a version taken from their names, which carry their contents' hashes.
- */
-function serviceWorker(): Plugin {
-  let publicDir = ''
-  return {
-    name: 'service-worker',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      publicDir = config.publicDir
-    },
-    generateBundle(_, bundle) {
-      const publicFiles = readdirSync(publicDir, { recursive: true, withFileTypes: true })
-        .filter((entry) => entry.isFile())
-        .map((entry) => relative(publicDir, `${entry.parentPath}/${entry.name}`))
-      const shell = [...Object.keys(bundle), ...publicFiles].map((file) => `/${file}`).sort()
-      const version = createHash('sha256').update(shell.join('\n')).digest('hex').slice(0, 16)
-      const template = readFileSync(
-        new URL('./src/platform/service-worker.js', import.meta.url),
-        'utf8',
-      )
-      const source = template
-        .replace('/* SHELL_FILES */ []', JSON.stringify(shell))
-        .replace("/* VERSION */ 'unbuilt'", JSON.stringify(version))
-      if (source.includes('/* SHELL_FILES */') || source.includes('/* VERSION */')) {
-        this.error('The service worker template lost its placeholders')
-      }
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source })
     },
   }
 }
@@ -83,7 +48,22 @@ export default defineConfig({
     ionicTreeShaking(),
     react(),
     assemblyScriptSearch(),
-    serviceWorker(),
+    // The web app's worker (`/sw.js`), built from src/service-worker/sw.ts with every file of the
+    // build and its content's revision; the app registers it itself once its views are in, and
+    // the page keeps its own manifest.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/service-worker',
+      filename: 'sw.ts',
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*'],
+        rollupFormat: 'iife',
+        target: `chrome${webViewFloor}`,
+      },
+    }),
     standInPolicy(),
     // The view layer, which start-up imports as soon as the entry has run (src/main.tsx).
     preloadWithEntry(['src/app/show-app.tsx']),

@@ -90,13 +90,13 @@ test.describe('installed web app offline', () => {
         page.evaluate(async () => ({
           controlled: navigator.serviceWorker.controller !== null,
           listCached: localStorage.getItem('zelkor.leaderboard_cache_realtime') !== null,
-          covers: (await (await caches.open('zelkor-covers')).keys()).length,
+          covers: (await (await caches.open('zelkor-cover-images')).keys()).length,
         })),
       )
       .toMatchObject({ controlled: true, listCached: true, covers: expect.any(Number) })
     await expect
       .poll(() =>
-        page.evaluate(async () => (await (await caches.open('zelkor-covers')).keys()).length),
+        page.evaluate(async () => (await (await caches.open('zelkor-cover-images')).keys()).length),
       )
       .toBeGreaterThan(0)
 

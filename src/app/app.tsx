@@ -9,6 +9,7 @@ import '@ionic/react/css/typography.css'
 import { whenIdle } from '../platform/when-idle'
 import { HomeScreen } from '../screens/home-screen'
 import { useAppliedTheme } from '../theme/use-applied-theme'
+import { AppUpdateSnackBar } from '../views/app-update-snack-bar'
 import { AppScopeProvider, useThemeHolder } from './app-scope'
 import type { AppHolders } from './holders'
 import { OnDemand, OnDemandComponent } from './on-demand'
@@ -64,6 +65,7 @@ function AppFrame() {
 
   return (
     <IonApp>
+      <AppUpdateSnackBar />
       <IonReactRouter>
         <SharedTextListener>
           <IonRouterOutlet>

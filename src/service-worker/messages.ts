@@ -1,0 +1,10 @@
+/**
+ * Covers the page drew before the worker controlled it never passed through the worker; the page
+ * names them once it is controlled, so that they are kept for an offline start as well.
+ */
+export const COVERS_SHOWN = 'covers-shown'
+
+export interface CoversShownMessage {
+  type: typeof COVERS_SHOWN
+  urls: string[]
+}
