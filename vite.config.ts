@@ -23,16 +23,18 @@ function ionicTreeShaking(): Plugin {
 
 /**
  * The stand-in build may be pointed at another stand-in on this machine, which speaks plain HTTP
- * on another port: its page lets requests reach loopback addresses too.
+ * on another port: its page lets requests and images reach loopback addresses too.
  */
 function standInPolicy(): Plugin {
-  const production = "connect-src 'self' https: data:"
+  const production = ["connect-src 'self' https: data:", "img-src 'self' https: data: blob:"]
   return {
     name: 'stand-in-policy',
     apply: (_, env) => env.mode === 'standin',
     transformIndexHtml(html) {
-      if (!html.includes(production)) throw new Error('index.html lost its connect-src policy')
-      return html.replace(production, `${production} http://127.0.0.1:*`)
+      return production.reduce((page, directive) => {
+        if (!page.includes(directive)) throw new Error(`index.html lost its ${directive} policy`)
+        return page.replace(directive, `${directive} http://127.0.0.1:*`)
+      }, html)
     },
   }
 }

@@ -20,6 +20,7 @@ import {
   startStandIn,
 } from './stand-in.mjs'
 
+const APP_POLICY = "default-src 'self'; script-src 'self'"
 let standIn: StandIn
 let http: FetchHttpClient
 let api: ApiService
@@ -28,7 +29,10 @@ const logLines: string[] = []
 
 beforeAll(async () => {
   appDir = await mkdtemp(path.join(tmpdir(), 'stand-in-app-'))
-  await writeFile(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>')
+  await writeFile(
+    path.join(appDir, 'index.html'),
+    `<!doctype html><meta\n  http-equiv="Content-Security-Policy"\n  content="${APP_POLICY}"\n/><title>app</title>`,
+  )
   await writeFile(path.join(appDir, 'pow.wasm'), Buffer.from([0, 97, 115, 109]))
   await writeFile(path.join(appDir, 'manifest.webmanifest'), '{}')
   standIn = await startStandIn({ appDir, log: (line) => logLines.push(line) })
@@ -354,5 +358,18 @@ describe('serving', () => {
       },
     )
     expect(reply).toEqual({ status, type })
+  })
+
+  it("sends the page's own policy as a header, with framing refused, and no sniffing", async () => {
+    for (const target of ['/', '/video/BV1xxxxxxxxx']) {
+      const page = await fetch(`${standIn.origin}${target}`)
+      expect(page.headers.get('content-security-policy')).toBe(
+        `${APP_POLICY}; frame-ancestors 'none'`,
+      )
+      expect(page.headers.get('x-content-type-options')).toBe('nosniff')
+    }
+    const manifest = await fetch(`${standIn.origin}/manifest.webmanifest`)
+    expect(manifest.headers.get('content-security-policy')).toBeNull()
+    expect(manifest.headers.get('x-content-type-options')).toBe('nosniff')
   })
 })

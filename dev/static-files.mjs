@@ -35,6 +35,27 @@ export function mimeTypeOf(filePath) {
  * @property {Buffer} body
  */
 
+/**
+ * The headers README asks a host of the web app to send. A page's policy is the one its meta
+ * tag states, with what only a header can say: that no other site may frame it.
+ * @param {string} filePath
+ * @param {Buffer} body
+ * @returns {Record<string, string>}
+ */
+function securityHeaders(filePath, body) {
+  /** @type {Record<string, string>} */
+  const headers = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' }
+  if (path.extname(filePath) === '.html') {
+    const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
+      body.toString('utf8'),
+    )
+    headers['Content-Security-Policy'] = [meta?.[1], "frame-ancestors 'none'"]
+      .filter(Boolean)
+      .join('; ')
+  }
+  return headers
+}
+
 /** @param {string} filePath */
 async function isFile(filePath) {
   try {
@@ -73,13 +94,15 @@ export async function findStaticFile(root, pathname) {
     }
   }
   const hashedAsset = filePath.startsWith(path.join(base, 'assets') + path.sep)
+  const body = await readFile(filePath)
   return {
     status: 200,
     headers: {
       'Content-Type': mimeTypeOf(filePath),
       // Vite names assets by their content; everything else may change with the next build.
       'Cache-Control': hashedAsset ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...securityHeaders(filePath, body),
     },
-    body: await readFile(filePath),
+    body,
   }
 }
