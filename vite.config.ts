@@ -51,14 +51,13 @@ export default defineConfig({
     react(),
     assemblyScriptSearch(),
     // The web app's worker (`/sw.js`), built from src/service-worker/sw.ts with every file of the
-    // build and its content's revision; the app registers it itself once its views are in, and
+    // build and its content's revision; the app registers it itself (src/platform/app-shell-web.ts), and
     // the page keeps its own manifest.
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/service-worker',
       filename: 'sw.ts',
       injectRegister: false,
-      registerType: 'prompt',
       manifest: false,
       injectManifest: {
         globPatterns: ['**/*'],

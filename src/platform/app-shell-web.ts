@@ -1,16 +1,19 @@
+import { SKIP_WAITING } from '../service-worker/messages'
 import type { AppShell } from './app-shell'
 import { handOverCoversShownBeforeControl } from './cover-hand-over'
 import type { DebugLog } from './debug-log'
 
+/** The worker the build emits from src/service-worker/sw.ts (vite.config.ts). */
+const WORKER_URL = '/sw.js'
+
 /**
- * The installable web app's shell, kept by its service worker (src/service-worker/sw.ts). A new
- * version is downloaded in the background and waits: code is never switched under a running
- * page, only when the user agrees.
+ * The installable web app's shell, kept by its service worker. A new version is downloaded in
+ * the background and waits: code is never switched under a running page, only when the user
+ * agrees, and then every open page reloads on it.
  */
 export class WebAppShell implements AppShell {
   private readonly listeners = new Set<() => void>()
-  private isUpdateReady = false
-  private switchToUpdate: (() => Promise<void>) | undefined
+  private registration: ServiceWorkerRegistration | undefined
 
   constructor(private readonly debugLog: DebugLog) {}
 
@@ -18,28 +21,52 @@ export class WebAppShell implements AppShell {
     const container = navigator.serviceWorker
     if (!container) return
     handOverCoversShownBeforeControl(container)
-    void import('virtual:pwa-register').then(({ registerSW }) => {
-      this.switchToUpdate = registerSW({
-        onNeedRefresh: () => this.announceUpdate(),
-        onRegisterError: (error: unknown) =>
-          this.debugLog(`Service worker registration failed: ${String(error)}`),
-      })
-    })
     if (isInstalled()) void this.keepStorage()
+    // After the page's own load, so that the worker's download of the shell does not compete.
+    const register = () => void this.register(container)
+    if (document.readyState === 'complete') register()
+    else window.addEventListener('load', register, { once: true })
   }
 
   onUpdateReady(listener: () => void): () => void {
     this.listeners.add(listener)
-    if (this.isUpdateReady) listener()
+    if (this.isUpdateReady()) listener()
     return () => this.listeners.delete(listener)
   }
 
   applyUpdate(): void {
-    void this.switchToUpdate?.()
+    const waiting = this.registration?.waiting
+    if (!waiting) return
+    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
+      once: true,
+    })
+    waiting.postMessage({ type: SKIP_WAITING })
   }
 
-  private announceUpdate(): void {
-    this.isUpdateReady = true
+  private async register(container: ServiceWorkerContainer): Promise<void> {
+    try {
+      const registration = await container.register(WORKER_URL)
+      this.registration = registration
+      registration.addEventListener('updatefound', () => {
+        const installing = registration.installing
+        installing?.addEventListener('statechange', () => {
+          if (installing.state === 'installed') this.announceIfReady()
+        })
+      })
+      // One found in an earlier run may be waiting already.
+      this.announceIfReady()
+    } catch (error) {
+      this.debugLog(`Service worker registration failed: ${String(error)}`)
+    }
+  }
+
+  /** The first worker to install takes over at once; only a later one waits for the user. */
+  private isUpdateReady(): boolean {
+    return Boolean(this.registration?.waiting && navigator.serviceWorker.controller)
+  }
+
+  private announceIfReady(): void {
+    if (!this.isUpdateReady()) return
     for (const listener of this.listeners) listener()
   }
 

@@ -2,7 +2,7 @@ import { cacheNames, clientsClaim } from 'workbox-core'
 import { matchPrecache, type PrecacheEntry, precacheAndRoute } from 'workbox-precaching'
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { COVER_CACHE, createCoverStrategy } from './cover-strategy'
-import { COVERS_SHOWN, type CoversShownMessage } from './messages'
+import { COVERS_SHOWN, type CoversShownMessage, SKIP_WAITING } from './messages'
 
 // The web app's worker: it keeps the app's files for an offline start and the covers it has
 // shown. Backend and video-site replies are never kept here: the app's own two-minute cache
@@ -39,7 +39,7 @@ registerRoute(({ request }) => request.destination === 'image', coverStrategy)
 clientsClaim()
 self.addEventListener('message', (event) => {
   const message = event.data as { type?: unknown } | null
-  if (message?.type === 'SKIP_WAITING') void self.skipWaiting()
+  if (message?.type === SKIP_WAITING) void self.skipWaiting()
   else if (message?.type === COVERS_SHOWN) keepShownCovers(event, message as CoversShownMessage)
 })
 
