@@ -271,7 +271,7 @@ describe('fault knobs', () => {
 
 describe('short links', () => {
   const get = (url: string, followRedirects = false) =>
-    http.send({ method: 'GET', url, followRedirects })
+    http.send({ method: 'GET', url, followRedirects, maxBodyBytes: 1024 * 1024 })
 
   it('answer as the site does: a redirect, a page naming the video, or no video at all', async () => {
     const { redirect, page, noVideo } = getSeed().shortLinks
@@ -296,7 +296,12 @@ describe('short links', () => {
     standIn.setKnobs({ hang: { shortLink: true } })
     const id = getSeed().shortLinks.redirect[0]?.id
     await expect(
-      http.send({ method: 'GET', url: `${standIn.origin}/b23.tv/${id}`, timeoutMs: 200 }),
+      http.send({
+        method: 'GET',
+        url: `${standIn.origin}/b23.tv/${id}`,
+        timeoutMs: 200,
+        maxBodyBytes: 1024,
+      }),
     ).rejects.toBeInstanceOf(HttpTimeoutError)
     const other = await startStandIn()
     other.setKnobs({ hang: { shortLink: true } })
