@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -35,6 +35,9 @@ beforeAll(async () => {
   )
   await writeFile(path.join(appDir, 'pow.wasm'), Buffer.from([0, 97, 115, 109]))
   await writeFile(path.join(appDir, 'manifest.webmanifest'), '{}')
+  await mkdir(path.join(appDir, 'assets', 'icons'), { recursive: true })
+  await writeFile(path.join(appDir, 'assets', 'index-AbCd1234.js'), '')
+  await writeFile(path.join(appDir, 'assets', 'icons', 'icon128.png'), '')
   standIn = await startStandIn({ appDir, log: (line) => logLines.push(line) })
   http = new FetchHttpClient()
   api = new ApiService(
@@ -376,5 +379,14 @@ describe('serving', () => {
     const manifest = await fetch(`${standIn.origin}/manifest.webmanifest`)
     expect(manifest.headers.get('content-security-policy')).toBeNull()
     expect(manifest.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    ['/assets/index-AbCd1234.js', 'public, max-age=31536000, immutable'],
+    ['/assets/icons/icon128.png', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/', 'no-cache'],
+  ])('lets only the hashed files of the build be cached for good: %s', async (target, caching) => {
+    expect((await fetch(`${standIn.origin}${target}`)).headers.get('cache-control')).toBe(caching)
   })
 })

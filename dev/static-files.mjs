@@ -93,7 +93,8 @@ export async function findStaticFile(root, pathname) {
       if (!(await isFile(filePath))) return undefined
     }
   }
-  const hashedAsset = filePath.startsWith(path.join(base, 'assets') + path.sep)
+  // The build's own files sit right under `assets/`; the icons below it keep their names.
+  const hashedAsset = path.dirname(filePath) === path.join(base, 'assets')
   const body = await readFile(filePath)
   return {
     status: 200,
