@@ -300,12 +300,19 @@ test.describe('installed web app with a new version', () => {
     context,
     openApp,
     appDir,
+    standIn,
   }) => {
     const violations = await recordViolations(page)
     await openInstalledApp(page, openApp)
-    await page.evaluate(() => {
-      ;(globalThis as { runningPage?: boolean }).runningPage = true
-    })
+    // A second window of the app, open on another screen.
+    const other = await context.newPage()
+    await other.goto(`${standIn.origin}/favorites`)
+    await expect(other.locator('ion-app')).toBeVisible()
+    for (const shown of [page, other]) {
+      await shown.evaluate(() => {
+        ;(globalThis as { runningPage?: boolean }).runningPage = true
+      })
+    }
     publishNextVersion(appDir)
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
 
@@ -313,23 +320,19 @@ test.describe('installed web app with a new version', () => {
     const refresh = page.getByRole('button', { name: '刷新' })
     await expect(refresh).toBeVisible()
     // The new version waits: the running page and its worker stay as they were.
-    expect(
-      await page.evaluate(async () => ({
-        runningPage: (globalThis as { runningPage?: boolean }).runningPage,
-        waiting: (await navigator.serviceWorker.getRegistration())?.waiting !== null,
-        version: document.querySelector('meta[name="zelkor-build"]')?.getAttribute('content'),
-      })),
-    ).toEqual({ runningPage: true, waiting: true, version: undefined })
+    expect(await versionState(page)).toEqual({ runningPage: true, waiting: true, version: null })
 
-    await Promise.all([page.waitForEvent('load'), refresh.click()])
+    // Taken in one window, the new version reloads every open one: none runs on old code.
+    await Promise.all([page.waitForEvent('load'), other.waitForEvent('load'), refresh.click()])
     await expect(firstCard(page)).toHaveAttribute('data-bvid', first.bvid)
-    expect(
-      await page.evaluate(async () => ({
-        runningPage: (globalThis as { runningPage?: boolean }).runningPage,
-        waiting: (await navigator.serviceWorker.getRegistration())?.waiting ?? null,
-        version: document.querySelector('meta[name="zelkor-build"]')?.getAttribute('content'),
-      })),
-    ).toEqual({ runningPage: undefined, waiting: null, version: 'next' })
+    for (const shown of [page, other]) {
+      expect(await versionState(shown)).toEqual({
+        runningPage: false,
+        waiting: false,
+        version: 'next',
+      })
+    }
+    await other.close()
 
     await context.setOffline(true)
     await page.reload()
@@ -339,6 +342,15 @@ test.describe('installed web app with a new version', () => {
     expect(violations).toEqual([])
   })
 })
+
+/** Whether this is still the page the test began with, a version waits, and which is shown. */
+function versionState(page: Page) {
+  return page.evaluate(async () => ({
+    runningPage: (globalThis as { runningPage?: boolean }).runningPage === true,
+    waiting: Boolean((await navigator.serviceWorker.getRegistration())?.waiting),
+    version: document.querySelector('meta[name="zelkor-build"]')?.getAttribute('content') ?? null,
+  }))
+}
 
 /** Changes the page in the served build, with its new revision in the worker's list of files. */
 function publishNextVersion(appDir: string): void {

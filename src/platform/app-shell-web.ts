@@ -35,15 +35,18 @@ export class WebAppShell implements AppShell {
   }
 
   applyUpdate(): void {
-    const waiting = this.registration?.waiting
-    if (!waiting) return
-    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
-      once: true,
-    })
-    waiting.postMessage({ type: SKIP_WAITING })
+    this.registration?.waiting?.postMessage({ type: SKIP_WAITING })
   }
 
   private async register(container: ServiceWorkerContainer): Promise<void> {
+    // The new version takes over every open page once one agrees; each reloads on it, so that
+    // none runs on with code the new worker no longer keeps. The first worker to take a page
+    // over brings nothing new to reload for.
+    let wasControlled = container.controller !== null
+    container.addEventListener('controllerchange', () => {
+      if (wasControlled) window.location.reload()
+      wasControlled = true
+    })
     try {
       const registration = await container.register(WORKER_URL)
       this.registration = registration
