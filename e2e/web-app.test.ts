@@ -319,6 +319,7 @@ test.describe('installed web app with a new version', () => {
     await expect(page.getByText('新版本已就绪')).toBeVisible()
     const refresh = page.getByRole('button', { name: '刷新' })
     await expect(refresh).toBeVisible()
+    expect((await refresh.boundingBox())?.height).toBeGreaterThanOrEqual(48)
     // The new version waits: the running page and its worker stay as they were.
     expect(await versionState(page)).toEqual({ runningPage: true, waiting: true, version: null })
 
