@@ -313,6 +313,11 @@ test.describe('installed web app with a new version', () => {
         ;(globalThis as { runningPage?: boolean }).runningPage = true
       })
     }
+    // What the worker of an earlier build kept: its shell, and covers kept opaque.
+    await page.evaluate(async () => {
+      await (await caches.open('zelkor-shell-0123')).put('/index.html', new Response('old'))
+      await (await caches.open('zelkor-covers')).put('/covers/x.svg', new Response('old'))
+    })
     publishNextVersion(appDir)
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
 
@@ -334,6 +339,11 @@ test.describe('installed web app with a new version', () => {
       })
     }
     await other.close()
+    // Only the new version's files and the covers are kept.
+    expect((await page.evaluate(() => caches.keys())).sort()).toEqual([
+      expect.stringMatching(/^workbox-precache-/),
+      'zelkor-cover-images',
+    ])
 
     await context.setOffline(true)
     await page.reload()
