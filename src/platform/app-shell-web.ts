@@ -18,10 +18,10 @@ export class WebAppShell implements AppShell {
   constructor(private readonly debugLog: DebugLog) {}
 
   keep(): void {
+    if (isInstalled()) void this.keepStorage()
     const container = navigator.serviceWorker
     if (!container) return
     handOverCoversShownBeforeControl(container)
-    if (isInstalled()) void this.keepStorage()
     // After the page's own load, so that the worker's download of the shell does not compete.
     const register = () => void this.register(container)
     if (document.readyState === 'complete') register()
