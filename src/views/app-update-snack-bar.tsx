@@ -1,8 +1,7 @@
 import { useEffect } from 'react'
 import { useServices } from '../app/app-scope'
+import { AppUpdateTexts } from './app-update-texts'
 import { showActionSnackBar } from './snack-bar'
-
-export const APP_UPDATE_TEXTS = { ready: '新版本已就绪', refresh: '刷新' } as const
 
 /**
  * Offers a new version of the app once it is ready: the page switches to it only when the user
@@ -13,8 +12,8 @@ export function AppUpdateSnackBar() {
   useEffect(
     () =>
       platform.appShell.onUpdateReady(() =>
-        showActionSnackBar(APP_UPDATE_TEXTS.ready, {
-          text: APP_UPDATE_TEXTS.refresh,
+        showActionSnackBar(AppUpdateTexts.ready, {
+          text: AppUpdateTexts.refresh,
           handler: () => platform.appShell.applyUpdate(),
         }),
       ),
