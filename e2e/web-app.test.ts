@@ -329,15 +329,13 @@ test.describe('installed web app with a new version', () => {
     expect(await versionState(page)).toEqual({ runningPage: true, waiting: true, version: null })
 
     // Taken in one window, the new version reloads every open one: none runs on old code.
-    await Promise.all([page.waitForEvent('load'), other.waitForEvent('load'), refresh.click()])
-    await expect(firstCard(page)).toHaveAttribute('data-bvid', first.bvid)
+    await refresh.click()
     for (const shown of [page, other]) {
-      expect(await versionState(shown)).toEqual({
-        runningPage: false,
-        waiting: false,
-        version: 'next',
-      })
+      await expect
+        .poll(() => versionState(shown).catch(() => 'reloading'), { timeout: 10_000 })
+        .toEqual({ runningPage: false, waiting: false, version: 'next' })
     }
+    await expect(firstCard(page)).toHaveAttribute('data-bvid', first.bvid)
     await other.close()
     // Only the new version's files and the covers are kept.
     expect((await page.evaluate(() => caches.keys())).sort()).toEqual([
