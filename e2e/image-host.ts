@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net'
 /**
  * Image hosts on another origin than the app's, as covers are in use:
  * `/cors/<name>` answers with CORS, `/plain/<name>` without it (the worker may not read those),
- * `/flaky/<name>` with CORS but 503 while `failing` is set.
+ * `/flaky/<name>` with CORS but 503 while `failing` is set, `/no-origin/<name>` with 403 to a
+ * request that names the page's origin (as a CORS one does) and the image to one that does not.
  */
 export interface ImageHost {
   origin: string
@@ -38,6 +39,9 @@ export async function startImageHost(): Promise<ImageHost> {
     else if (target.startsWith('/plain/')) response.writeHead(200, image)
     else if (target.startsWith('/flaky/') && host.failing) response.writeHead(503, cors)
     else if (target.startsWith('/flaky/')) response.writeHead(200, { ...image, ...cors })
+    else if (target.startsWith('/no-origin/') && request.headers.origin)
+      response.writeHead(403, cors)
+    else if (target.startsWith('/no-origin/')) response.writeHead(200, image)
     else response.writeHead(404)
     response.end(response.statusCode === 200 ? IMAGE : '')
   })

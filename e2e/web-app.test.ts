@@ -119,11 +119,12 @@ function showPictures(page: Page, urls: string[]): Promise<boolean[]> {
   )
 }
 
-/** The addresses of the covers the worker keeps. */
-function keptCovers(page: Page): Promise<string[]> {
-  return page.evaluate(async () =>
+/** The addresses of the covers the worker keeps, of one host or of all. */
+async function keptCovers(page: Page, origin = ''): Promise<string[]> {
+  const kept = await page.evaluate(async () =>
     (await (await caches.open('zelkor-cover-images')).keys()).map((request) => request.url),
   )
+  return kept.filter((url) => url.startsWith(origin))
 }
 
 async function whenControlled(page: Page): Promise<void> {
@@ -174,26 +175,25 @@ test.describe('installed web app', () => {
       // Its status cannot be read: shown as the page asked for it, never kept.
       { path: '/plain/a.svg', shown: true, kept: false },
       { path: '/flaky/a.svg', shown: false, kept: false },
+      // Refused in CORS mode, given as the page asks: shown, never kept.
+      { path: '/no-origin/a.svg', shown: true, kept: false },
     ]
     const urls = cases.map((entry) => `${images.origin}${entry.path}`)
     expect(await showPictures(page, urls)).toEqual(cases.map((entry) => entry.shown))
     await expect
-      .poll(() => keptCovers(page))
-      .toEqual(expect.arrayContaining(urls.filter((_, index) => cases[index]?.kept)))
-    expect(await keptCovers(page)).not.toEqual(
-      expect.arrayContaining([expect.stringContaining(`${images.origin}/plain/`)]),
-    )
-    expect((await keptCovers(page)).filter((url) => url.startsWith(images.origin))).toEqual([
-      `${images.origin}/cors/a.svg`,
-    ])
+      .poll(() => keptCovers(page, images.origin))
+      .toEqual(urls.filter((_, index) => cases[index]?.kept))
 
     // The host is back: after a reload the failed cover is asked for again, and then kept.
     images.failing = false
     await page.reload()
     const flaky = `${images.origin}/flaky/a.svg`
-    expect(await showPictures(page, [flaky])).toEqual([true])
     expect(images.requestsFor('/flaky/a.svg')).toBe(2)
-    await expect.poll(() => keptCovers(page)).toContain(flaky)
+    expect(await showPictures(page, [flaky])).toEqual([true])
+    expect(images.requestsFor('/flaky/a.svg')).toBe(3)
+    await expect
+      .poll(() => keptCovers(page, images.origin))
+      .toEqual([`${images.origin}/cors/a.svg`, flaky])
     // The one kept is answered from the cache, not asked for again.
     expect(await showPictures(page, [`${images.origin}/cors/a.svg`])).toEqual([true])
     expect(images.requestsFor('/cors/a.svg')).toBe(1)
@@ -208,8 +208,7 @@ test.describe('installed web app', () => {
     const cover = (n: number) => `${images.origin}/cors/${n}.svg`
     const covers = (from: number, to: number) =>
       Array.from({ length: to - from }, (_, index) => cover(from + index))
-    const fromHost = async () =>
-      (await keptCovers(page)).filter((url) => url.startsWith(images.origin))
+    const fromHost = () => keptCovers(page, images.origin)
 
     await showPictures(page, covers(0, 200))
     await showPictures(
