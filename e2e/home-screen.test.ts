@@ -1,5 +1,6 @@
 import { LeaderboardRange } from '../src/models/leaderboard-range'
 import { expect, test } from './fixtures'
+import { boxOf } from './layout'
 import { seed, seededVideo } from './seed'
 import { PreferenceKey, readPreference, writePreference } from './stored-preferences'
 
@@ -42,12 +43,12 @@ test.describe('home screen', () => {
     expect(coverRequests.every((request) => request.headers.referer === undefined)).toBe(true)
 
     // Two columns on a phone, three at the tablet's 820.
-    const boxes = await Promise.all([0, 1, 2].map((index) => cards.nth(index).boundingBox()))
-    const tops = boxes.map((box) => Math.round(box?.y ?? -1))
+    const boxes = await Promise.all([0, 1, 2].map((index) => boxOf(cards.nth(index))))
+    const tops = boxes.map((box) => Math.round(box.y))
     const expectedColumns = (page.viewportSize()?.width ?? 0) > 600 ? 3 : 2
     expect(new Set(tops.slice(0, expectedColumns)).size).toBe(1)
-    const box = boxes[0]
-    if (box) expect(box.width / box.height).toBeCloseTo(0.75, 1)
+    const firstBox = await boxOf(firstCard)
+    expect(firstBox.width / firstBox.height).toBeCloseTo(0.75, 1)
   })
 
   test('shows an entry whose details never came with its placeholders', async ({
@@ -272,8 +273,7 @@ test.describe('home screen', () => {
     await expect(page.getByTestId('video-card').first()).toBeVisible()
     const before = standIn.requestsTo('leaderboard').length
     standIn.setKnobs({ delayMs: { leaderboard: 800 } })
-    const grid = await page.getByTestId('leaderboard-grid').boundingBox()
-    if (!grid) throw new Error('no grid')
+    const grid = await boxOf(page.getByTestId('leaderboard-grid'))
     await page.mouse.move(grid.x + 100, grid.y + 40)
     await page.mouse.down()
     for (let step = 1; step <= 20; step++)
