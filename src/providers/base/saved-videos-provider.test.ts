@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { FilterCriteria } from '../../models/filter-criteria'
 import { HistoryItem } from '../../models/history-item'
 import { parseLocalDateTime } from '../../models/local-date-time'
-import { setUp } from '../saved-lists-fixture'
+import { setUpSavedListHolders } from '../../testing/saved-list-holders'
 
 describe('SavedVideosProvider', () => {
   it('clears without reloading and notifies', async () => {
-    const { favorites } = await setUp()
+    const { favorites } = await setUpSavedListHolders()
     await favorites.addFavorite('BV1')
     const listener = vi.fn()
     favorites.addListener(listener)
@@ -17,7 +17,7 @@ describe('SavedVideosProvider', () => {
   })
 
   it('recovers from an unreadable stored list and from refused writes', async () => {
-    const { favorites, platform } = await setUp({ favorites: 'not json' })
+    const { favorites, platform } = await setUpSavedListHolders({ favorites: 'not json' })
     expect(favorites.rawItems).toEqual([])
     expect(favorites.isLoading).toBe(false)
     platform.preferences.failWrites = true
@@ -43,7 +43,7 @@ describe('SavedVideosProvider', () => {
         parseLocalDateTime(at ?? ''),
       ).toJson(),
     )
-    const { history } = await setUp({ browseHistory: JSON.stringify(entries) })
+    const { history } = await setUpSavedListHolders({ browseHistory: JSON.stringify(entries) })
     const keys = (groups: Map<string, HistoryItem[]>) =>
       [...groups].map(([key, items]) => [key, items.map((item) => item.bvid)])
     expect(keys(history.getGroupedByDate())).toEqual([
