@@ -115,24 +115,30 @@ test.describe('home screen', () => {
     expect(await page.getByTestId('video-card').count()).toBeLessThan(40)
 
     // Row 50 brought to the top of the view: its first card is rank 101, drawn where it belongs.
-    const placed = await scroller.evaluate(async (element: HTMLIonContentElement) => {
+    // Each step waits for the grid to have built its rows, however long that takes.
+    await scroller.evaluate((element: HTMLIonContentElement) => element.scrollToTop(0))
+    await expect(page.getByTestId('video-card').first()).toHaveAttribute(
+      'data-bvid',
+      realtime[0]?.bvid ?? '',
+    )
+    await scroller.evaluate(async (element: HTMLIonContentElement) => {
       const scroller = await element.getScrollElement()
-      const top = () => scroller.getBoundingClientRect().top
       const grid = element.querySelector<HTMLElement>('[data-testid="leaderboard-grid"]')
-      const cards = () => [...element.querySelectorAll<HTMLElement>('[data-testid="video-card"]')]
-      if (!grid) throw new Error('no grid')
-      await element.scrollToTop(0)
-      await new Promise((resolve) => setTimeout(resolve, 200))
-      const [first, , third] = cards()
-      if (!(first && third)) throw new Error('too few cards')
+      const [first, , third] = element.querySelectorAll<HTMLElement>('[data-testid="video-card"]')
+      if (!(grid && first && third)) throw new Error('the first rows are not built')
       const pitch = third.getBoundingClientRect().top - first.getBoundingClientRect().top
-      const gridTop = grid.getBoundingClientRect().top - top() + scroller.scrollTop
+      const gridTop =
+        grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
       scroller.scrollTop = gridTop + 50 * pitch
-      await new Promise((resolve) => setTimeout(resolve, 300))
-      const atTop = cards().find((card) => Math.abs(card.getBoundingClientRect().top - top()) < 2)
-      return atTop?.querySelector('[data-testid="rank-badge"]')?.textContent
     })
-    expect(placed).toBe('#101')
+    const rankAtTop = () =>
+      scroller.evaluate(async (element: HTMLIonContentElement) => {
+        const top = (await element.getScrollElement()).getBoundingClientRect().top
+        const cards = [...element.querySelectorAll<HTMLElement>('[data-testid="video-card"]')]
+        const atTop = cards.find((card) => Math.abs(card.getBoundingClientRect().top - top) < 2)
+        return atTop?.querySelector('[data-testid="rank-badge"]')?.textContent
+      })
+    await expect.poll(rankAtTop).toBe('#101')
   })
 
   test('switches ranges with the tabs', async ({ page, standIn, openApp }) => {
