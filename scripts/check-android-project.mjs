@@ -113,11 +113,16 @@ function checkBackupRules(root, application) {
   if (attribute(application, 'allowBackup') !== 'true') {
     problems.push('backups are off: the preferences are lost when the user changes phones')
   }
+  /** @type {{ name: string, file: string, sections: string[] }[]} */
   const ruleFiles = [
-    ['dataExtractionRules', 'data_extraction_rules', ['cloud-backup', 'device-transfer']],
-    ['fullBackupContent', 'backup_rules', ['full-backup-content']],
+    {
+      name: 'dataExtractionRules',
+      file: 'data_extraction_rules',
+      sections: ['cloud-backup', 'device-transfer'],
+    },
+    { name: 'fullBackupContent', file: 'backup_rules', sections: ['full-backup-content'] },
   ]
-  for (const [name, file, sections] of /** @type {const} */ (ruleFiles)) {
+  for (const { name, file, sections } of ruleFiles) {
     const rules = withoutComments(read(root, `${MAIN}/res/xml/${file}.xml`) ?? '')
     if (attribute(application, name) !== `@xml/${file}` || rules === '') {
       problems.push(`the manifest's ${name} does not name @xml/${file}`)
