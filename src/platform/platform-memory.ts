@@ -5,13 +5,9 @@ import { type HttpHandler, MemoryHttpClient } from './http-client-memory'
 import { MemoryImageFetcher } from './image-fetcher-memory'
 import type { Platform } from './platform'
 import { MemoryPreferencesStore } from './preferences-store-memory'
-import {
-  MemoryClipboard,
-  MemoryShareSheet,
-  MemoryTempFiles,
-  MemoryUrlOpener,
-} from './share-sheet-memory'
+import { MemoryClipboard, MemoryShareSheet, MemoryTempFiles } from './share-sheet-memory'
 import { MemorySharedTextReceiver } from './shared-text-memory'
+import { MemoryUrlOpener } from './url-opener-memory'
 import { MemoryViewRenderer } from './view-renderer-memory'
 
 /** The whole platform in memory, with every fake reachable for assertions. */

@@ -4,13 +4,9 @@ import { browserAfterNextFrame } from './frame-scheduler'
 import { NativeHttpClient } from './http-client-native'
 import type { Platform } from './platform'
 import { NativePreferencesStore } from './preferences-store-native'
-import {
-  NativeClipboard,
-  NativeShareSheet,
-  NativeTempFiles,
-  NativeUrlOpener,
-} from './share-sheet-native'
+import { NativeClipboard, NativeShareSheet, NativeTempFiles } from './share-sheet-native'
 import { NativeSharedTextReceiver } from './shared-text-native'
+import { NativeUrlOpener } from './url-opener-native'
 import { WebViewRenderer } from './view-renderer-web'
 
 export function createNativePlatform(): Platform {

@@ -5,8 +5,9 @@ import { FetchHttpClient } from './http-client-fetch'
 import type { Platform } from './platform'
 import { WebPreferencesStore } from './preferences-store-web'
 import type { ShareFallback } from './share-sheet'
-import { WebClipboard, WebShareSheet, WebTempFiles, WebUrlOpener } from './share-sheet-web'
+import { WebClipboard, WebShareSheet, WebTempFiles } from './share-sheet-web'
 import { WebSharedTextReceiver } from './shared-text-web'
+import { WebUrlOpener } from './url-opener-web'
 import { WebViewRenderer } from './view-renderer-web'
 
 export function createWebPlatform(): Platform {

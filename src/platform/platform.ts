@@ -9,10 +9,10 @@ import type {
   ShareFallback,
   ShareSheet,
   TempFiles,
-  UrlOpener,
   ViewRenderer,
 } from './share-sheet'
 import type { SharedTextReceiver } from './shared-text'
+import type { UrlOpener } from './url-opener'
 
 /** Every device facility the app uses, chosen once at start-up. */
 export interface Platform {
