@@ -7,6 +7,7 @@ import type { Platform } from './platform'
 import { MemoryPreferencesStore } from './preferences-store-memory'
 import { MemoryClipboard, MemoryShareSheet, MemoryTempFiles } from './share-sheet-memory'
 import { MemorySharedTextReceiver } from './shared-text-memory'
+import { MemorySystemBars } from './system-bars-memory'
 import { MemoryUrlOpener } from './url-opener-memory'
 import { MemoryViewRenderer } from './view-renderer-memory'
 
@@ -27,6 +28,7 @@ export function createMemoryPlatform(
     clipboard: new MemoryClipboard(),
     urlOpener: new MemoryUrlOpener(),
     sharedText: new MemorySharedTextReceiver(),
+    systemBars: new MemorySystemBars(),
     tempFiles: new MemoryTempFiles(),
     viewRenderer: new MemoryViewRenderer(),
     imageFetcher: new MemoryImageFetcher(),

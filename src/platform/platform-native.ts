@@ -6,6 +6,7 @@ import type { Platform } from './platform'
 import { NativePreferencesStore } from './preferences-store-native'
 import { NativeClipboard, NativeShareSheet, NativeTempFiles } from './share-sheet-native'
 import { NativeSharedTextReceiver } from './shared-text-native'
+import { NativeSystemBars } from './system-bars-native'
 import { NativeUrlOpener } from './url-opener-native'
 import { WebViewRenderer } from './view-renderer-web'
 
@@ -21,6 +22,7 @@ export function createNativePlatform(): Platform {
     clipboard: new NativeClipboard(),
     urlOpener: new NativeUrlOpener(),
     sharedText: new NativeSharedTextReceiver(),
+    systemBars: new NativeSystemBars(),
     tempFiles: new NativeTempFiles(),
     viewRenderer: new WebViewRenderer(),
     imageFetcher: {

@@ -7,6 +7,7 @@ import { WebPreferencesStore } from './preferences-store-web'
 import type { ShareFallback } from './share-sheet'
 import { WebClipboard, WebShareSheet, WebTempFiles } from './share-sheet-web'
 import { WebSharedTextReceiver } from './shared-text-web'
+import { WebSystemBars } from './system-bars-web'
 import { WebUrlOpener } from './url-opener-web'
 import { WebViewRenderer } from './view-renderer-web'
 
@@ -25,6 +26,7 @@ export function createWebPlatform(): Platform {
     clipboard,
     urlOpener: new WebUrlOpener(),
     sharedText: new WebSharedTextReceiver(),
+    systemBars: new WebSystemBars(),
     tempFiles: new WebTempFiles(),
     viewRenderer: new WebViewRenderer(),
     imageFetcher: {

@@ -12,6 +12,7 @@ import type {
   ViewRenderer,
 } from './share-sheet'
 import type { SharedTextReceiver } from './shared-text'
+import type { SystemBars } from './system-bars'
 import type { UrlOpener } from './url-opener'
 
 /** Every device facility the app uses, chosen once at start-up. */
@@ -27,6 +28,7 @@ export interface Platform {
   readonly clipboard: Clipboard
   readonly urlOpener: UrlOpener
   readonly sharedText: SharedTextReceiver
+  readonly systemBars: SystemBars
   readonly tempFiles: TempFiles
   readonly viewRenderer: ViewRenderer
   /** Reads covers for the share card, which is captured and so cannot load them across origins. */
