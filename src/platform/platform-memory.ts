@@ -3,6 +3,7 @@ import { MemoryEncryptedStore } from './encrypted-store-memory'
 import { ManualFrames } from './frame-scheduler'
 import { type HttpHandler, MemoryHttpClient } from './http-client-memory'
 import { MemoryImageFetcher } from './image-fetcher-memory'
+import { MemoryLaunchScreen } from './launch-screen-memory'
 import type { Platform } from './platform'
 import { MemoryPreferencesStore } from './preferences-store-memory'
 import { MemoryClipboard, MemoryShareSheet, MemoryTempFiles } from './share-sheet-memory'
@@ -29,6 +30,7 @@ export function createMemoryPlatform(
     urlOpener: new MemoryUrlOpener(),
     sharedText: new MemorySharedTextReceiver(),
     systemBars: new MemorySystemBars(),
+    launchScreen: new MemoryLaunchScreen(),
     tempFiles: new MemoryTempFiles(),
     viewRenderer: new MemoryViewRenderer(),
     imageFetcher: new MemoryImageFetcher(),

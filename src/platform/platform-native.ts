@@ -2,6 +2,7 @@ import { consoleDebugLog } from './debug-log'
 import { NativeEncryptedStore } from './encrypted-store-native'
 import { browserAfterNextFrame } from './frame-scheduler'
 import { NativeHttpClient } from './http-client-native'
+import { NativeLaunchScreen } from './launch-screen-native'
 import type { Platform } from './platform'
 import { NativePreferencesStore } from './preferences-store-native'
 import { NativeClipboard, NativeShareSheet, NativeTempFiles } from './share-sheet-native'
@@ -23,6 +24,7 @@ export function createNativePlatform(): Platform {
     urlOpener: new NativeUrlOpener(),
     sharedText: new NativeSharedTextReceiver(),
     systemBars: new NativeSystemBars(),
+    launchScreen: new NativeLaunchScreen(consoleDebugLog),
     tempFiles: new NativeTempFiles(),
     viewRenderer: new WebViewRenderer(),
     imageFetcher: {

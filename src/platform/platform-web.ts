@@ -27,6 +27,8 @@ export function createWebPlatform(): Platform {
     urlOpener: new WebUrlOpener(),
     sharedText: new WebSharedTextReceiver(),
     systemBars: new WebSystemBars(),
+    // A browser shows no launch screen of the app's.
+    launchScreen: { hide: () => {} },
     tempFiles: new WebTempFiles(),
     viewRenderer: new WebViewRenderer(),
     imageFetcher: {

@@ -2,6 +2,7 @@ import type { DebugLog } from './debug-log'
 import type { EncryptedStore } from './encrypted-store'
 import type { AfterNextFrame } from './frame-scheduler'
 import type { HttpClient, HttpClientFactory } from './http-client'
+import type { LaunchScreen } from './launch-screen'
 import type { PreferencesStore } from './preferences-store'
 import type {
   Clipboard,
@@ -29,6 +30,7 @@ export interface Platform {
   readonly urlOpener: UrlOpener
   readonly sharedText: SharedTextReceiver
   readonly systemBars: SystemBars
+  readonly launchScreen: LaunchScreen
   readonly tempFiles: TempFiles
   readonly viewRenderer: ViewRenderer
   /** Reads covers for the share card, which is captured and so cannot load them across origins. */
