@@ -1,6 +1,7 @@
 import { MemoryDebugLog } from './debug-log'
 import { MemoryEncryptedStore } from './encrypted-store-memory'
 import { ManualFrames } from './frame-scheduler'
+import { MemoryHaptics } from './haptics-memory'
 import { type HttpHandler, MemoryHttpClient } from './http-client-memory'
 import { MemoryImageFetcher } from './image-fetcher-memory'
 import { MemoryLaunchScreen } from './launch-screen-memory'
@@ -31,6 +32,7 @@ export function createMemoryPlatform(
     sharedText: new MemorySharedTextReceiver(),
     systemBars: new MemorySystemBars(),
     launchScreen: new MemoryLaunchScreen(),
+    haptics: new MemoryHaptics(),
     tempFiles: new MemoryTempFiles(),
     viewRenderer: new MemoryViewRenderer(),
     imageFetcher: new MemoryImageFetcher(),

@@ -1,6 +1,7 @@
 import { consoleDebugLog } from './debug-log'
 import { NativeEncryptedStore } from './encrypted-store-native'
 import { browserAfterNextFrame } from './frame-scheduler'
+import { NativeHaptics } from './haptics-native'
 import { NativeHttpClient } from './http-client-native'
 import { NativeLaunchScreen } from './launch-screen-native'
 import type { Platform } from './platform'
@@ -25,6 +26,7 @@ export function createNativePlatform(): Platform {
     sharedText: new NativeSharedTextReceiver(),
     systemBars: new NativeSystemBars(),
     launchScreen: new NativeLaunchScreen(consoleDebugLog),
+    haptics: new NativeHaptics(consoleDebugLog),
     tempFiles: new NativeTempFiles(),
     viewRenderer: new WebViewRenderer(),
     imageFetcher: {

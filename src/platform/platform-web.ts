@@ -1,6 +1,7 @@
 import { consoleDebugLog } from './debug-log'
 import { WebEncryptedStore } from './encrypted-store-web'
 import { browserAfterNextFrame } from './frame-scheduler'
+import { WebHaptics } from './haptics-web'
 import { FetchHttpClient } from './http-client-fetch'
 import type { Platform } from './platform'
 import { WebPreferencesStore } from './preferences-store-web'
@@ -29,6 +30,7 @@ export function createWebPlatform(): Platform {
     systemBars: new WebSystemBars(),
     // A browser shows no launch screen of the app's.
     launchScreen: { hide: () => {} },
+    haptics: new WebHaptics(),
     tempFiles: new WebTempFiles(),
     viewRenderer: new WebViewRenderer(),
     imageFetcher: {

@@ -1,6 +1,7 @@
 import type { DebugLog } from './debug-log'
 import type { EncryptedStore } from './encrypted-store'
 import type { AfterNextFrame } from './frame-scheduler'
+import type { Haptics } from './haptics'
 import type { HttpClient, HttpClientFactory } from './http-client'
 import type { LaunchScreen } from './launch-screen'
 import type { PreferencesStore } from './preferences-store'
@@ -31,6 +32,7 @@ export interface Platform {
   readonly sharedText: SharedTextReceiver
   readonly systemBars: SystemBars
   readonly launchScreen: LaunchScreen
+  readonly haptics: Haptics
   readonly tempFiles: TempFiles
   readonly viewRenderer: ViewRenderer
   /** Reads covers for the share card, which is captured and so cannot load them across origins. */

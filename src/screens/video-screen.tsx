@@ -122,7 +122,13 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const _handleVote = () => {
     if (voting.current) return
     void castVote(
-      { api: apiService, settings, bvid, hasVoted: userStatus?.active ?? false },
+      {
+        api: apiService,
+        settings,
+        bvid,
+        hasVoted: userStatus?.active ?? false,
+        haptics: platform.haptics,
+      },
       screen,
     )
   }
