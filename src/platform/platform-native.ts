@@ -14,10 +14,11 @@ import { WebViewRenderer } from './view-renderer-web'
 
 export function createNativePlatform(): Platform {
   const http = new NativeHttpClient()
+  const preferences = new NativePreferencesStore()
   return {
     kind: 'native',
-    preferences: new NativePreferencesStore(),
-    encryptedStore: new NativeEncryptedStore(),
+    preferences,
+    encryptedStore: new NativeEncryptedStore(preferences),
     http,
     createHttpClient: () => new NativeHttpClient(),
     shareSheet: new NativeShareSheet(),
