@@ -1,6 +1,14 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { checkAndroidProject } from './check-android-project.mjs'
 
@@ -182,5 +190,22 @@ describe('checkAndroidProject', () => {
     const problems = checkAndroidProject(brokenCopy(path, edit))
     expect(problems).toHaveLength(1)
     expect(problems[0]).toContain(expected)
+  })
+
+  it('fails when a plugin brings a permission the app does not need', () => {
+    const root = brokenCopy(
+      'android/capacitor.settings.gradle',
+      (t) =>
+        `${t}\ninclude ':camera'\nproject(':camera').projectDir = new File('../camera-plugin')\n`,
+    )
+    const manifest = join(root, 'camera-plugin/src/main/AndroidManifest.xml')
+    mkdirSync(dirname(manifest), { recursive: true })
+    writeFileSync(
+      manifest,
+      '<manifest><uses-permission android:name="android.permission.CAMERA" /></manifest>',
+    )
+    expect(checkAndroidProject(root)).toEqual([
+      'camera-plugin brings the permission android.permission.CAMERA',
+    ])
   })
 })
