@@ -100,13 +100,14 @@ function LeaderboardGrid({
 
 /**
  * The launch screen stays over the app until the content shows more than the loading view: the
- * first cards once they are drawn, or the error, empty or verification view.
+ * first cards, or the error, empty or verification view. It goes once they are in the document,
+ * without waiting for a frame: Android may draw no frame of the WebView while it is up.
  */
 function useLaunchScreenUntil(isContentShown: boolean): void {
-  const { launchScreen, afterNextFrame } = useServices().platform
+  const { launchScreen } = useServices().platform
   useEffect(() => {
-    if (isContentShown) return afterNextFrame(() => launchScreen.hide())
-  }, [isContentShown, launchScreen, afterNextFrame])
+    if (isContentShown) launchScreen.hide()
+  }, [isContentShown, launchScreen])
 }
 
 /** Columns follow the width of the scroll area, which the grid spans. */
