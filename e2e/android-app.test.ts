@@ -1,5 +1,6 @@
 import { DEMO_VOTE_TOKEN, getSeed } from '../dev/stand-in.mjs'
 import { LAUNCH_SCREEN_MAX_MS } from '../src/platform/launch-screen'
+import { SettingsTexts } from '../src/views/settings-texts'
 import { nativeCalls, startAsAndroidApp } from './android-shell'
 import { APP_VERSION, expect, test } from './fixtures'
 import { PreferenceKey } from './stored-preferences'
@@ -112,4 +113,45 @@ test.describe('as the Android app', () => {
     await expect(page.getByText(/操作失败|网络错误/)).toBeVisible()
     expect(await taps()).toHaveLength(2)
   })
+})
+
+test.describe('the vote token as the Android app keeps it', () => {
+  const unreadable = SettingsTexts.voteTokenUnreadable
+  const unavailable = SettingsTexts.voteTokenUnavailable
+  const sealedList = { [PreferenceKey.encryptedStoreKeys]: ['voteToken'] }
+
+  for (const [name, phone, shown, removed] of [
+    ['whose Keystore key is gone', { preferences: sealedList }, unreadable, true],
+    [
+      'that fails its authentication',
+      {
+        preferences: sealedList,
+        secrets: { voteToken: 'sealed' },
+        secretReadFailure: {
+          code: 'osError',
+          message: 'An OS error occurred (AEADBadTagException)',
+        },
+      },
+      unreadable,
+      true,
+    ],
+    [
+      'behind a Keystore failure that may pass',
+      {
+        preferences: sealedList,
+        secrets: { voteToken: 'sealed' },
+        secretReadFailure: { code: 'osError', message: 'An OS error occurred (KeyStoreException)' },
+      },
+      unavailable,
+      false,
+    ],
+  ] as const) {
+    test(`is reported in the settings when stored ${name}`, async ({ page, openApp }) => {
+      await startAsAndroidApp(page, phone)
+      await openApp('/settings')
+      await expect(page.getByRole('alert')).toHaveText(shown)
+      const calls = (await nativeCalls(page, 'SecureStorage')).map((call) => call.method)
+      expect(calls.includes('internalRemoveItem')).toBe(removed)
+    })
+  }
 })

@@ -13,7 +13,12 @@ export interface NativeCall {
 export interface PhoneState {
   preferences?: Record<string, unknown>
   secrets?: Record<string, string>
+  /** How the Keystore plugin fails every read, as its code and message. */
+  secretReadFailure?: { code: string; message: string }
 }
+
+/** Capacitor's own exception class, which the Keystore plugin turns into its storage errors. */
+type ErrorClass = new (message: string, code: string) => Error
 
 /** The plugins the app calls and the methods it may call on each, as Android declares them. */
 const PLUGINS: Record<string, string[]> = {
@@ -46,7 +51,7 @@ const PLUGINS: Record<string, string[]> = {
  */
 export async function startAsAndroidApp(page: Page, phone: PhoneState = {}): Promise<void> {
   await page.addInitScript(
-    ({ plugins, preferences, secrets }) => {
+    ({ plugins, preferences, secrets, secretReadFailure }) => {
       const calls: NativeCall[] = []
       const prefs = new Map(Object.entries(preferences).map(([k, v]) => [k, JSON.stringify(v)]))
       const sealed = new Map(Object.entries(secrets).map(([k, v]) => [`capacitor-storage_${k}`, v]))
@@ -87,6 +92,11 @@ export async function startAsAndroidApp(page: Page, phone: PhoneState = {}): Pro
           case 'Preferences.keys':
             return { keys: [...prefs.keys()] }
           case 'SecureStorage.internalGetItem':
+            if (secretReadFailure) {
+              const { Exception } = (window as unknown as { Capacitor: { Exception: ErrorClass } })
+                .Capacitor
+              throw new Exception(secretReadFailure.message, secretReadFailure.code)
+            }
             return { data: sealed.get(key) ?? null }
           case 'SecureStorage.internalSetItem':
             sealed.set(key, String(o.data))
@@ -135,7 +145,12 @@ export async function startAsAndroidApp(page: Page, phone: PhoneState = {}): Pro
         },
       })
     },
-    { plugins: PLUGINS, preferences: phone.preferences ?? {}, secrets: phone.secrets ?? {} },
+    {
+      plugins: PLUGINS,
+      preferences: phone.preferences ?? {},
+      secrets: phone.secrets ?? {},
+      secretReadFailure: phone.secretReadFailure,
+    },
   )
 }
 
