@@ -4,6 +4,7 @@ import { useSettingsHolder, useThemeHolder } from '../app/app-scope'
 import { ThemeMode } from '../models/theme-mode'
 import { AdvancedSettings } from '../views/advanced-settings'
 import { AppBar } from '../views/app-bar'
+import { BackupCard } from '../views/backup-card'
 import { MaterialIcons } from '../views/material-icons'
 import { UserIdDialog, VoteTokenDialog } from '../views/settings-dialogs'
 import { RadioChoices, SettingsSection } from '../views/settings-section'
@@ -25,7 +26,7 @@ const THEME_CHOICES = [
   { label: '深色模式', value: ThemeMode.dark },
 ] as const
 
-/** What voting needs, the first-place wording, the theme and the backend address. */
+/** What voting needs, the first-place wording, the theme, backups and the backend address. */
 export function SettingsScreen() {
   return (
     <IonPage>
@@ -35,6 +36,7 @@ export function SettingsScreen() {
           <UserSection />
           <Rank1Section />
           <ThemeSection />
+          <BackupCard />
           <AdvancedSettings />
         </div>
       </IonContent>

@@ -1,0 +1,143 @@
+import { IonIcon } from '@ionic/react'
+import { useMemo, useRef, useState } from 'react'
+import { useFavoritesHolderRef, useHistoryHolderRef, useServices } from '../app/app-scope'
+import type { ShareFallback } from '../platform/share-sheet'
+import { BACKUP_MIME_TYPE } from '../services/backup/backup-file'
+import { BackupFileRefusedError } from '../services/backup/backup-file-refused-error'
+import { BackupService } from '../services/backup/backup-service'
+import {
+  BackupTexts,
+  exportDownloadedMessage,
+  exportFailedMessage,
+  importedMessage,
+  importFailedMessage,
+} from './backup-texts'
+import { MaterialIcons } from './material-icons'
+import { SettingsSection } from './settings-section'
+import { useSnackBar } from './snack-bar'
+import { IonItem } from './toolkit/ion-item'
+import { IonLabel } from './toolkit/ion-label'
+import { useMountedRef } from './use-mounted'
+
+const SNACK_BAR_MS = 4000
+
+type Running = 'export' | 'import' | undefined
+
+/**
+ * The settings card that sends the favourites and the history out as one file and takes such a
+ * file back in. Picking uses a file input, for which the WebView opens the system's picker.
+ */
+export function BackupCard() {
+  const { storageService, platform } = useServices()
+  const favorites = useFavoritesHolderRef()
+  const history = useHistoryHolderRef()
+  const backup = useMemo(
+    () => new BackupService(storageService, platform),
+    [storageService, platform],
+  )
+  const showSnackBar = useSnackBar()
+  const mounted = useMountedRef()
+  const picker = useRef<HTMLInputElement>(null)
+  const [running, setRunning] = useState<Running>()
+
+  const say = (message: string) => {
+    if (mounted.current) showSnackBar(message, SNACK_BAR_MS)
+  }
+  const finish = () => {
+    if (mounted.current) setRunning(undefined)
+  }
+
+  const exportLists = async () => {
+    setRunning('export')
+    let fallback: ShareFallback | undefined
+    const stopListening = platform.onShareFallback((shown) => {
+      fallback = shown
+    })
+    try {
+      const fileName = await backup.exportBackup(BackupTexts.shareText)
+      // Shared through the system's sheet, the sheet itself was the answer.
+      if (fallback === 'downloaded-file') say(exportDownloadedMessage(fileName))
+    } catch (error) {
+      say(exportFailedMessage(error))
+    } finally {
+      stopListening()
+      finish()
+    }
+  }
+
+  const importFile = async (file: File) => {
+    setRunning('import')
+    try {
+      const outcome = await backup.importBackup(file)
+      await reloadLists()
+      say(importedMessage(outcome))
+    } catch (error) {
+      // A refused file touched nothing; after a failed write the screens show what is stored.
+      if (!(error instanceof BackupFileRefusedError)) await reloadLists()
+      say(importFailedMessage(error))
+    } finally {
+      finish()
+    }
+  }
+
+  const reloadLists = () => Promise.all([favorites.loadFavorites(), history.loadHistory()])
+
+  return (
+    <SettingsSection title={BackupTexts.title}>
+      <BackupRow
+        title={BackupTexts.exportRow}
+        disabled={running !== undefined}
+        onTap={() => void exportLists()}
+      />
+      <BackupRow
+        title={BackupTexts.importRow}
+        disabled={running !== undefined}
+        onTap={() => picker.current?.click()}
+      />
+      <input
+        ref={picker}
+        type="file"
+        accept={`.json,${BACKUP_MIME_TYPE}`}
+        hidden
+        onChange={(event) => {
+          const input = event.currentTarget
+          const file = input.files?.[0]
+          // Cleared, so that picking the same file again is a change too.
+          input.value = ''
+          if (file) void importFile(file)
+        }}
+      />
+    </SettingsSection>
+  )
+}
+
+function BackupRow({
+  title,
+  disabled,
+  onTap,
+}: {
+  title: string
+  disabled: boolean
+  onTap: () => void
+}) {
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      disabled={disabled}
+      className="zk-settings-row zk-settings-action-row"
+      onClick={onTap}
+    >
+      <IonLabel>
+        <h3 className="zk-settings-row-title">{title}</h3>
+      </IonLabel>
+      <IonIcon
+        slot="end"
+        icon={MaterialIcons.chevronRight}
+        className="zk-settings-row-chevron"
+        aria-hidden="true"
+      />
+    </IonItem>
+  )
+}
