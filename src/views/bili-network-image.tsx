@@ -8,12 +8,8 @@ import {
   useState,
 } from 'react'
 import { REQUEST_TIMEOUT_MS } from '../config'
+import { httpsImageUrl } from '../models/cover-url'
 import './bili-network-image.css'
-
-/** Covers come as `http:` addresses; only HTTPS leaves the app, so the first `http:` is rewritten. */
-export function httpsImageUrl(url: string): string {
-  return url.replace('http:', 'https:')
-}
 
 export interface BiliNetworkImageProps {
   url: string
