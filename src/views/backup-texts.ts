@@ -1,7 +1,9 @@
-import { errorText } from '../screens/error-text'
-import type { BackupRefusal } from '../services/backup/backup-file-refused-error'
-import { BackupFileRefusedError } from '../services/backup/backup-file-refused-error'
+import {
+  BackupFileRefusedError,
+  type BackupRefusal,
+} from '../services/backup/backup-file-refused-error'
 import type { ImportOutcome } from '../services/backup/backup-service'
+import { errorText } from '../services/error-text'
 
 /** What the backup card says. */
 export const BackupTexts = {

@@ -95,7 +95,7 @@ export class BackupService {
   }
 
   private get prefs(): PreferencesStore {
-    return this.storage._preferences
+    return this.storage.preferences
   }
 
   /** Runs `operation` while no other change of the three lists runs. */
