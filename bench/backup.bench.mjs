@@ -51,41 +51,35 @@ function recordsText(count, timeKey, withNote) {
   return JSON.stringify(records)
 }
 
-// Installed before the app loads: times from an action to the frame in which a snack bar
-// starting with `prefix` is on screen.
+// Installed before the app loads: times from an action, or from the file input's next change,
+// to the frame in which a snack bar starting with `prefix` is on screen.
 function instrument() {
+  /**
+   * @param {number} started
+   * @param {string} prefix
+   * @param {(ms: number) => void} resolve
+   */
+  const resolveOnSnackBar = (started, prefix, resolve) => {
+    const check = () => {
+      const toast = /** @type {any} */ (document.querySelector('ion-toast'))
+      if (toast?.message?.startsWith(prefix)) {
+        requestAnimationFrame(() => resolve(performance.now() - started))
+      } else requestAnimationFrame(check)
+    }
+    check()
+  }
   Object.assign(globalThis, {
-    /**
-     * @param {() => void} act
-     * @param {string} prefix
-     */
-    __timeUntilSnackBar: (act, prefix) =>
+    __timeUntilSnackBar: (/** @type {() => void} */ act, /** @type {string} */ prefix) =>
       new Promise((resolve) => {
         const started = performance.now()
-        const check = () => {
-          const toast = /** @type {any} */ (document.querySelector('ion-toast'))
-          if (toast?.message?.startsWith(prefix)) {
-            requestAnimationFrame(() => resolve(performance.now() - started))
-          } else requestAnimationFrame(check)
-        }
         act()
-        check()
+        resolveOnSnackBar(started, prefix, resolve)
       }),
-    /** Times from the file input's next change to the snack bar starting with `prefix`. */
     __timeImport: (/** @type {string} */ prefix) =>
       new Promise((resolve) => {
         document.addEventListener(
           'change',
-          () => {
-            const started = performance.now()
-            const check = () => {
-              const toast = /** @type {any} */ (document.querySelector('ion-toast'))
-              if (toast?.message?.startsWith(prefix)) {
-                requestAnimationFrame(() => resolve(performance.now() - started))
-              } else requestAnimationFrame(check)
-            }
-            check()
-          },
+          () => resolveOnSnackBar(performance.now(), prefix, resolve),
           { capture: true, once: true },
         )
       }),

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { useState } from 'react'
 import { useSettingsHolder, useThemeHolder } from '../app/app-scope'
 import { ThemeMode } from '../models/theme-mode'
@@ -6,12 +6,9 @@ import { errorText } from '../services/error-text'
 import { AdvancedSettings } from '../views/advanced-settings'
 import { AppBar } from '../views/app-bar'
 import { BackupCard } from '../views/backup-card'
-import { MaterialIcons } from '../views/material-icons'
 import { UserIdDialog, VoteTokenDialog } from '../views/settings-dialogs'
-import { RadioChoices, SettingsSection } from '../views/settings-section'
+import { ChevronRow, RadioChoices, SettingsSection } from '../views/settings-section'
 import { useSnackBar } from '../views/snack-bar'
-import { IonItem } from '../views/toolkit/ion-item'
-import { IonLabel } from '../views/toolkit/ion-label'
 import { useMountedRef } from '../views/use-mounted'
 import './settings-screen.css'
 
@@ -81,26 +78,18 @@ function SettingRow({
   onTap: () => void
 }) {
   return (
-    <IonItem button detail={false} lines="none" className="zk-settings-row" onClick={onTap}>
-      <IonLabel>
-        <h3 className="zk-settings-row-title">{title}</h3>
-        <p
-          className={
-            value === undefined
-              ? 'zk-settings-row-value'
-              : 'zk-settings-row-value zk-settings-row-set'
-          }
-        >
-          {value ?? '未设置'}
-        </p>
-      </IonLabel>
-      <IonIcon
-        slot="end"
-        icon={MaterialIcons.chevronRight}
-        className="zk-settings-row-chevron"
-        aria-hidden="true"
-      />
-    </IonItem>
+    <ChevronRow onTap={onTap}>
+      <h3 className="zk-settings-row-title">{title}</h3>
+      <p
+        className={
+          value === undefined
+            ? 'zk-settings-row-value'
+            : 'zk-settings-row-value zk-settings-row-set'
+        }
+      >
+        {value ?? '未设置'}
+      </p>
+    </ChevronRow>
   )
 }
 

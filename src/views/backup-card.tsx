@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react'
 import { useMemo, useRef, useState } from 'react'
 import { useFavoritesHolderRef, useHistoryHolderRef, useServices } from '../app/app-scope'
 import type { ShareFallback } from '../platform/share-sheet'
@@ -12,11 +11,8 @@ import {
   importedMessage,
   importFailedMessage,
 } from './backup-texts'
-import { MaterialIcons } from './material-icons'
-import { SettingsSection } from './settings-section'
+import { ChevronRow, SettingsSection } from './settings-section'
 import { useSnackBar } from './snack-bar'
-import { IonItem } from './toolkit/ion-item'
-import { IonLabel } from './toolkit/ion-label'
 import { useMountedRef } from './use-mounted'
 
 const SNACK_BAR_MS = 4000
@@ -84,16 +80,12 @@ export function BackupCard() {
 
   return (
     <SettingsSection title={BackupTexts.title}>
-      <BackupRow
-        title={BackupTexts.exportRow}
-        disabled={running !== undefined}
-        onTap={() => void exportLists()}
-      />
-      <BackupRow
-        title={BackupTexts.importRow}
-        disabled={running !== undefined}
-        onTap={() => picker.current?.click()}
-      />
+      <ChevronRow oneLine disabled={running !== undefined} onTap={() => void exportLists()}>
+        <h3 className="zk-settings-row-title">{BackupTexts.exportRow}</h3>
+      </ChevronRow>
+      <ChevronRow oneLine disabled={running !== undefined} onTap={() => picker.current?.click()}>
+        <h3 className="zk-settings-row-title">{BackupTexts.importRow}</h3>
+      </ChevronRow>
       <input
         ref={picker}
         type="file"
@@ -108,36 +100,5 @@ export function BackupCard() {
         }}
       />
     </SettingsSection>
-  )
-}
-
-function BackupRow({
-  title,
-  disabled,
-  onTap,
-}: {
-  title: string
-  disabled: boolean
-  onTap: () => void
-}) {
-  return (
-    <IonItem
-      button
-      detail={false}
-      lines="none"
-      disabled={disabled}
-      className="zk-settings-row zk-settings-action-row"
-      onClick={onTap}
-    >
-      <IonLabel>
-        <h3 className="zk-settings-row-title">{title}</h3>
-      </IonLabel>
-      <IonIcon
-        slot="end"
-        icon={MaterialIcons.chevronRight}
-        className="zk-settings-row-chevron"
-        aria-hidden="true"
-      />
-    </IonItem>
   )
 }
