@@ -76,11 +76,11 @@ export class BackupService {
    * is touched, with a `BackupFileRefusedError`; a refused write passes on the store's error.
    */
   async importBackup(source: BackupSource): Promise<ImportOutcome> {
-    if (source.size > MAX_BACKUP_BYTES) {
-      throw new BackupFileRefusedError('tooLarge', `${source.size} bytes`)
-    }
-    const backup = decodeBackup(await source.text())
     try {
+      if (source.size > MAX_BACKUP_BYTES) {
+        throw new BackupFileRefusedError('tooLarge', `${source.size} bytes`)
+      }
+      const backup = decodeBackup(await source.text())
       return await this.holdingLists(async () => {
         const { writes, outcome } = mergeIntoStored(await this.readStoredLists(), backup)
         await writeAllOrNothing(this.prefs, writes, (key, error) =>
