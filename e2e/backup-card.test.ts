@@ -132,6 +132,39 @@ test.describe('backup card', () => {
     }
   })
 
+  test('a write the store refuses leaves every list as it was', async ({ page, openApp }) => {
+    const stored = favoritesText([
+      { bvid: bvidFor(1), title: '留着', at: '2024-03-12T08:00:00.000' },
+    ])
+    await seedPreferences(page, { [PreferenceKey.favorites]: stored })
+    await openApp()
+    await openFromDrawer(page, '设置')
+    // The favourites go in first; the history after them is refused.
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key, value) {
+        if (key.endsWith('browseHistory'))
+          throw new DOMException('存储空间已满', 'QuotaExceededError')
+        setItem.call(this, key, value)
+      }
+    })
+    const file = JSON.stringify({
+      format: 'zelkor-backup',
+      version: 1,
+      exportedAt: '2024-03-13T10:00:00.000',
+      favorites: JSON.parse(favoritesText([{ bvid: bvidFor(2), at: '2024-03-13T08:00:00.000' }])),
+      history: JSON.parse(historyText([{ bvid: bvidFor(2), at: '2024-03-13T08:00:00.000' }])),
+      searchHistory: [],
+    })
+    await pickFile(page, jsonFile(file))
+    await expect(page.getByText('导入失败: 存储空间已满', { exact: true })).toBeVisible()
+    expect(await readPreference(page, PreferenceKey.favorites)).toBe(stored)
+    expect(await readPreference(page, PreferenceKey.browseHistory)).toBeUndefined()
+    await page.goBack()
+    await openFromDrawer(page, '我的收藏')
+    await expect(page.getByTestId('saved-video')).toHaveCount(1)
+  })
+
   test('takes the readable records of a file and says how many it skipped', async ({
     page,
     openApp,
