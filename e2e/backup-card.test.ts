@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises'
+import { readFile, writeFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { DEMO_VOTE_TOKEN } from '../dev/stand-in.mjs'
 import { expect, test } from './fixtures'
@@ -23,7 +23,10 @@ async function openFromDrawer(page: Page, entry: string) {
 }
 
 /** Picks a file in the system's picker, as the import row opens it. */
-async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+async function pickFile(
+  page: Page,
+  file: string | { name: string; mimeType: string; buffer: Buffer },
+) {
   const chooser = page.waitForEvent('filechooser')
   await importRow(page).click()
   await (await chooser).setFiles(file)
@@ -113,23 +116,35 @@ test.describe('backup card', () => {
   test('refuses files it cannot read, leaving the favourites as they were', async ({
     page,
     openApp,
-  }) => {
+  }, testInfo) => {
     const stored = favoritesText([
       { bvid: bvidFor(1), title: '留着', at: '2024-03-12T08:00:00.000' },
     ])
     await seedPreferences(page, { [PreferenceKey.favorites]: stored })
     await openApp('/settings')
+    // A backup the app would take, but for its size: refused all the same, and never read.
+    const large = testInfo.outputPath('large-backup.json')
+    const backup = JSON.stringify({
+      format: 'zelkor-backup',
+      version: 1,
+      exportedAt: '2024-03-13T10:00:00.000',
+      favorites: [],
+      history: [],
+      searchHistory: ['大'],
+    })
+    await writeFile(large, backup.padEnd(25 * 1024 * 1024, ' '))
     const refusals = [
       [jsonFile('收藏: BV1', 'notes.json'), '导入失败: 文件无法识别'],
       [jsonFile('{"favorites": []}'), '导入失败: 文件无法识别'],
       [jsonFile(stored), '导入失败: 文件无法识别'],
-      [jsonFile(' '.repeat(25 * 1024 * 1024)), '导入失败: 文件过大'],
+      [large, '导入失败: 文件过大'],
     ] as const
     for (const [file, message] of refusals) {
       await pickFile(page, file)
       await expect(page.getByText(message, { exact: true })).toBeVisible()
       expect(await readPreference(page, PreferenceKey.favorites)).toBe(stored)
     }
+    expect(await readPreference(page, PreferenceKey.searchHistory)).toBeUndefined()
   })
 
   test('a write the store refuses leaves every list as it was', async ({ page, openApp }) => {
