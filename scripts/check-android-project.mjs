@@ -99,12 +99,87 @@ export function checkAndroidProject(root) {
   return problems
 }
 
+// Video links from other apps: the filters that offer the app for the site's video pages and its
+// short links, never verified (the app is a choice, not the site's default), and the guard that
+// keeps a share or link from being handled again when the activity comes back.
+
+const VIDEO_PAGE_HOSTS = ['www.bilibili.com', 'm.bilibili.com', 'bilibili.com']
+const SHORT_LINK_HOSTS = ['b23.tv']
+
+/** @param {string} filter @param {string} name @returns {string[]} */
+function values(filter, name) {
+  return [...filter.matchAll(new RegExp(`android:${name}="([^"]*)"`, 'g'))].map((m) => m[1] ?? '')
+}
+
+/** @param {string[]} found @param {string[]} wanted */
+function sameSet(found, wanted) {
+  return found.length === wanted.length && wanted.every((value) => found.includes(value))
+}
+
+/** @param {string} root the repository's folder @returns {string[]} what is wrong, empty when all is well */
+export function checkVideoLinks(root) {
+  const problems = []
+  const manifest = withoutComments(read(root, `${MAIN}/AndroidManifest.xml`) ?? '')
+  const linkFilters = [...manifest.matchAll(/<intent-filter\b[\s\S]*?<\/intent-filter>/g)]
+    .map((m) => m[0])
+    .filter((filter) => filter.includes('android:name="android.intent.category.BROWSABLE"'))
+  const offers = (/** @type {string[]} */ hosts, /** @type {string[]} */ paths) =>
+    linkFilters.some(
+      (filter) =>
+        filter.includes('android:name="android.intent.action.VIEW"') &&
+        filter.includes('android:name="android.intent.category.DEFAULT"') &&
+        sameSet(values(filter, 'scheme'), ['https', 'http']) &&
+        sameSet(values(filter, 'host'), hosts) &&
+        sameSet(values(filter, 'pathPrefix'), paths) &&
+        values(filter, 'path').length + values(filter, 'pathPattern').length === 0,
+    )
+  if (!offers(VIDEO_PAGE_HOSTS, ['/video/'])) {
+    problems.push(
+      `no link filter for /video/ on ${VIDEO_PAGE_HOSTS.join(', ')} over https and http`,
+    )
+  }
+  if (!offers(SHORT_LINK_HOSTS, [])) {
+    problems.push(`no link filter for ${SHORT_LINK_HOSTS.join(', ')} over https and http`)
+  }
+  for (const filter of linkFilters) {
+    const others = values(filter, 'scheme').filter((scheme) => !['https', 'http'].includes(scheme))
+    if (others.length > 0) problems.push(`a link filter takes other schemes: ${others.join(', ')}`)
+  }
+  if (/android:autoVerify=/.test(manifest)) {
+    problems.push(
+      "a link filter asks for autoVerify: the app would take the site's links by default",
+    )
+  }
+
+  const activity = read(root, `${MAIN}/java/app/zelkor/client/MainActivity.java`) ?? ''
+  const beforeBridge = activity.slice(0, activity.indexOf('super.onCreate('))
+  if (
+    !activity.includes('super.onCreate(') ||
+    !/SharedTextIntake\.isFreshLaunch\(getIntent\(\)\.getFlags\(\), savedInstanceState != null\)/.test(
+      beforeBridge,
+    ) ||
+    !beforeBridge.includes('registerPlugin(SharedTextPlugin.class)')
+  ) {
+    problems.push(
+      'MainActivity must register the share plugin and set aside a launching intent from Recents or saved state before super.onCreate',
+    )
+  }
+  const plugin = read(root, `${MAIN}/java/app/zelkor/client/SharedTextPlugin.java`) ?? ''
+  if (/\b(removeExtra|setIntent|replaceExtras|putExtra)\(/.test(plugin)) {
+    problems.push('the share plugin changes the Intent from its own thread')
+  }
+  return problems
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const problems = checkAndroidProject(fileURLToPath(new URL('..', import.meta.url)))
+  const root = fileURLToPath(new URL('..', import.meta.url))
+  const problems = [...checkAndroidProject(root), ...checkVideoLinks(root)]
   if (problems.length > 0) {
     console.error('The Android project is not safe to ship:')
     for (const problem of problems) console.error(`  ${problem}`)
     process.exit(1)
   }
-  console.log('The Android project keeps its share filter, network, backup and logging settings.')
+  console.log(
+    'The Android project keeps its share and link filters, network, backup and logging settings.',
+  )
 }

@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { checkAndroidProject } from './check-android-project.mjs'
+import { checkAndroidProject, checkVideoLinks } from './check-android-project.mjs'
 
 const MAIN = 'android/app/src/main'
 const MANIFEST = `${MAIN}/AndroidManifest.xml`
@@ -20,6 +20,7 @@ function brokenCopy(path: string, edit: (text: string) => string): string {
   cpSync(MANIFEST, join(root, MANIFEST))
   cpSync(`${MAIN}/res/xml`, join(root, `${MAIN}/res/xml`), { recursive: true })
   cpSync('capacitor.config.json', join(root, 'capacitor.config.json'))
+  cpSync(`${MAIN}/java`, join(root, `${MAIN}/java`), { recursive: true })
   const target = join(root, path)
   const before = readFileSync(target, 'utf8')
   const after = edit(before)
@@ -88,6 +89,93 @@ describe('checkAndroidProject', () => {
     ],
   ])('fails when %s', (_, path, edit, expected) => {
     const problems = checkAndroidProject(brokenCopy(path, edit))
+    expect(problems).toHaveLength(1)
+    expect(problems[0]).toContain(expected)
+  })
+})
+
+describe('checkVideoLinks', () => {
+  const ACTIVITY = `${MAIN}/java/app/zelkor/client/MainActivity.java`
+  const PLUGIN = `${MAIN}/java/app/zelkor/client/SharedTextPlugin.java`
+  const GUARD = /\s*if \(!SharedTextIntake\.isFreshLaunch[\s\S]*?\n {8}\}/
+
+  it('passes the project as committed', () => {
+    expect(checkVideoLinks('.')).toEqual([])
+  })
+
+  it.each<[string, string, (text: string) => string, string]>([
+    [
+      'a link filter is verified',
+      MANIFEST,
+      (t) =>
+        t.replace(
+          '<intent-filter>\n                <action android:name="android.intent.action.VIEW" />',
+          '<intent-filter android:autoVerify="true">\n                <action android:name="android.intent.action.VIEW" />',
+        ),
+      'autoVerify',
+    ],
+    [
+      'video pages lose plain http',
+      MANIFEST,
+      (t) => t.replace('<data android:scheme="http" />', ''),
+      'no link filter for /video/',
+    ],
+    [
+      'the mobile host is gone',
+      MANIFEST,
+      (t) => t.replace('<data android:host="m.bilibili.com" />', ''),
+      'no link filter for /video/',
+    ],
+    [
+      'the filter takes every page of the site',
+      MANIFEST,
+      (t) => t.replace('android:pathPrefix="/video/"', 'android:pathPrefix="/"'),
+      'no link filter for /video/',
+    ],
+    [
+      'short links are not offered',
+      MANIFEST,
+      (t) =>
+        t.replace('<data android:host="b23.tv" />', '<data android:host="b23.tv.example.com" />'),
+      'no link filter for b23.tv',
+    ],
+    [
+      'a browsable filter takes another scheme',
+      MANIFEST,
+      (t) =>
+        t.replace(
+          '</activity>',
+          '<intent-filter><action android:name="android.intent.action.VIEW" /><category android:name="android.intent.category.BROWSABLE" /><data android:scheme="javascript" /></intent-filter>\n        </activity>',
+        ),
+      'other schemes: javascript',
+    ],
+    [
+      'the activity keeps a launching intent from Recents',
+      ACTIVITY,
+      (t) => t.replace(GUARD, ''),
+      'set aside a launching intent',
+    ],
+    [
+      'the activity sets it aside only after the bridge is built',
+      ACTIVITY,
+      (t) => {
+        const guard = t.match(GUARD)?.[0] ?? ''
+        return t.replace(guard, '').replace('super.onCreate(savedInstanceState);', `$&${guard}`)
+      },
+      'set aside a launching intent',
+    ],
+    [
+      'the plugin changes the Intent',
+      PLUGIN,
+      (t) =>
+        t.replace(
+          'intake.clearInitial();',
+          '$&\n        getActivity().getIntent().removeExtra("x");',
+        ),
+      'changes the Intent',
+    ],
+  ])('fails when %s', (_, path, edit, expected) => {
+    const problems = checkVideoLinks(brokenCopy(path, edit))
     expect(problems).toHaveLength(1)
     expect(problems[0]).toContain(expected)
   })

@@ -1,5 +1,5 @@
 import type { DebugLog } from '../platform/debug-log'
-import type { SharedItem, SharedTextReceiver } from '../platform/shared-text'
+import { joinSharedText, type SharedItem, type SharedTextReceiver } from '../platform/shared-text'
 import type { BvidParserService } from '../services/bvid-parser-service'
 import { errorText } from '../services/error-text'
 
@@ -75,9 +75,25 @@ export class SharedTextFlow {
   }
 
   private _processSharedMedia(item: SharedItem): Promise<void> {
-    const content = item.content
-    if (!content) return Promise.resolve()
-    return this._handleSharedText(cutSharedText(content))
+    const text = this.textToParse(item)
+    if (!text) return Promise.resolve()
+    return this._handleSharedText(text)
+  }
+
+  /**
+   * The content alone when it names a video by an id or a short link, and joined with the title
+   * only otherwise: a title holds words that may read as an id ("Subverted") before the one the
+   * text holds. Both are trimmed, so that an id followed by a line feed is still a bare id.
+   */
+  private textToParse(item: SharedItem): string | undefined {
+    const content = cutSharedText(item.content ?? '').trim()
+    const title = cutSharedText(item.title ?? '').trim()
+    if (content && title) {
+      const parser = this.createParser()
+      if (parser.isShortLink(content) || parser.parseBvid(content)) return content
+    }
+    const joined = joinSharedText({ title, text: content })
+    return joined && cutSharedText(joined)
   }
 
   private _handleSharedText(text: string): Promise<void> {
