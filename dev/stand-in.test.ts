@@ -5,7 +5,7 @@ import path from 'node:path'
 import { solveChallenge } from 'altcha-lib/v1'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AltchaChallenge } from '../src/models/altcha-challenge'
-import { ApiException } from '../src/models/api-exception'
+import { ApiError } from '../src/models/api-error'
 import { LeaderboardRange } from '../src/models/leaderboard-range'
 import { HttpTimeoutError } from '../src/platform/http-client'
 import { FetchHttpClient } from '../src/platform/http-client-fetch'
@@ -211,7 +211,7 @@ describe('fault knobs', () => {
 
   it('drops what the app needs from status and view replies', async () => {
     standIn.setKnobs({ missingFields: { status: true, view: true } })
-    await expect(api.getStatus(anyVideo())).rejects.toEqual(new ApiException('Unknown error'))
+    await expect(api.getStatus(anyVideo())).rejects.toEqual(new ApiError('Unknown error'))
     expect(await api.getBilibiliVideoInfo(anyVideo())).toBeUndefined()
     standIn.setKnobs({ missingFields: { view: null } })
     expect(await api.getBilibiliVideoInfo(anyVideo())).toBeDefined()

@@ -3,7 +3,7 @@ import type { HttpHandler } from '../platform/http-client-memory'
 import { createMemoryPlatform } from '../platform/platform-memory'
 import { BvidParserService } from '../services/bvid-parser-service'
 import { settle } from '../testing/settle'
-import { RoutePath } from './routes'
+import { videoPath } from './routes'
 import { MAX_SHARED_TEXT_LENGTH, SharedTextFlow, type SharedTextScreen } from './shared-text-flow'
 
 const REDIRECT = 'https://b23.tv/Ab12'
@@ -28,7 +28,7 @@ function setUp(options: { http?: HttpHandler; deadlineMs?: number } = {}) {
       events.push('hidden')
     },
     openVideo: (bvid) => {
-      if (!RoutePath.video(bvid)) return false
+      if (!videoPath(bvid)) return false
       events.push(`open ${bvid}`)
       return true
     },

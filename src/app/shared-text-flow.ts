@@ -1,7 +1,7 @@
 import type { DebugLog } from '../platform/debug-log'
 import { joinSharedText, type SharedItem, type SharedTextReceiver } from '../platform/shared-text'
 import type { BvidParserService } from '../services/bvid-parser-service'
-import { errorText } from '../services/error-text'
+import { SharedTextTexts } from './shared-text-texts'
 
 /** Longer shares are cut here: an id sits near the start of any real share text. */
 export const MAX_SHARED_TEXT_LENGTH = 100_000
@@ -11,8 +11,6 @@ export const MAX_SHARED_TEXT_LENGTH = 100_000
  * so it only ends a wait that something below them failed to end.
  */
 export const SHARED_TEXT_DEADLINE_MS = 25_000
-
-export const SHARED_TEXT_WAITING_TEXT = '正在解析分享内容...'
 
 export type SharedTextParser = Pick<BvidParserService, 'isShortLink' | 'parseAsync' | 'parseBvid'>
 
@@ -109,7 +107,7 @@ export class SharedTextFlow {
     const parser = this.createParser()
     if (!this.screen.isShown()) return
     try {
-      await this.screen.showWaiting(SHARED_TEXT_WAITING_TEXT)
+      await this.screen.showWaiting(SharedTextTexts.waiting)
       const bvid = await this.withDeadline(
         parser.isShortLink(text)
           ? parser.parseAsync(text)
@@ -117,11 +115,11 @@ export class SharedTextFlow {
       )
       if (!this.screen.isShown()) return
       await this.screen.hideWaiting()
-      if (!bvid || !this.screen.openVideo(bvid)) this.screen.showError('无法从分享内容中解析出BV号')
+      if (!bvid || !this.screen.openVideo(bvid)) this.screen.showError(SharedTextTexts.noBvid)
     } catch (error) {
       if (!this.screen.isShown()) return
       await this.screen.hideWaiting()
-      this.screen.showError(`解析分享内容失败: ${errorText(error)}`)
+      this.screen.showError(SharedTextTexts.failed(error))
     }
   }
 

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DEFAULT_API_ENDPOINT } from '../config'
 import { UnreadableSecretError } from '../platform/encrypted-store'
+import { ApiEndpointRefusedError } from '../services/api-endpoint'
 import { settle } from '../testing/settle'
 import { setUp } from './settings-fixture'
-import { type SettingsProvider, VOTE_TOKEN_UNREADABLE } from './settings-provider'
+import type { SettingsProvider } from './settings-provider'
 
 describe('SettingsProvider', () => {
   it('starts from the defaults with nothing stored', async () => {
@@ -143,7 +144,7 @@ describe('SettingsProvider', () => {
     async (entry) => {
       const { make, api, platform } = await setUp({ apiEndpoint: 'https://old.example/api' })
       const settings = make()
-      await expect(settings.setApiEndpoint(entry)).rejects.toThrow('API地址必须以 https:// 开头')
+      await expect(settings.setApiEndpoint(entry)).rejects.toBeInstanceOf(ApiEndpointRefusedError)
       expect(settings.apiEndpoint).toBe('https://old.example/api')
       expect(api.baseUrl).toBe('https://old.example/api')
       expect(platform.preferences.getString('apiEndpoint')).toBe('https://old.example/api')
@@ -187,12 +188,12 @@ describe('SettingsProvider', () => {
     const listener = vi.fn()
     settings.addListener(listener)
     await settle()
-    expect(settings.voteTokenError).toBe(VOTE_TOKEN_UNREADABLE)
+    expect(settings.isVoteTokenUnreadable).toBe(true)
     expect(settings.voteToken).toBeUndefined()
     expect(listener).toHaveBeenCalledOnce()
     expect(platform.log.lines).toHaveLength(1)
 
     await settings.setVoteToken('fresh')
-    expect(settings.voteTokenError).toBeUndefined()
+    expect(settings.isVoteTokenUnreadable).toBe(false)
   })
 })

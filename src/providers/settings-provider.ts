@@ -3,28 +3,26 @@ import type { DebugLog } from '../platform/debug-log'
 import { UnreadableSecretError } from '../platform/encrypted-store'
 import { ApiEndpointRefusedError, isAllowedApiEndpoint } from '../services/api-endpoint'
 import type { ApiService } from '../services/api-service'
+import { Rank1Setting, StoredSettings } from '../services/storage-keys'
 import type { StorageService } from '../services/storage-service'
 import { normalizeVoteToken } from '../services/vote-token'
 import { ChangeNotifier } from './base/change-notifier'
 
-/** Shown by the settings screen when the stored token was lost and has to be entered again. */
-export const VOTE_TOKEN_UNREADABLE = '已保存的投票 Token 无法解密，已被删除，请重新设置'
-
 /** What views use of the settings holder. */
 export interface SettingsHolder extends ChangeNotifier {
-  readonly rank1Setting: string
+  readonly rank1Setting: Rank1Setting
   readonly isRank1Custom: boolean
   readonly apiEndpoint: string
   readonly userId: string | undefined
   readonly voteToken: string | undefined
-  /** Why the stored token is gone, until a new one is set. */
-  readonly voteTokenError: string | undefined
+  /** The stored token could not be decrypted and was deleted; true until a new one is set. */
+  readonly isVoteTokenUnreadable: boolean
   /** Rejects with `ApiEndpointRefusedError`, changing nothing, for an address that is not HTTPS. */
   setApiEndpoint(endpoint: string): Promise<void>
   resetApiEndpoint(): Promise<void>
   setVoteToken(token: string | undefined): Promise<void>
   setUserId(userId: string | undefined): Promise<void>
-  setRank1Setting(value: string): Promise<void>
+  setRank1Setting(value: Rank1Setting): Promise<void>
 }
 
 /**
@@ -33,11 +31,11 @@ export interface SettingsHolder extends ChangeNotifier {
  * assignment and reaches the caller.
  */
 export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
-  private _rank1Setting = 'custom'
+  private _rank1Setting: Rank1Setting = StoredSettings.rank1Setting.defaultValue
   private _apiEndpoint = DEFAULT_API_ENDPOINT
   private _userId: string | undefined
   private _voteToken: string | undefined
-  private _voteTokenError: string | undefined
+  private _isVoteTokenUnreadable = false
 
   constructor(
     private readonly storageService: StorageService,
@@ -51,12 +49,12 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
     })
   }
 
-  get rank1Setting(): string {
+  get rank1Setting(): Rank1Setting {
     return this._rank1Setting
   }
 
   get isRank1Custom(): boolean {
-    return this._rank1Setting === 'custom'
+    return this._rank1Setting === Rank1Setting.custom
   }
 
   get apiEndpoint(): string {
@@ -71,8 +69,8 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
     return this._voteToken
   }
 
-  get voteTokenError(): string | undefined {
-    return this._voteTokenError
+  get isVoteTokenUnreadable(): boolean {
+    return this._isVoteTokenUnreadable
   }
 
   /**
@@ -110,7 +108,7 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
       normalized,
       () => this.storageService.setVoteToken(normalized),
     )
-    this._voteTokenError = undefined
+    this._isVoteTokenUnreadable = false
     this.apiService.updateVoteToken(normalized)
     this.notifyListeners()
   }
@@ -127,7 +125,7 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
     this.notifyListeners()
   }
 
-  async setRank1Setting(value: string): Promise<void> {
+  async setRank1Setting(value: Rank1Setting): Promise<void> {
     await this._assignThenStore(
       () => this._rank1Setting,
       (next) => {
@@ -175,7 +173,7 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
       // The store has deleted a token it could not decrypt: the screen says so, and the error is
       // still logged below.
       if (error instanceof UnreadableSecretError) {
-        this._voteTokenError = VOTE_TOKEN_UNREADABLE
+        this._isVoteTokenUnreadable = true
         this.notifyListeners()
       }
       throw error

@@ -4,13 +4,7 @@ import type { ShareFallback } from '../platform/share-sheet'
 import { BACKUP_MIME_TYPE } from '../services/backup/backup-file'
 import { BackupFileRefusedError } from '../services/backup/backup-file-refused-error'
 import { BackupService } from '../services/backup/backup-service'
-import {
-  BackupTexts,
-  exportDownloadedMessage,
-  exportFailedMessage,
-  importedMessage,
-  importFailedMessage,
-} from './backup-texts'
+import { BackupTexts } from './backup-texts'
 import { ChevronRow, SettingsSection } from './settings-section'
 import { useSnackBar } from './snack-bar'
 import { useMountedRef } from './use-mounted'
@@ -52,9 +46,9 @@ export function BackupCard() {
     try {
       const fileName = await backup.exportBackup(BackupTexts.shareText)
       // Shared through the system's sheet, the sheet itself was the answer.
-      if (fallback === 'downloaded-file') say(exportDownloadedMessage(fileName))
+      if (fallback === 'downloaded-file') say(BackupTexts.exportDownloaded(fileName))
     } catch (error) {
-      say(exportFailedMessage(error))
+      say(BackupTexts.exportFailed(error))
     } finally {
       stopListening()
       finish()
@@ -66,11 +60,11 @@ export function BackupCard() {
     try {
       const outcome = await backup.importBackup(file)
       await reloadLists()
-      say(importedMessage(outcome))
+      say(BackupTexts.imported(outcome))
     } catch (error) {
       // A refused file touched nothing; after a failed write the screens show what is stored.
       if (!(error instanceof BackupFileRefusedError)) await reloadLists()
-      say(importFailedMessage(error))
+      say(BackupTexts.importFailed(error))
     } finally {
       finish()
     }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { FilterCriteria } from '../../models/filter-criteria'
 import { HistoryItem } from '../../models/history-item'
 import { parseLocalDateTime } from '../../models/local-date-time'
+import type { DateGroupKey } from '../date-group-key'
 import { setUp } from '../saved-lists-fixture'
 
 describe('SavedVideosProvider', () => {
@@ -44,19 +45,19 @@ describe('SavedVideosProvider', () => {
       ).toJson(),
     )
     const { history } = await setUp({ browseHistory: JSON.stringify(entries) })
-    const keys = (groups: Map<string, HistoryItem[]>) =>
+    const keys = (groups: Map<DateGroupKey, HistoryItem[]>) =>
       [...groups].map(([key, items]) => [key, items.map((item) => item.bvid)])
     expect(keys(history.getGroupedByDate())).toEqual([
-      ['今天', ['BV1']],
-      ['昨天', ['BV2']],
-      ['本周', ['BV3']],
-      ['2024年2月', ['BV4']],
+      ['today', ['BV1']],
+      ['yesterday', ['BV2']],
+      ['thisWeek', ['BV3']],
+      ['2024-2', ['BV4']],
     ])
     history.updateFilter(new FilterCriteria({ keyword: 'CAT' }))
     expect(keys(history.getGroupedByDate())).toEqual([
-      ['今天', ['BV1']],
-      ['本周', ['BV3']],
-      ['2024年2月', ['BV4']],
+      ['today', ['BV1']],
+      ['thisWeek', ['BV3']],
+      ['2024-2', ['BV4']],
     ])
   })
 })
