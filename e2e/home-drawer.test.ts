@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { boxOf } from './layout'
 
 test.describe('drawer and themes', () => {
   test('opens from the menu with its entries, and leads to the screens', async ({
@@ -74,14 +75,13 @@ test.describe('drawer and themes', () => {
     const row = page.getByRole('button', { name: '主题 跟随系统' })
     const menu = page.getByRole('menu', { name: '主题' })
     const pill = page.locator('.zk-drawer-theme-pill')
-    const rowBox = await row.boundingBox()
-    if (!rowBox) throw new Error('no theme row')
+    const rowBox = await boxOf(row)
     // The icon at the start, the title, and the pill at the end.
     for (const x of [rowBox.x + 20, rowBox.x + 90, rowBox.x + rowBox.width - 30]) {
       await page.mouse.click(x, rowBox.y + rowBox.height / 2)
       await expect(menu).toBeVisible()
-      const [menuBox, pillBox] = [await menu.boundingBox(), await pill.boundingBox()]
-      expect(menuBox && pillBox && menuBox.y >= pillBox.y + pillBox.height - 1).toBe(true)
+      const [menuBox, pillBox] = [await boxOf(menu), await boxOf(pill)]
+      expect(menuBox.y).toBeGreaterThanOrEqual(pillBox.y + pillBox.height - 1)
       await page.getByRole('menuitemradio', { name: '跟随系统' }).click()
       await expect(menu).toBeHidden()
     }
