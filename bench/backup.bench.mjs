@@ -5,27 +5,19 @@
 // (every record merged, none new). Runs in `npm run bench` or alone with
 // `node bench/backup.bench.mjs`; BENCH_SIZES=100,10000, BENCH_RUNS=3 and
 // BENCH_CPU_SLOWDOWNS=1,4 change the runs.
-import { spawnSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../dev/stand-in.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
+import { APP_VERSION, buildLocalApp, LOCAL_BUILD_DIR } from './local-build.mjs'
+import { median } from './stats.mjs'
 
-const LOCAL_BUILD_DIR = 'build/local'
 const SIZES = (process.env.BENCH_SIZES ?? '100,10000').split(',').map(Number)
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 /** 4 runs as a mid-range phone would, at a quarter of this machine's speed. */
 const CPU_SLOWDOWNS = (process.env.BENCH_CPU_SLOWDOWNS ?? '1,4').split(',').map(Number)
 const GOAL_MS = 2000
 const HISTORY_SIZE = 100
-/** The code host reports this build as the latest, so no update offer covers the screen. */
-const APP_VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
-}
 
 /**
  * Stored records of `count` videos, one every three hours going back, as the app writes them.
@@ -86,12 +78,7 @@ function instrument() {
   })
 }
 
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--logLevel', 'error', '--mode', 'standin', '--outDir', LOCAL_BUILD_DIR],
-  { stdio: 'inherit' },
-)
-if (build.status !== 0) throw new Error('vite build failed')
+buildLocalApp()
 
 const browser = await chromium.launch(chromiumLaunchOptions)
 const standIn = await startStandIn({ appDir: LOCAL_BUILD_DIR })

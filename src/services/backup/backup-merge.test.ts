@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HistoryItem } from '../../models/history-item'
-import { at, ids, visit } from '../saved-lists-fixture'
+import { at, ids, visit } from '../../testing/saved-list-services'
 import { mergeKeywords, mergeRecords } from './backup-merge'
 
 /** `BV1@5` is a record of BV1 at minute 5. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FavoriteItem } from '../../models/favorite-item'
 import { HistoryItem } from '../../models/history-item'
 import { LocalDateTime } from '../../models/local-date-time'
-import { favorite, setUp, visit } from '../saved-lists-fixture'
+import { favorite, setUpSavedListServices, visit } from '../../testing/saved-list-services'
 import { PreferenceKey } from '../storage-keys'
 import { BackupFileRefusedError } from './backup-file-refused-error'
 import { BackupService, type BackupSource } from './backup-service'
@@ -11,7 +11,7 @@ const EXPORTED_AT = new Date(2024, 4, 1, 9, 30)
 const FILE_NAME = 'zelkor-backup-20240501.json'
 
 async function setUpBackup(seed: Record<string, unknown> = {}) {
-  const lists = await setUp(seed)
+  const lists = await setUpSavedListServices(seed)
   const backup = new BackupService(lists.storage, lists.platform, () => EXPORTED_AT)
   return { ...lists, backup }
 }
