@@ -11,8 +11,6 @@ import { useMountedRef } from './use-mounted'
 
 const SNACK_BAR_MS = 4000
 
-type Running = 'export' | 'import' | undefined
-
 /**
  * The settings card that sends the favourites and the history out as one file and takes such a
  * file back in. Picking uses a file input, for which the WebView opens the system's picker.
@@ -28,17 +26,17 @@ export function BackupCard() {
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
   const picker = useRef<HTMLInputElement>(null)
-  const [running, setRunning] = useState<Running>()
+  const [isRunning, setRunning] = useState(false)
 
   const say = (message: string) => {
     if (mounted.current) showSnackBar(message, SNACK_BAR_MS)
   }
   const finish = () => {
-    if (mounted.current) setRunning(undefined)
+    if (mounted.current) setRunning(false)
   }
 
   const exportLists = async () => {
-    setRunning('export')
+    setRunning(true)
     let fallback: ShareFallback | undefined
     const stopListening = platform.onShareFallback((shown) => {
       fallback = shown
@@ -56,7 +54,7 @@ export function BackupCard() {
   }
 
   const importFile = async (file: File) => {
-    setRunning('import')
+    setRunning(true)
     try {
       const outcome = await backup.importBackup(file)
       await reloadLists()
@@ -74,10 +72,10 @@ export function BackupCard() {
 
   return (
     <SettingsSection title={BackupTexts.title}>
-      <ChevronRow oneLine disabled={running !== undefined} onTap={() => void exportLists()}>
+      <ChevronRow oneLine disabled={isRunning} onTap={() => void exportLists()}>
         <h3 className="zk-settings-row-title">{BackupTexts.exportRow}</h3>
       </ChevronRow>
-      <ChevronRow oneLine disabled={running !== undefined} onTap={() => picker.current?.click()}>
+      <ChevronRow oneLine disabled={isRunning} onTap={() => picker.current?.click()}>
         <h3 className="zk-settings-row-title">{BackupTexts.importRow}</h3>
       </ChevronRow>
       <input
