@@ -104,6 +104,28 @@ test.describe('drawer and themes', () => {
     )
   })
 
+  test("the phone's bars follow the look shown, not the phone's own, and change with it", async ({
+    page,
+    openApp,
+  }) => {
+    // On the web the bars take the theme colour; on Android the same call sets their icons.
+    const barColour = page.locator('meta[name="theme-color"]')
+    const chooseMode = async (mode: string) => {
+      await page.getByRole('button', { name: '菜单' }).click()
+      await page.locator('.zk-drawer-theme-pill').click()
+      await page.getByRole('menuitemradio', { name: mode }).click()
+      await page.keyboard.press('Escape')
+    }
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await openApp()
+    await expect(barColour).toHaveAttribute('content', '#1A1A1A')
+    await chooseMode('浅色模式')
+    await expect(barColour).toHaveAttribute('content', '#F5F7FA')
+    await page.emulateMedia({ colorScheme: 'light' })
+    await chooseMode('深色模式')
+    await expect(barColour).toHaveAttribute('content', '#1A1A1A')
+  })
+
   test('the back button closes the drawer, the BV search and the filter sheet first', async ({
     page,
     openApp,

@@ -66,6 +66,7 @@ function tileShade(y) {
  * @property {number} height
  * @property {'rounded' | 'circle' | 'full' | 'none'} tile what lies under the symbol
  * @property {number} symbolScale the symbol's size against the picture's shorter side
+ * @property {boolean} [monochrome] the symbol's silhouette alone, the question mark cut out of it
  */
 
 /** @param {Picture} picture @param {number} px @param {number} py pixel position */
@@ -75,6 +76,7 @@ function colourAt(picture, px, py) {
   const x = GRID / 2 + ((px - picture.width / 2) / side) * (GRID / picture.symbolScale)
   const y = GRID / 2 + ((py - picture.height / 2) / side) * (GRID / picture.symbolScale)
   const symbol = symbolAt(x, y)
+  if (picture.monochrome) return symbol === WHITE ? WHITE : null
   if (symbol) return symbol
   const gx = (px - (picture.width - side) / 2) * (GRID / side)
   const gy = (py - (picture.height - side) / 2) * (GRID / side)
@@ -147,6 +149,11 @@ for (const [name, factor] of Object.entries(DENSITIES)) {
   write(`${RES}/mipmap-${name}/ic_launcher.png`, square(48 * factor, 'rounded'))
   write(`${RES}/mipmap-${name}/ic_launcher_round.png`, square(48 * factor, 'circle'))
   write(`${RES}/mipmap-${name}/ic_launcher_foreground.png`, square(108 * factor, 'none', 0.66))
+  // Android 13's themed icons tint this layer's shape with the wallpaper's colours.
+  write(`${RES}/mipmap-${name}/ic_launcher_monochrome.png`, {
+    ...square(108 * factor, 'none', 0.66),
+    monochrome: true,
+  })
 }
 
 // The launch screen before the WebView draws: the symbol on the brand colour.

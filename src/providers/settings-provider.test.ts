@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DEFAULT_API_ENDPOINT } from '../config'
-import { UnreadableSecretError } from '../platform/encrypted-store'
+import { SecretUnavailableError, UnreadableSecretError } from '../platform/encrypted-store'
 import { ApiEndpointRefusedError } from '../services/api-endpoint'
 import { setUpSettingsHolder } from '../testing/settings-holder'
 import { settle } from '../testing/settle'
@@ -181,6 +181,23 @@ describe('SettingsProvider', () => {
     expect(listener).not.toHaveBeenCalled()
     expect(platform.log.lines).toEqual(['加载设置失败: Error: keystore locked'])
     expect(await sentAuthorization()).toBe('Bearer kept')
+  })
+
+  it('reports a token the store kept but could not read this time, until one is set', async () => {
+    const { make, platform } = await setUpSettingsHolder()
+    vi.spyOn(platform.encryptedStore, 'read').mockRejectedValueOnce(
+      new SecretUnavailableError('voteToken'),
+    )
+    const settings = make()
+    await settle()
+    expect(settings.isVoteTokenUnavailable).toBe(true)
+    expect(settings.isVoteTokenUnreadable).toBe(false)
+    expect(platform.log.lines).toEqual([
+      '加载设置失败: SecretUnavailableError: The stored value of voteToken could not be read now and was kept',
+    ])
+
+    await settings.setVoteToken('fresh')
+    expect(settings.isVoteTokenUnavailable).toBe(false)
   })
 
   it('reports a token the store could not decrypt until a new one is set', async () => {

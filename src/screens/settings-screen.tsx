@@ -63,9 +63,11 @@ function UserSection() {
         value={settings.voteToken === undefined ? undefined : SettingsTexts.voteTokenSet}
         onTap={() => setOpenDialog('voteToken')}
       />
-      {settings.isVoteTokenUnreadable && (
+      {(settings.isVoteTokenUnreadable || settings.isVoteTokenUnavailable) && (
         <p className="zk-settings-row-error" role="alert">
-          {SettingsTexts.voteTokenUnreadable}
+          {settings.isVoteTokenUnreadable
+            ? SettingsTexts.voteTokenUnreadable
+            : SettingsTexts.voteTokenUnavailable}
         </p>
       )}
       <UserIdDialog isOpen={openDialog === 'userId'} onClose={close} />

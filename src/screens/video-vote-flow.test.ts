@@ -47,9 +47,10 @@ function scriptedApi(replies: (ApiResponse | Error)[]) {
   return { api: { vote: answer('vote'), unvote: answer('unvote') }, calls }
 }
 
-/** A screen that records what the flow asks of it, in order. */
+/** A screen, and the phone's haptics, that record what the flow asks of them, in order. */
 function recordingScreen({ cancels = false } = {}) {
   const events: string[] = []
+  const haptics = { tapLight: () => void events.push('tap') }
   let shown = true
   const screen: VoteScreen = {
     isShown: () => shown,
@@ -65,7 +66,7 @@ function recordingScreen({ cancels = false } = {}) {
     },
     showSnackBar: (text) => events.push(`snack ${text}`),
   }
-  return { screen, events, leave: () => (shown = false) }
+  return { screen, haptics, events, leave: () => (shown = false) }
 }
 
 describe('castVote', () => {
@@ -75,23 +76,26 @@ describe('castVote', () => {
   ])('asks for the settings and sends nothing when %s is set', async (_, settings, events) => {
     const { api, calls } = scriptedApi([])
     const recorder = recordingScreen()
-    await castVote({ api, settings, bvid: BVID, hasVoted: false }, recorder.screen)
+    await castVote(
+      { api, settings, bvid: BVID, hasVoted: false, haptics: recorder.haptics },
+      recorder.screen,
+    )
     expect(recorder.events).toEqual(events)
     expect(calls).toEqual([])
   })
 
   it.each([
     {
-      name: 'a vote that succeeds reloads the status, then says so',
+      name: 'a vote that succeeds taps, reloads the status, then says so',
       replies: [ok],
-      events: ['voting', 'reload', 'snack 投票成功 ❓', 'idle'],
+      events: ['voting', 'tap', 'reload', 'snack 投票成功 ❓', 'idle'],
       calls: [`vote ${BVID} 42 -`],
     },
     {
       name: 'a standing vote is withdrawn',
       hasVoted: true,
       replies: [ok],
-      events: ['voting', 'reload', 'snack 已取消投票', 'idle'],
+      events: ['voting', 'tap', 'reload', 'snack 已取消投票', 'idle'],
       calls: [`unvote ${BVID} 42 -`],
     },
     {
@@ -122,7 +126,7 @@ describe('castVote', () => {
       name: 'a solved verification sends the same action again with the solution',
       hasVoted: true,
       replies: [captcha, ok],
-      events: ['voting', 'verification', 'reload', 'snack 已取消投票', 'idle'],
+      events: ['voting', 'verification', 'tap', 'reload', 'snack 已取消投票', 'idle'],
       calls: [`unvote ${BVID} 42 -`, `unvote ${BVID} 42 solution`],
     },
     {
@@ -153,7 +157,10 @@ describe('castVote', () => {
   ])('$name', async ({ hasVoted = false, cancels = false, replies, events, calls }) => {
     const scripted = scriptedApi(replies)
     const recorder = recordingScreen({ cancels })
-    await castVote({ api: scripted.api, settings: SETTINGS, bvid: BVID, hasVoted }, recorder.screen)
+    await castVote(
+      { api: scripted.api, settings: SETTINGS, bvid: BVID, hasVoted, haptics: recorder.haptics },
+      recorder.screen,
+    )
     expect(recorder.events).toEqual(events)
     expect(scripted.calls).toEqual(calls)
   })
@@ -168,7 +175,10 @@ describe('castVote', () => {
         },
         unvote: async () => ok,
       }
-      await castVote({ api, settings: SETTINGS, bvid: BVID, hasVoted: false }, recorder.screen)
+      await castVote(
+        { api, settings: SETTINGS, bvid: BVID, hasVoted: false, haptics: recorder.haptics },
+        recorder.screen,
+      )
       expect(recorder.events).toEqual(['voting'])
     })
 
@@ -181,7 +191,13 @@ describe('castVote', () => {
         return solveVerification()
       }
       await castVote(
-        { api: scripted.api, settings: SETTINGS, bvid: BVID, hasVoted: false },
+        {
+          api: scripted.api,
+          settings: SETTINGS,
+          bvid: BVID,
+          hasVoted: false,
+          haptics: verified.haptics,
+        },
         verified.screen,
       )
       expect([verified.events, scripted.calls]).toEqual([
@@ -197,7 +213,10 @@ describe('castVote', () => {
         },
         unvote: async () => ok,
       }
-      await castVote({ api, settings: SETTINGS, bvid: BVID, hasVoted: false }, failed.screen)
+      await castVote(
+        { api, settings: SETTINGS, bvid: BVID, hasVoted: false, haptics: failed.haptics },
+        failed.screen,
+      )
       expect(failed.events).toEqual(['voting'])
     })
   })
