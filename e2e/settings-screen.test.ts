@@ -27,6 +27,7 @@ test.describe('settings screen', () => {
       '用户设置',
       '第一名显示设置',
       '主题色设置',
+      '数据备份',
     ])
     await expect(page.getByText('高级选项')).toBeVisible()
     await expect(userIdRow(page, '未设置')).toBeVisible()
