@@ -1,12 +1,13 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { solveChallenge } from 'altcha-lib/v1'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AltchaChallenge } from '../src/models/altcha-challenge'
 import { ApiError } from '../src/models/api-error'
 import { LeaderboardRange } from '../src/models/leaderboard-range'
+import { UnreadableReplyError } from '../src/models/unreadable-reply-error'
 import { HttpTimeoutError } from '../src/platform/http-client'
 import { FetchHttpClient } from '../src/platform/http-client-fetch'
 import { ApiService } from '../src/services/api-service'
@@ -20,6 +21,7 @@ import {
   startStandIn,
 } from './stand-in.mjs'
 
+const APP_POLICY = "default-src 'self'; script-src 'self'"
 let standIn: StandIn
 let http: FetchHttpClient
 let api: ApiService
@@ -28,9 +30,15 @@ const logLines: string[] = []
 
 beforeAll(async () => {
   appDir = await mkdtemp(path.join(tmpdir(), 'stand-in-app-'))
-  await writeFile(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>')
+  await writeFile(
+    path.join(appDir, 'index.html'),
+    `<!doctype html><meta\n  http-equiv="Content-Security-Policy"\n  content="${APP_POLICY}"\n/><title>app</title>`,
+  )
   await writeFile(path.join(appDir, 'pow.wasm'), Buffer.from([0, 97, 115, 109]))
   await writeFile(path.join(appDir, 'manifest.webmanifest'), '{}')
+  await mkdir(path.join(appDir, 'assets', 'icons'), { recursive: true })
+  await writeFile(path.join(appDir, 'assets', 'index-AbCd1234.js'), '')
+  await writeFile(path.join(appDir, 'assets', 'icons', 'icon128.png'), '')
   standIn = await startStandIn({ appDir, log: (line) => logLines.push(line) })
   http = new FetchHttpClient()
   api = new ApiService(
@@ -193,20 +201,22 @@ describe('human verification', () => {
 })
 
 describe('fault knobs', () => {
+  it('errorStatus answers with that status and the error body of the backend', async () => {
+    standIn.setKnobs({ errorStatus: { leaderboard: 500 } })
+    expect(await api.getLeaderboard(LeaderboardRange.daily, 1)).toMatchObject({
+      success: false,
+      error: '服务器错误 (500)',
+    })
+  })
+
   it.each([
-    ['errorStatus', { leaderboard: 500 }, () => api.getLeaderboard(LeaderboardRange.daily, 1)],
     ['notJson', { leaderboard: true }, () => api.getLeaderboard(LeaderboardRange.daily, 1)],
     ['missingFields', { leaderboard: true }, () => api.getLeaderboard(LeaderboardRange.daily, 1)],
     ['missingFields', { challenge: true }, () => api.getAltchaChallenge()],
     ['notJson', { status: true }, () => api.getStatus(anyVideo())],
-  ] as const)('%s %o makes the request fail or be refused', async (knob, value, call) => {
+  ] as const)('%s %o makes the reply unreadable to the app', async (knob, value, call) => {
     standIn.setKnobs({ [knob]: value })
-    const outcome = await call().then(
-      (reply) => reply,
-      (error: unknown) => error,
-    )
-    if (outcome instanceof Error) expect(outcome).toBeInstanceOf(TypeError)
-    else expect(outcome).toMatchObject({ success: false, error: '服务器错误 (500)' })
+    await expect(call()).rejects.toBeInstanceOf(UnreadableReplyError)
   })
 
   it('drops what the app needs from status and view replies', async () => {
@@ -219,12 +229,23 @@ describe('fault knobs', () => {
 
   it('delays only the routes named', async () => {
     standIn.setKnobs({ delayMs: { view: 300 } })
-    let started = Date.now()
+    const started = Date.now()
     await api.getBilibiliVideoInfo(anyVideo())
     expect(Date.now() - started).toBeGreaterThanOrEqual(290)
-    started = Date.now()
-    await api.getStatus(anyVideo())
-    expect(Date.now() - started).toBeLessThan(290)
+
+    // A delay no test waits out: the status has to answer while the view is still held back.
+    standIn.setKnobs({ delayMs: { view: 60_000 } })
+    const held = new AbortController()
+    const view = fetch(`${standIn.origin}/bili-api/x/web-interface/view?bvid=${anyVideo()}`, {
+      signal: held.signal,
+    }).then(
+      () => 'answered',
+      () => 'aborted',
+    )
+    await vi.waitFor(() => expect(standIn.requestsTo('view')).toHaveLength(2))
+    expect((await api.getStatus(anyVideo())).active).toBe(false)
+    held.abort()
+    expect(await view).toBe('aborted')
   })
 
   it('are read and merged over HTTP, and bad ones are refused', async () => {
@@ -267,7 +288,7 @@ describe('fault knobs', () => {
 
 describe('short links', () => {
   const get = (url: string, followRedirects = false) =>
-    http.send({ method: 'GET', url, followRedirects })
+    http.send({ method: 'GET', url, followRedirects, maxBodyBytes: 1024 * 1024 })
 
   it('answer as the site does: a redirect, a page naming the video, or no video at all', async () => {
     const { redirect, page, noVideo } = getSeed().shortLinks
@@ -292,16 +313,20 @@ describe('short links', () => {
     standIn.setKnobs({ hang: { shortLink: true } })
     const id = getSeed().shortLinks.redirect[0]?.id
     await expect(
-      http.send({ method: 'GET', url: `${standIn.origin}/b23.tv/${id}`, timeoutMs: 200 }),
+      http.send({
+        method: 'GET',
+        url: `${standIn.origin}/b23.tv/${id}`,
+        timeoutMs: 200,
+        maxBodyBytes: 1024,
+      }),
     ).rejects.toBeInstanceOf(HttpTimeoutError)
     const other = await startStandIn()
     other.setKnobs({ hang: { shortLink: true } })
     const pending = fetch(`${other.origin}/b23.tv/${id}`).catch(() => 'ended')
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    const started = Date.now()
+    await vi.waitFor(() => expect(other.requestsTo('shortLink')).toHaveLength(1))
+    // A close that waited for the hanging reply would never end: the test's time-out catches it.
     await other.close()
     expect(await pending).toBe('ended')
-    expect(Date.now() - started).toBeLessThan(500)
   })
 })
 
@@ -354,5 +379,27 @@ describe('serving', () => {
       },
     )
     expect(reply).toEqual({ status, type })
+  })
+
+  it("sends the page's own policy as a header, with framing refused, and no sniffing", async () => {
+    for (const target of ['/', '/video/BV1xxxxxxxxx']) {
+      const page = await fetch(`${standIn.origin}${target}`)
+      expect(page.headers.get('content-security-policy')).toBe(
+        `${APP_POLICY}; frame-ancestors 'none'`,
+      )
+      expect(page.headers.get('x-content-type-options')).toBe('nosniff')
+    }
+    const manifest = await fetch(`${standIn.origin}/manifest.webmanifest`)
+    expect(manifest.headers.get('content-security-policy')).toBeNull()
+    expect(manifest.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    ['/assets/index-AbCd1234.js', 'public, max-age=31536000, immutable'],
+    ['/assets/icons/icon128.png', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/', 'no-cache'],
+  ])('lets only the hashed files of the build be cached for good: %s', async (target, caching) => {
+    expect((await fetch(`${standIn.origin}${target}`)).headers.get('cache-control')).toBe(caching)
   })
 })

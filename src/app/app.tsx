@@ -9,7 +9,8 @@ import '@ionic/react/css/typography.css'
 import { whenIdle } from '../platform/when-idle'
 import { HomeScreen } from '../screens/home-screen'
 import { useAppliedTheme } from '../theme/use-applied-theme'
-import { AppScopeProvider, useThemeHolder } from './app-scope'
+import { AppUpdateSnackBar } from '../views/app-update-snack-bar'
+import { AppScopeProvider, useServices, useThemeHolder } from './app-scope'
 import type { AppHolders } from './holders'
 import { OnDemand, OnDemandComponent } from './on-demand'
 import { HOME_PATH } from './routes'
@@ -54,6 +55,7 @@ function AppFrame() {
   return (
     <IonApp>
       <AppliedTheme />
+      <AppUpdateSnackBar />
       <IonReactRouter>
         <SharedTextListener>
           <IonRouterOutlet>
@@ -79,6 +81,6 @@ function AppFrame() {
  */
 function AppliedTheme() {
   const theme = useThemeHolder()
-  useAppliedTheme(theme.themeMode, readTestFlags().animations !== false)
+  useAppliedTheme(theme.themeMode, readTestFlags().animations !== false, useServices().platform)
   return null
 }

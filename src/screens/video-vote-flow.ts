@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../models/api-response'
+import type { Haptics } from '../platform/haptics'
 import type { ApiService } from '../services/api-service'
 import { VideoTexts } from '../views/video-texts'
 
@@ -28,6 +29,8 @@ export interface VoteRequest {
   bvid: string
   /** The user's vote stands, so the tap withdraws it. */
   hasVoted: boolean
+  /** Taps once the backend has taken the vote or its withdrawal. */
+  haptics: Haptics
 }
 
 /** What the prerequisite dialog names as missing, when the UID or the token (or both) is. */
@@ -75,6 +78,7 @@ export async function castVote(request: VoteRequest, screen: VoteScreen): Promis
       }
     }
     if (reply.success) {
+      request.haptics.tapLight()
       await screen.reloadStatus()
       if (screen.isShown())
         screen.showSnackBar(action === 'vote' ? VideoTexts.voted : VideoTexts.unvoted)

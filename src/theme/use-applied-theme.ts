@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react'
 import { ThemeMode } from '../models/theme-mode'
-import { AppTheme, themeCssVariables } from './app-theme'
+import type { Platform } from '../platform/platform'
+import { AppTheme, type ThemeData, themeCssVariables } from './app-theme'
 
 const darkQuery = '(prefers-color-scheme: dark)'
 
@@ -14,25 +15,22 @@ function systemPrefersDark(): boolean {
   return window.matchMedia(darkQuery).matches
 }
 
-function applyTheme(brightness: 'light' | 'dark'): void {
+function applyTheme(brightness: 'light' | 'dark', theme: ThemeData): void {
   const root = document.documentElement
-  const theme = brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme
   for (const [name, value] of Object.entries(themeCssVariables(theme))) {
     root.style.setProperty(name, value)
   }
   root.dataset.theme = brightness
   root.classList.toggle('ion-palette-dark', brightness === 'dark')
   root.style.colorScheme = brightness
-  document
-    .querySelector('meta[name="theme-color"]')
-    ?.setAttribute('content', theme.scaffoldBackground)
 }
 
 type ViewTransitionStarter = (update: () => void) => unknown
 
 /**
  * Puts the look the theme mode asks for on the document: CSS variables for Ionic and the views,
- * Ionic's dark palette class, and the colour scheme for the browser's own controls. A change
+ * Ionic's dark palette class, and the colour scheme for the browser's own controls; and has the
+ * phone's bars follow it at once, also where the look differs from the phone's own. A change
  * after the first look cross-fades (global.css sets its length) when `animated`.
  *
  * The fade is the browser's view transition: two pictures of the page blended by the
@@ -40,7 +38,11 @@ type ViewTransitionStarter = (update: () => void) => unknown
  * takes a slow phone hundreds of milliseconds a frame. A WebView without view transitions
  * (before Chrome 111) switches at once.
  */
-export function useAppliedTheme(mode: ThemeMode, animated: boolean): void {
+export function useAppliedTheme(
+  mode: ThemeMode,
+  animated: boolean,
+  { systemBars, debugLog }: Pick<Platform, 'systemBars' | 'debugLog'>,
+): void {
   const systemDark = useSyncExternalStore(subscribeToSystemTheme, systemPrefersDark)
   const brightness =
     mode === ThemeMode.dark || (mode === ThemeMode.system && systemDark) ? 'dark' : 'light'
@@ -48,13 +50,17 @@ export function useAppliedTheme(mode: ThemeMode, animated: boolean): void {
   useEffect(() => {
     const shown = document.documentElement.dataset.theme
     if (shown === brightness) return
+    const theme = brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme
     const startViewTransition = (
       document as { startViewTransition?: ViewTransitionStarter }
     ).startViewTransition?.bind(document)
     if (shown !== undefined && animated && startViewTransition) {
-      startViewTransition(() => applyTheme(brightness))
+      startViewTransition(() => applyTheme(brightness, theme))
     } else {
-      applyTheme(brightness)
+      applyTheme(brightness, theme)
     }
-  }, [brightness, animated])
+    systemBars.matchLook(brightness, theme.scaffoldBackground).catch((error: unknown) => {
+      debugLog(`Failed to match the system bars to the ${brightness} look: ${String(error)}`)
+    })
+  }, [brightness, animated, systemBars, debugLog])
 }

@@ -11,8 +11,20 @@ function defineToast(): Promise<void> {
   return toastDefined
 }
 
-/** A floating snack bar: one message at the bottom, gone after `durationMs`. */
-async function showSnackBar(message: string, durationMs = SNACK_BAR_DEFAULT_MS): Promise<void> {
+export interface SnackBarAction {
+  text: string
+  handler: () => void
+}
+
+/**
+ * A floating snack bar: one message at the bottom, gone after `durationMs`; one with an action
+ * stays until it is taken or swiped away.
+ */
+async function showSnackBar(
+  message: string,
+  durationMs = SNACK_BAR_DEFAULT_MS,
+  action?: SnackBarAction,
+): Promise<void> {
   try {
     await defineToast()
   } catch {
@@ -25,7 +37,8 @@ async function showSnackBar(message: string, durationMs = SNACK_BAR_DEFAULT_MS):
   await toastController.dismiss().catch(() => undefined)
   const toast = await toastController.create({
     message,
-    duration: durationMs,
+    duration: action ? 0 : durationMs,
+    buttons: action ? [{ text: action.text, handler: action.handler }] : undefined,
     position: 'bottom',
     cssClass: 'zk-snack-bar',
     swipeGesture: 'vertical',
@@ -43,4 +56,9 @@ export function useSnackBar(): (message: string, durationMs?: number) => void {
 
 function show(message: string, durationMs?: number): void {
   void showSnackBar(message, durationMs)
+}
+
+/** A snack bar that offers one action, such as switching to a new version. */
+export function showActionSnackBar(message: string, action: SnackBarAction): void {
+  void showSnackBar(message, undefined, action)
 }

@@ -1,13 +1,12 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react'
-import { useServices } from '../app/app-scope'
 import { CODE_HOST, COMMUNITY_LINKS } from '../config'
 import type { ReleaseInfo } from '../models/release-info'
-import { openUrlIfAllowed } from '../platform/share-sheet'
 import { labelOverlayDialog } from './label-overlay'
 import { MaterialIcons } from './material-icons'
 import { useBackButtonCloses } from './overlay-history'
 import { releaseNotesText } from './release-notes-text'
 import { UpdateTexts } from './update-texts'
+import { useOpenInBrowser } from './use-open-in-browser'
 import './dialog.css'
 import './update-dialog.css'
 
@@ -20,9 +19,8 @@ export interface UpdateDialogProps {
 
 /** Offers a newer release: its notes, the release page and the chat group. Links keep it open. */
 export function UpdateDialog({ release, isOpen, onClose }: UpdateDialogProps) {
-  const { urlOpener } = useServices().platform
+  const open = useOpenInBrowser()
   useBackButtonCloses(isOpen, onClose)
-  const open = (url: string) => void openUrlIfAllowed(urlOpener, url)
   const notes = releaseNotesText(release.body)
   return (
     <IonModal
