@@ -2,32 +2,17 @@
 // against the stand-in services: the longest task from the tap until the change has faded in,
 // light to dark and back, at full speed and at 4x CPU slowdown (a mid-range phone). Runs in
 // `npm run bench` or alone with `node bench/theme-switch.bench.mjs`.
-import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../dev/stand-in.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
+import { APP_VERSION, buildLocalApp, LOCAL_BUILD_DIR } from './local-build.mjs'
+import { median } from './stats.mjs'
 
-const LOCAL_BUILD_DIR = 'build/local'
 const RUNS = 5
 const GOAL_MS = 100
 /** Longer than the fade between the looks, so every task it causes is counted. */
 const SETTLE_MS = 800
-/** The code host reports this build as the latest, so no update offer covers the grid. */
-const APP_VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
-
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--logLevel', 'error', '--mode', 'standin', '--outDir', LOCAL_BUILD_DIR],
-  { stdio: 'inherit' },
-)
-if (build.status !== 0) throw new Error('vite build failed')
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
-}
+buildLocalApp()
 
 // Installed before the app loads: every task over 50 ms, cleared before each switch.
 function recordLongTasks() {
