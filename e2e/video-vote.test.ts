@@ -294,7 +294,7 @@ test.describe('voting', () => {
     for (const [name, fault, text] of [
       ['a refused reply', { errorStatus: { vote: 500 } }, '操作失败: 服务器错误 (500)'],
       ['a reply that is not JSON', { notJson: { vote: true } }, /^网络错误: /],
-      ['no network', undefined, '网络错误: TypeError: Failed to fetch'],
+      ['no network', undefined, '网络错误: 无法连接网络'],
     ] as const) {
       test(name, async ({ page, standIn, openApp }) => {
         await openAsVoter(page, standIn, openApp)

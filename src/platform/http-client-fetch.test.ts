@@ -1,6 +1,7 @@
+import { createServer } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type RecordingServer, type Reply, startRecordingServer } from '../testing/recording-server'
-import { HttpReplyTooLargeError, HttpTimeoutError } from './http-client'
+import { HttpReplyTooLargeError, HttpTimeoutError, HttpUnreachableError } from './http-client'
 import { FetchHttpClient } from './http-client-fetch'
 
 const CAP = 64 * 1024
@@ -73,6 +74,24 @@ describe('FetchHttpClient', () => {
     const pending = client.send({ method: 'GET', url: `${server.origin}/hang`, maxBodyBytes: CAP })
     client.close()
     await expect(pending).rejects.toThrow()
+  })
+
+  it("fails a request no server answers with its own short reason, the platform's kept", async () => {
+    const closedPort = await new Promise<number>((resolve) => {
+      const listener = createServer().listen(0, '127.0.0.1', () => {
+        const address = listener.address()
+        listener.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
+      })
+    })
+    const url = `http://127.0.0.1:${closedPort}/x`
+    const failure = await new FetchHttpClient()
+      .send({ method: 'GET', url, maxBodyBytes: CAP })
+      .catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(HttpUnreachableError)
+    expect(String(failure)).toBe('无法连接网络')
+    expect((failure as HttpUnreachableError).detail).toMatch(
+      new RegExp(`^Request to ${url} failed: TypeError: `),
+    )
   })
 
   it('reads a body of exactly its cap, multi-byte characters across chunks included', async () => {

@@ -4,6 +4,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   HttpTimeoutError,
+  HttpUnreachableError,
 } from './http-client'
 
 /**
@@ -40,6 +41,8 @@ export class FetchHttpClient implements HttpClient {
       if (error instanceof DOMException && error.name === 'TimeoutError') {
         throw new HttpTimeoutError(request.url, request.timeoutMs ?? 0)
       }
+      // `fetch` fails with a bare type error ("Failed to fetch") when no reply came.
+      if (error instanceof TypeError) throw new HttpUnreachableError(request.url, error)
       throw error
     }
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HttpReplyTooLargeError, HttpTimeoutError } from './http-client'
+import { HttpReplyTooLargeError, HttpTimeoutError, HttpUnreachableError } from './http-client'
 import { NativeHttpClient } from './http-client-native'
 
 describe('NativeHttpClient', () => {
@@ -22,6 +22,22 @@ describe('NativeHttpClient', () => {
     expect(asked).toEqual([
       expect.objectContaining({ connectTimeout: 30, readTimeout: 30, disableRedirects: false }),
     ])
+  })
+
+  it('fails a request the platform refuses with the short reason, keeping its words', async () => {
+    const client = new NativeHttpClient({
+      request: async () => {
+        throw new Error('Unable to resolve host "api.example"')
+      },
+    })
+    const failure = await client
+      .send({ method: 'GET', url: 'https://api.example/x', timeoutMs: 5_000, maxBodyBytes: 100 })
+      .catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(HttpUnreachableError)
+    expect(String(failure)).toBe('无法连接网络')
+    expect((failure as HttpUnreachableError).detail).toBe(
+      'Request to https://api.example/x failed: Error: Unable to resolve host "api.example"',
+    )
   })
 
   it('gives the body as text, lower-cases header names and keeps the answering address', async () => {

@@ -2,9 +2,11 @@ import { CapacitorHttp } from '@capacitor/core'
 import {
   checkBodySize,
   type HttpClient,
+  HttpReplyTooLargeError,
   type HttpRequest,
   type HttpResponse,
   HttpTimeoutError,
+  HttpUnreachableError,
 } from './http-client'
 
 /**
@@ -49,7 +51,9 @@ export class NativeHttpClient implements HttpClient {
       if (timeoutMs !== undefined && Date.now() - started >= timeoutMs) {
         throw new HttpTimeoutError(request.url, timeoutMs)
       }
-      throw error
+      if (this.isClosed || error instanceof HttpReplyTooLargeError) throw error
+      // Any other refusal of the native request means that no reply came.
+      throw new HttpUnreachableError(request.url, error)
     }
   }
 

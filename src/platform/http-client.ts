@@ -50,6 +50,30 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+/**
+ * A request that reached no server: no network, or a host that could not be found or connected
+ * to. Its text is the short reason the user sees wherever the error is shown, never the
+ * platform's own wording; `detail` keeps that, for the debug log.
+ */
+export class HttpUnreachableError extends Error {
+  readonly detail: string
+
+  constructor(url: string, cause: unknown) {
+    super('无法连接网络')
+    this.name = 'HttpUnreachableError'
+    this.detail = `Request to ${url} failed: ${String(cause)}`
+  }
+
+  override toString(): string {
+    return this.message
+  }
+}
+
+/** A request that failed on the way, before any reply: the network, or the time it took. */
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof HttpUnreachableError || error instanceof HttpTimeoutError
+}
+
 /** A reply whose body is longer than its request's cap. `detail` names it, for the debug log. */
 export class HttpReplyTooLargeError extends Error {
   readonly detail: string

@@ -19,6 +19,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   HttpTimeoutError,
+  HttpUnreachableError,
 } from '../platform/http-client'
 import { withQuery } from './query-string'
 import { normalizeVoteToken } from './vote-token'
@@ -159,7 +160,9 @@ export class ApiService {
         maxBodyBytes: MAX_API_REPLY_BYTES,
       })
     } catch (error) {
-      if (error instanceof HttpTimeoutError) this.debugLog(error.detail)
+      if (error instanceof HttpTimeoutError || error instanceof HttpUnreachableError) {
+        this.debugLog(error.detail)
+      }
       if (error instanceof HttpReplyTooLargeError) {
         this.debugLog(`Unreadable reply: ${error.detail}`)
         throw new UnreadableReplyError(error.detail)

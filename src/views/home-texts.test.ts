@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { UnreadableReplyError } from '../models/unreadable-reply-error'
+import { HttpTimeoutError, HttpUnreachableError } from '../platform/http-client'
 import type { LeaderboardFailure } from '../providers/leaderboard-holder'
 import { leaderboardFailureText } from './home-texts'
 
@@ -18,9 +19,17 @@ describe('leaderboardFailureText', () => {
       '网络错误: 服务器返回的数据无法识别',
     ],
     [
-      'a failed request, its kind named',
-      { kind: 'unreachable', error: new TypeError('Failed to fetch') },
-      '网络错误: TypeError: Failed to fetch',
+      'a request that reached no server, in its own words, not the platform’s',
+      {
+        kind: 'unreachable',
+        error: new HttpUnreachableError('https://api.example/x', new TypeError('Failed to fetch')),
+      },
+      '网络错误: 无法连接网络',
+    ],
+    [
+      'a request that took too long',
+      { kind: 'unreachable', error: new HttpTimeoutError('https://api.example/x', 15_000) },
+      '网络错误: 请求超时',
     ],
   ])('reads %s', (_, failure, text) => {
     expect(leaderboardFailureText(failure)).toBe(text)
