@@ -1,5 +1,6 @@
 import { LeaderboardRange } from '../src/models/leaderboard-range'
 import { expect, test } from './fixtures'
+import { pullDownGrid } from './gestures'
 import { boxOf } from './layout'
 import { seed, seededVideo } from './seed'
 import { PreferenceKey, readPreference, writePreference } from './stored-preferences'
@@ -287,12 +288,7 @@ test.describe('home screen', () => {
     await expect(page.getByTestId('video-card').first()).toBeVisible()
     const before = standIn.requestsTo('leaderboard').length
     standIn.setKnobs({ delayMs: { leaderboard: 800 } })
-    const grid = await boxOf(page.getByTestId('leaderboard-grid'))
-    await page.mouse.move(grid.x + 100, grid.y + 40)
-    await page.mouse.down()
-    for (let step = 1; step <= 20; step++)
-      await page.mouse.move(grid.x + 100, grid.y + 40 + step * 15)
-    await page.mouse.up()
+    await pullDownGrid(page)
     const refresher = page.locator('ion-refresher')
     await expect(refresher).toHaveClass(/refresher-refreshing/)
     await expect.poll(() => standIn.requestsTo('leaderboard').length).toBe(before + 1)

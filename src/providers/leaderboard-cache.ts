@@ -37,6 +37,14 @@ export class LeaderboardCache {
   async read(range: LeaderboardRange): Promise<LeaderboardItem[] | undefined> {
     const savedAt = this._prefs.getInt(cacheTimeKey(range))
     if (savedAt === undefined || this._now() - savedAt >= CACHE_FRESH_MS) return undefined
+    return this.readKept(range)
+  }
+
+  /**
+   * The range's list however long ago it was saved, or after a refresh marked it stale: what a
+   * start without network can show. An incomplete one is deleted.
+   */
+  async readKept(range: LeaderboardRange): Promise<LeaderboardItem[] | undefined> {
     const text = this._prefs.getString(cacheKey(range))
     if (text === undefined) return undefined
     let items: LeaderboardItem[]

@@ -19,6 +19,13 @@ export interface LeaderboardHolder extends FilterableHolder {
   readonly isLoadingMore: boolean
   readonly failure: LeaderboardFailure | undefined
   readonly requiresCaptcha: boolean
+  /**
+   * The list shown is the one last saved, however old, because page 1 could not be fetched: no
+   * network reached the backend.
+   */
+  readonly showsKeptList: boolean
+  /** The last next page asked for did not come; scrolling or a retry asks again. */
+  readonly loadMoreFailed: boolean
   readonly hasMore: boolean
   readonly currentPage: number
   readonly canLoadMore: boolean
@@ -27,6 +34,7 @@ export interface LeaderboardHolder extends FilterableHolder {
   startFirstLoad(): void
   refresh(): Promise<void>
   loadMore(): Promise<void>
+  retryLoadMore(): Promise<void>
   setRange(range: LeaderboardRange): Promise<void>
   retryWithAltcha(solution: string): Promise<void>
 }

@@ -3,7 +3,7 @@ import { FilterCriteria } from '../models/filter-criteria'
 import { LeaderboardItem } from '../models/leaderboard-item'
 import { MemoryDebugLog } from '../platform/debug-log'
 import { ManualFrames } from '../platform/frame-scheduler'
-import type { HttpRequest } from '../platform/http-client'
+import { type HttpRequest, HttpTimeoutError, HttpUnreachableError } from '../platform/http-client'
 import { MemoryHttpClient } from '../platform/http-client-memory'
 import { MemoryPreferencesStore } from '../platform/preferences-store-memory'
 import { ApiService } from '../services/api-service'
@@ -343,16 +343,42 @@ describe('LeaderboardProvider paging', () => {
     [{ success: false }, true, 'Failed to load more: null'],
     [{ requiresCaptcha: true, error: '需要人机验证' }, true, 'Failed to load more: 需要人机验证'],
     [{ success: true, list: 'x' }, true, 'Error loading more: 服务器返回的数据无法识别'],
-  ])('restores the page number after %j', async (reply, hasMore, line) => {
+  ])(
+    'restores the page number after %j, and a failure is told and asked again',
+    async (reply, hasMore, line) => {
+      const test = await loaded(setUp())
+      const pageReplies = test.setLeaderboard
+      pageReplies(() => reply)
+      test.tick(400)
+      await test.provider.loadMore()
+      expect(test.provider.currentPage).toBe(1)
+      expect(test.provider.hasMore).toBe(hasMore)
+      expect(test.provider.isLoadingMore).toBe(false)
+      expect(test.provider.failure).toBeUndefined()
+      expect(test.log.lines.at(-1)).toMatch(line)
+      // Only a page that failed is a failure; the end of the list is not.
+      expect(test.provider.loadMoreFailed).toBe(hasMore)
+
+      pageReplies(() => ({ success: true, list: page('next-') }))
+      test.tick(400)
+      await test.provider.loadMore()
+      expect(test.provider.loadMoreFailed).toBe(false)
+      expect(test.ids()).toHaveLength(hasMore ? 40 : 20)
+    },
+  )
+
+  it('takes the user’s retry of a failed page at once, the paging interval notwithstanding', async () => {
     const test = await loaded(setUp())
-    test.setLeaderboard(() => reply)
+    test.setLeaderboard(() => ({ success: false }))
     test.tick(400)
     await test.provider.loadMore()
-    expect(test.provider.currentPage).toBe(1)
-    expect(test.provider.hasMore).toBe(hasMore)
-    expect(test.provider.isLoadingMore).toBe(false)
-    expect(test.provider.failure).toBeUndefined()
-    expect(test.log.lines.at(-1)).toMatch(line)
+    test.setLeaderboard(() => ({ success: true, list: page('next-') }))
+    test.tick(10)
+    await test.provider.loadMore()
+    expect(test.ids()).toHaveLength(20)
+    await test.provider.retryLoadMore()
+    expect(test.ids()).toHaveLength(40)
+    expect(test.provider.loadMoreFailed).toBe(false)
   })
 })
 
@@ -443,5 +469,139 @@ describe('LeaderboardProvider range switches', () => {
       'daily-1-1',
       ...Array.from({ length: 10 }, (_, i) => `daily-1-1${i}`),
     ])
+  })
+})
+
+describe('LeaderboardProvider without network', () => {
+  const THREE_DAYS_MS = 3 * 86_400_000
+  const kept = (size: number) => ({
+    leaderboard_cache_daily: JSON.stringify(
+      Array.from({ length: size }, (_, index) => full(`kept-${index}`).toJson()),
+    ),
+    leaderboard_cache_time_daily: 1_000_000 - THREE_DAYS_MS,
+  })
+  const noNetwork = () =>
+    new HttpUnreachableError('https://backend.test/api/leaderboard', new TypeError('offline'))
+
+  /** The daily range asked for with its page 1 held, and that request. */
+  async function askDaily(test: ReturnType<typeof setUp>) {
+    test.setLeaderboard(() => 'hold')
+    const switching = test.provider.setRange('daily')
+    await settle()
+    const request = test.held.at(-1)
+    if (!request) throw new Error('page 1 was not asked for')
+    return { switching, request }
+  }
+
+  it('shows the kept list, however old, once page 1 has failed, not before', async () => {
+    const test = setUp({ seed: kept(41) })
+    await test.init()
+    const { switching, request } = await askDaily(test)
+    expect(test.provider.isLoading).toBe(true)
+    expect(test.ids()).toEqual([])
+
+    request.fail(noNetwork())
+    await switching
+    expect(test.ids()).toHaveLength(41)
+    expect(test.provider.showsKeptList).toBe(true)
+    expect(test.provider.failure).toEqual({ kind: 'unreachable', error: noNetwork() })
+    expect(test.provider.isLoading).toBe(false)
+    expect(test.provider.currentPage).toBe(3)
+    expect(test.detailRequests()).toBe(0)
+  })
+
+  it.each<[string, boolean, (request: Held) => void]>([
+    ['no network', true, (request) => request.fail(noNetwork())],
+    [
+      'a time-out',
+      true,
+      (request) => request.fail(new HttpTimeoutError('https://backend.test/api/x', 15_000)),
+    ],
+    [
+      'a reply that cannot be read',
+      false,
+      (request) => request.answer({ success: true, list: 'x' }),
+    ],
+    ['a refusal', false, (request) => request.answer({ success: false })],
+  ])('after %s, shows the kept list: %s', async (_, shown, fail) => {
+    const test = setUp({ seed: kept(20) })
+    await test.init()
+    const { switching, request } = await askDaily(test)
+    fail(request)
+    await switching
+    expect(test.ids()).toHaveLength(shown ? 20 : 0)
+    expect(test.provider.showsKeptList).toBe(shown)
+  })
+
+  it('shows nothing kept when nothing was saved', async () => {
+    const test = setUp()
+    await test.init()
+    const { switching, request } = await askDaily(test)
+    request.fail(noNetwork())
+    await switching
+    expect(test.ids()).toEqual([])
+    expect(test.provider.showsKeptList).toBe(false)
+    expect(test.provider.failure?.kind).toBe('unreachable')
+  })
+
+  it.each<[string, (request: Held) => void, { ids: number; kept: boolean; captcha: boolean }]>([
+    [
+      'page 1, which replaces it and is not merged into it',
+      (request) => request.answer({ success: true, list: page('fresh-') }),
+      { ids: 20, kept: false, captcha: false },
+    ],
+    [
+      'no network again, which keeps it',
+      (request) => request.fail(noNetwork()),
+      { ids: 41, kept: true, captcha: false },
+    ],
+    [
+      'a verification demand, which takes its place',
+      (request) => request.answer({ success: false, requiresCaptcha: true }),
+      { ids: 0, kept: false, captcha: true },
+    ],
+    [
+      'a refusal, which takes its place',
+      (request) => request.answer({ success: false }),
+      { ids: 0, kept: false, captcha: false },
+    ],
+  ])(
+    'keeps the kept list on screen while retrying; the retry brings %s',
+    async (_, reply, after) => {
+      const test = setUp({ seed: kept(41) })
+      await test.init()
+      const first = await askDaily(test)
+      first.request.fail(noNetwork())
+      await first.switching
+
+      const retrying = test.provider.refresh()
+      await settle()
+      expect(test.provider.isLoading).toBe(false)
+      expect(test.ids()).toHaveLength(41)
+      const retry = test.held.at(-1)
+      if (!retry || retry === first.request) throw new Error('the retry asked for nothing')
+      reply(retry)
+      await retrying
+      expect(test.ids()).toHaveLength(after.ids)
+      expect(test.provider.showsKeptList).toBe(after.kept)
+      expect(test.provider.requiresCaptcha).toBe(after.captcha)
+      if (after.ids === 20) {
+        expect(test.ids()[0]).toBe('fresh-0')
+        expect(test.provider.currentPage).toBe(1)
+      }
+    },
+  )
+
+  it('keeps a fresh list shown when its refresh finds no network, and says nothing kept', async () => {
+    const test = await loaded(setUp())
+    test.setLeaderboard(() => 'hold')
+    const refreshing = test.provider.refresh()
+    await settle()
+    test.held[0]?.fail(noNetwork())
+    await refreshing
+    expect(test.ids()).toHaveLength(20)
+    expect(test.ids()[0]).toBe('realtime-1-0')
+    expect(test.provider.showsKeptList).toBe(false)
+    expect(test.provider.failure?.kind).toBe('unreachable')
   })
 })

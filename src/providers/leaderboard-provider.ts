@@ -2,6 +2,7 @@ import type { LeaderboardItem } from '../models/leaderboard-item'
 import { LeaderboardRange, rangeDebugName } from '../models/leaderboard-range'
 import type { DebugLog } from '../platform/debug-log'
 import type { AfterNextFrame } from '../platform/frame-scheduler'
+import { isTransportFailure } from '../platform/http-client'
 import type { ApiService } from '../services/api-service'
 import { type FilterEngine, videoListFilterEngine } from '../services/filter/filter-engine'
 import type { StorageService } from '../services/storage-service'
@@ -34,6 +35,8 @@ export class LeaderboardProvider
   private _isLoadingMore = false
   private _failure: LeaderboardFailure | undefined
   private _requiresCaptcha = false
+  private _showsKeptList = false
+  private _loadMoreFailed = false
   private readonly _pages = new LeaderboardPages()
   /** Replaced, never changed in place, so views see a new list whenever it changes. */
   private _items: readonly LeaderboardItem[] = []
@@ -112,6 +115,14 @@ export class LeaderboardProvider
     return this._requiresCaptcha
   }
 
+  get showsKeptList(): boolean {
+    return this._showsKeptList
+  }
+
+  get loadMoreFailed(): boolean {
+    return this._loadMoreFailed
+  }
+
   get hasMore(): boolean {
     return this._pages.hasMore
   }
@@ -179,12 +190,19 @@ export class LeaderboardProvider
     return this.fetchLeaderboard(solution)
   }
 
+  /** The user's own retry of a next page that failed: not held back by the paging interval. */
+  retryLoadMore(): Promise<void> {
+    this._lastLoadMoreAt = Number.NEGATIVE_INFINITY
+    return this.loadMore()
+  }
+
   async loadMore(): Promise<void> {
     if (!this.canLoadMore) return
     const now = this.now()
     if (now - this._lastLoadMoreAt < LOAD_MORE_INTERVAL_MS) return
     this._lastLoadMoreAt = now
     this._isLoadingMore = true
+    this._loadMoreFailed = false
     this.notifyListeners()
     const page = this._pages.advance()
     const range = this._currentRange
@@ -204,11 +222,15 @@ export class LeaderboardProvider
         this.debugLog('No more items returned; reached end of leaderboard.')
       } else {
         this._pages.giveBack()
+        this._loadMoreFailed = true
         this.debugLog(`Failed to load more: ${response.error ?? 'null'}`)
       }
     } catch (error) {
       // A reset list has its own page count, which this failure must not lower.
-      if (generation === this._generation) this._pages.giveBack()
+      if (generation === this._generation) {
+        this._pages.giveBack()
+        this._loadMoreFailed = true
+      }
       this.debugLog(`Error loading more: ${String(error)}`)
     } finally {
       this._isLoadingMore = false
@@ -221,12 +243,16 @@ export class LeaderboardProvider
     super.dispose()
   }
 
+  /**
+   * A kept list stays on screen while page 1 is asked for again, but is not merged into: it may
+   * be days old. Whatever the backend answers replaces it.
+   */
   private async _refreshFromNetwork(
     keepExisting: boolean,
     showLoading: boolean,
     altchaSolution?: string,
   ): Promise<void> {
-    const merge = keepExisting && this._items.length > 0
+    const merge = keepExisting && this._items.length > 0 && !this._showsKeptList
     let loading: number | undefined
     this._failure = undefined
     this._requiresCaptcha = false
@@ -237,7 +263,10 @@ export class LeaderboardProvider
     } else if (!merge) {
       this._generation++
     }
-    if (!merge) this._pages.reset()
+    if (!merge) {
+      this._pages.reset()
+      this._loadMoreFailed = false
+    }
     const range = this._currentRange
     const generation = this._generation
     try {
@@ -250,10 +279,12 @@ export class LeaderboardProvider
         this._requiresCaptcha = !merge
         if (!merge) {
           this._items = []
+          this._showsKeptList = false
           this.markItemsDirty()
         }
       } else if (!response.success) {
         this._failure = { kind: 'refused', reason: response.error }
+        this._dropKeptList()
       } else {
         const fresh = response.list
         const n = fresh.length
@@ -265,13 +296,19 @@ export class LeaderboardProvider
         }
         // The list as it is now, so that pages appended while page 1 was on its way stay.
         this._items = merge ? [...fresh, ...this._items.slice(n)] : [...fresh]
+        this._showsKeptList = false
         this.markItemsDirty()
         void this._loadVideoDetails(0, n, this._generation)
         await this._saveToCache(range)
       }
     } catch (error) {
-      if (generation === this._generation) this._failure = { kind: 'unreachable', error }
       this.debugLog(`Error fetching leaderboard: ${String(error)}`)
+      if (generation === this._generation) {
+        this._failure = { kind: 'unreachable', error }
+        // A list shown stays as it was.
+        if (!merge && isTransportFailure(error)) await this._showKeptList(range, generation)
+        else if (!merge) this._dropKeptList()
+      }
     } finally {
       if (loading !== undefined) this._loading.end(loading)
       this.notifyListeners()
@@ -303,8 +340,31 @@ export class LeaderboardProvider
     await this._cache.write(range, this._items)
   }
 
+  /**
+   * With no network, the last list saved for the range, however old, rather than nothing; it is
+   * marked as kept, so that the screen says it is not fresh.
+   */
+  private async _showKeptList(range: LeaderboardRange, generation: number): Promise<void> {
+    const kept = await this._cache.readKept(range)
+    if (kept === undefined || generation !== this._generation) return
+    this._items = kept
+    this._showsKeptList = true
+    this.markItemsDirty()
+    this._pages.restore(kept.length)
+  }
+
+  /** The backend was reached: a kept list no longer stands in for its answer. */
+  private _dropKeptList(): void {
+    if (!this._showsKeptList) return
+    this._items = []
+    this._showsKeptList = false
+    this.markItemsDirty()
+  }
+
   private _resetItems(): void {
     this._items = []
+    this._showsKeptList = false
+    this._loadMoreFailed = false
     this.markItemsDirty()
     this._generation++
   }

@@ -8,6 +8,7 @@ import { FilteredOutView } from '../views/filtered-out-view'
 import { HomeTexts, leaderboardFailureText } from '../views/home-texts'
 import { LazyShareOptionsDialog } from '../views/lazy-share-options-dialog'
 import type { ShareTarget } from '../views/share-options-dialog'
+import { useMountedRef } from '../views/use-mounted'
 import { VideoCard } from '../views/video-card'
 import { VirtualGrid } from '../views/virtual-grid'
 import { gridColumns } from './home-grid-layout'
@@ -79,6 +80,7 @@ function LeaderboardGrid({
     <>
       <div className="zk-grid-area">
         <div className="zk-grid-top-edge" />
+        {leaderboard.showsKeptList && <KeptListNotice leaderboard={leaderboard} />}
         <VirtualGrid
           scroller={scroller}
           items={items}
@@ -128,12 +130,48 @@ function useColumns(scroller: HTMLElement): number {
   return columns
 }
 
+/** Over a list shown without network: it is the one saved last time, and a way to try again. */
+function KeptListNotice({ leaderboard }: { leaderboard: LeaderboardHolder }) {
+  const mounted = useMountedRef()
+  const [isRetrying, setRetrying] = useState(false)
+  const retry = () => {
+    setRetrying(true)
+    void leaderboard.refresh().finally(() => {
+      if (mounted.current) setRetrying(false)
+    })
+  }
+  return (
+    <div className="zk-kept-list" role="status">
+      <span className="zk-kept-list-text">{HomeTexts.keptList}</span>
+      <IonButton fill="clear" size="small" disabled={isRetrying} onClick={retry}>
+        {HomeTexts.retry}
+      </IonButton>
+    </div>
+  )
+}
+
 function LoadMoreFooter({ leaderboard, count }: { leaderboard: LeaderboardHolder; count: number }) {
   if (leaderboard.isLoadingMore) {
     return (
       <div className="zk-load-more" role="status">
         <IonSpinner name="circular" className="zk-load-more-spinner" />
         <span>{HomeTexts.loadingMore}</span>
+      </div>
+    )
+  }
+  // A next page that did not come, or a reload of page 1 that failed under the list shown.
+  const failedRetry = leaderboard.loadMoreFailed
+    ? () => void leaderboard.retryLoadMore()
+    : leaderboard.failure !== undefined && !leaderboard.showsKeptList
+      ? () => void leaderboard.refresh()
+      : undefined
+  if (failedRetry) {
+    return (
+      <div className="zk-load-more" role="alert">
+        <span>{HomeTexts.loadFailed}</span>
+        <IonButton fill="clear" size="small" onClick={failedRetry}>
+          {HomeTexts.retry}
+        </IonButton>
       </div>
     )
   }

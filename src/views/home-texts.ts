@@ -29,6 +29,8 @@ export const HomeTexts = {
   retry: '重试',
   empty: '暂无数据',
   loadingMore: '加载更多...',
+  loadFailed: '加载失败',
+  keptList: '无法连接网络，显示的是上次的列表',
   allLoaded: (count: number) => `已加载全部 ${count} 条数据`,
   verificationRequired: '需要人机验证',
   startVerification: '开始验证',

@@ -1,0 +1,12 @@
+import type { Page } from '@playwright/test'
+import { boxOf } from './layout'
+
+/** Pulls the home grid down from near its top, far enough to start a refresh, and lets go. */
+export async function pullDownGrid(page: Page): Promise<void> {
+  const grid = await boxOf(page.getByTestId('leaderboard-grid'))
+  await page.mouse.move(grid.x + 100, grid.y + 40)
+  await page.mouse.down()
+  for (let step = 1; step <= 20; step++)
+    await page.mouse.move(grid.x + 100, grid.y + 40 + step * 15)
+  await page.mouse.up()
+}
