@@ -3,6 +3,7 @@ import {
   isWebUrl,
   type ShareSheet,
   type TempFile,
+  type TempFileEntry,
   type TempFiles,
   type UrlOpener,
 } from './share-sheet'
@@ -41,13 +42,30 @@ export class MemoryUrlOpener implements UrlOpener {
 
 export class MemoryTempFiles implements TempFiles {
   readonly files = new Map<string, Uint8Array>()
+  private readonly modified = new Map<string, number>()
+
+  /** `now` orders the writes; tests pass a clock that steps. */
+  constructor(private readonly now: () => number = Date.now) {}
 
   async directory(): Promise<string> {
     return '/tmp/zelkor'
   }
 
+  async list(): Promise<TempFileEntry[]> {
+    return [...this.files.keys()].map((name) => ({
+      name,
+      modifiedAt: this.modified.get(name) ?? 0,
+    }))
+  }
+
+  async remove(name: string): Promise<void> {
+    this.files.delete(name)
+    this.modified.delete(name)
+  }
+
   async write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
     this.files.set(name, bytes)
+    this.modified.set(name, this.now())
     const blob = new Blob([new Uint8Array(bytes)], { type: mimeType })
     return { name, path: `/tmp/zelkor/${name}`, mimeType, blob }
   }

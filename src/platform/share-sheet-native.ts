@@ -8,6 +8,7 @@ import {
   isWebUrl,
   type ShareSheet,
   type TempFile,
+  type TempFileEntry,
   type TempFiles,
   type UrlOpener,
 } from './share-sheet'
@@ -69,5 +70,16 @@ export class NativeTempFiles implements TempFiles {
       data: (await blobToDataUrl(blob)).replace(/^data:[^,]*,/, ''),
     })
     return { name, path: uri, mimeType, blob }
+  }
+
+  async list(): Promise<TempFileEntry[]> {
+    const { files } = await Filesystem.readdir({ directory: Directory.Cache, path: '' })
+    return files
+      .filter((file) => file.type === 'file')
+      .map((file) => ({ name: file.name, modifiedAt: file.mtime }))
+  }
+
+  async remove(name: string): Promise<void> {
+    await Filesystem.deleteFile({ directory: Directory.Cache, path: name })
   }
 }

@@ -4,6 +4,7 @@ import {
   type ShareFallback,
   type ShareSheet,
   type TempFile,
+  type TempFileEntry,
   type TempFiles,
   type UrlOpener,
 } from './share-sheet'
@@ -69,13 +70,29 @@ export class WebUrlOpener implements UrlOpener {
   }
 }
 
+/**
+ * The browser has no temporary directory: files live in memory for the page's life, listed so
+ * that the app's clean-up lets go of the ones it no longer needs.
+ */
 export class WebTempFiles implements TempFiles {
+  private readonly files = new Map<string, { file: TempFile; modifiedAt: number }>()
+
   async directory(): Promise<string> {
     return 'memory:'
   }
 
   async write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
     const blob = new Blob([new Uint8Array(bytes)], { type: mimeType })
-    return { name, path: `memory:/${name}`, mimeType, blob }
+    const file = { name, path: `memory:/${name}`, mimeType, blob }
+    this.files.set(name, { file, modifiedAt: Date.now() })
+    return file
+  }
+
+  async list(): Promise<TempFileEntry[]> {
+    return [...this.files.values()].map(({ file, modifiedAt }) => ({ name: file.name, modifiedAt }))
+  }
+
+  async remove(name: string): Promise<void> {
+    this.files.delete(name)
   }
 }

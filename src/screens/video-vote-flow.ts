@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../models/api-response'
+import { UserStatus } from '../models/user-status'
 import type { ApiService } from '../services/api-service'
 import { VideoTexts } from '../views/video-texts'
 
@@ -18,8 +19,12 @@ export interface VoteScreen {
   showTokenExpiredDialog(): void
   /** The solution, or undefined when the user gave up. */
   solveVerification(): Promise<string | undefined>
-  reloadStatus(): Promise<void>
-  showSnackBar(text: string): void
+  /**
+   * Loads the status after a vote the backend took; should that fail, `implied` (what the vote
+   * made of the status) is shown, so the next tap sends the other action.
+   */
+  reloadStatus(implied: UserStatus): Promise<void>
+  showSnackBar(text: string, isFailure: boolean): void
 }
 
 export interface VoteRequest {
@@ -28,12 +33,21 @@ export interface VoteRequest {
   bvid: string
   /** The user's vote stands, so the tap withdraws it. */
   hasVoted: boolean
+  /** The count on screen at the tap. */
+  count: number
 }
 
 /** What the prerequisite dialog names as missing, when the UID or the token (or both) is. */
 export function missingVoteSettings(userId: string | undefined, voteToken: string | undefined) {
   if (!userId && !voteToken) return VideoTexts.missingUidAndToken
   return userId ? VideoTexts.missingToken : VideoTexts.missingUid
+}
+
+/** The status a vote or its withdrawal that the backend took leaves behind. */
+export function statusAfter(action: 'vote' | 'unvote', count: number): UserStatus {
+  return action === 'vote'
+    ? new UserStatus(true, count + 1)
+    : new UserStatus(false, Math.max(0, count - 1))
 }
 
 /** The backend refused the bearer token: HTTP 401, or an error text naming it in any case. */
@@ -75,14 +89,14 @@ export async function castVote(request: VoteRequest, screen: VoteScreen): Promis
       }
     }
     if (reply.success) {
-      await screen.reloadStatus()
+      await screen.reloadStatus(statusAfter(action, request.count))
       if (screen.isShown())
-        screen.showSnackBar(action === 'vote' ? VideoTexts.voted : VideoTexts.unvoted)
+        screen.showSnackBar(action === 'vote' ? VideoTexts.voted : VideoTexts.unvoted, false)
     } else {
-      screen.showSnackBar(VideoTexts.voteRefused(reply.error))
+      screen.showSnackBar(VideoTexts.voteRefused(reply.error), true)
     }
   } catch (error) {
-    if (screen.isShown()) screen.showSnackBar(VideoTexts.voteUnreachable(error))
+    if (screen.isShown()) screen.showSnackBar(VideoTexts.voteUnreachable(error), true)
   } finally {
     if (screen.isShown()) screen.setVoting(false)
   }

@@ -29,7 +29,7 @@ export function AdvancedSettings() {
         error instanceof ApiEndpointRefusedError
           ? SettingsTexts.endpointNotHttps
           : SettingsTexts.saveFailed(error),
-        ENDPOINT_SNACK_BAR_MS,
+        { durationMs: ENDPOINT_SNACK_BAR_MS, isFailure: true },
       )
     }
   }

@@ -19,9 +19,13 @@ export interface UpdateDialogProps {
 
 /** Offers a newer release: its notes, the release page and the chat group. Links keep it open. */
 export function UpdateDialog({ release, isOpen, onClose }: UpdateDialogProps) {
-  const { urlOpener } = useServices().platform
+  const { urlOpener, debugLog } = useServices().platform
   useBackButtonCloses(isOpen, onClose)
-  const open = (url: string) => void openUrlIfAllowed(urlOpener, url)
+  // The dialog stays as it was when no app takes the link; the log says why.
+  const open = (url: string) =>
+    void openUrlIfAllowed(urlOpener, url).catch((error: unknown) => {
+      debugLog(`Failed to open ${url}: ${String(error)}`)
+    })
   return (
     <IonModal
       isOpen={isOpen}

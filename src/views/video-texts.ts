@@ -10,6 +10,8 @@ export const VideoTexts = {
   hasVoted: '您已投票',
   hasNotVoted: '您还未投票',
   loadingStatus: '正在加载投票状态',
+  statusFailed: (error: unknown) => `加载投票状态失败: ${errorText(error)}`,
+  retry: '重试',
   voteButton: (hasVoted: boolean, count: string) => `${hasVoted ? '取消投票' : '投票'} ❓ ${count}`,
   cannotVote: '无法投票',
   missingSettings: (missing: string) => `当前未设置 ${missing}。\n\n请前往「设置」填写后再投票。`,
