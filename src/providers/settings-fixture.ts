@@ -1,4 +1,5 @@
 import { createMemoryPlatform } from '../platform/platform-memory'
+import { endpointRuleFor } from '../services/api-endpoint'
 import { ApiService } from '../services/api-service'
 import { StorageService } from '../services/storage-service'
 import { SettingsProvider } from './settings-provider'
@@ -15,6 +16,7 @@ export async function setUp(seed: Record<string, unknown> = {}, token?: string) 
     await api.vote('BV1', '1')
     return platform.http.requests.at(-1)?.headers?.Authorization
   }
-  const make = () => new SettingsProvider(storage, api, platform.debugLog)
+  const make = (rule = endpointRuleFor(platform.kind)) =>
+    new SettingsProvider(storage, api, platform.debugLog, rule)
   return { platform, storage, api, make, sentAuthorization }
 }
