@@ -44,9 +44,6 @@ export class MemoryTempFiles implements TempFiles {
   readonly files = new Map<string, Uint8Array>()
   private readonly modified = new Map<string, number>()
 
-  /** `now` orders the writes; tests pass a clock that steps. */
-  constructor(private readonly now: () => number = Date.now) {}
-
   async directory(): Promise<string> {
     return '/tmp/zelkor'
   }
@@ -65,7 +62,7 @@ export class MemoryTempFiles implements TempFiles {
 
   async write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
     this.files.set(name, bytes)
-    this.modified.set(name, this.now())
+    this.modified.set(name, Date.now())
     const blob = new Blob([new Uint8Array(bytes)], { type: mimeType })
     return { name, path: `/tmp/zelkor/${name}`, mimeType, blob }
   }

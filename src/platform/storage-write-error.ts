@@ -6,9 +6,14 @@ export class StorageWriteError extends Error {
   readonly isFull: boolean
 
   constructor(cause: unknown) {
-    super(`Storage refused a write: ${String(cause)}`, { cause })
+    super(cause instanceof Error ? cause.message : String(cause), { cause })
     this.name = 'StorageWriteError'
     this.isFull = isStorageFull(cause)
+  }
+
+  /** Debug lines read as they did before the refusal was wrapped: the platform's own error. */
+  override toString(): string {
+    return String(this.cause)
   }
 }
 

@@ -19,6 +19,7 @@ import { HOME_PATH, videoPath } from '../app/routes'
 import type { LocalDateTime } from '../models/local-date-time'
 import type { SavedVideo, SavedVideosHolder } from '../providers/base/saved-videos-provider'
 import type { DateGroupKey } from '../providers/date-group-key'
+import { AppBarTitle } from '../views/app-bar-title'
 import { CommonTexts } from '../views/common-texts'
 import { ConfirmDialog } from '../views/confirm-dialog'
 import { MaterialIcons } from '../views/material-icons'
@@ -34,7 +35,6 @@ import { SearchBottomSheet } from '../views/search-bottom-sheet'
 import { useSnackBar } from '../views/snack-bar'
 import { IonButtons } from '../views/toolkit/ion-buttons'
 import { IonHeader } from '../views/toolkit/ion-header'
-import { IonTitle } from '../views/toolkit/ion-title'
 import { IonToolbar } from '../views/toolkit/ion-toolbar'
 import { useMountedRef } from '../views/use-mounted'
 import { useScrollElement } from '../views/use-scroll-element'
@@ -107,7 +107,7 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
           <IonButtons slot="start">
             <IonBackButton defaultHref={HOME_PATH} text="" aria-label={CommonTexts.back} />
           </IonButtons>
-          <IonTitle>{props.title}</IonTitle>
+          <AppBarTitle title={props.title} />
           <IonButtons slot="end">
             {(hasItems || holder.hasActiveFilters) && (
               <IonButton
