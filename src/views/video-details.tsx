@@ -45,7 +45,7 @@ export function VideoDetails({
           <p className="zk-video-status-error" role="alert">
             {VideoTexts.statusFailed(statusFailure.error)}
           </p>
-          <IonButton className="zk-video-status-retry" onClick={onRetryStatus}>
+          <IonButton fill="outline" className="zk-video-status-retry" onClick={onRetryStatus}>
             {VideoTexts.retry}
           </IonButton>
         </div>
