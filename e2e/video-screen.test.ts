@@ -206,3 +206,49 @@ test.describe('video screen when the status fails', () => {
     })
   }
 })
+
+test.describe('a favourite refused by a full store', () => {
+  for (const [place, path, heart] of [
+    [
+      'on a card',
+      '/',
+      (page: Page) => page.getByTestId('video-card').first().getByRole('button', { name: /^收藏/ }),
+    ],
+    [
+      'on the video screen',
+      `/video/${first.bvid}`,
+      (page: Page) => page.getByRole('button', { name: '收藏', exact: true }),
+    ],
+  ] as const) {
+    test(`says so in Chinese for 3 s or more ${place}, and keeps it unsaved`, async ({
+      page,
+      openApp,
+    }) => {
+      const logs: string[] = []
+      page.on('console', (message) => logs.push(message.text()))
+      await page.addInitScript(() => {
+        const setItem = Storage.prototype.setItem
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key.endsWith('favorites')) {
+            throw new DOMException(
+              `Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`,
+              'QuotaExceededError',
+            )
+          }
+          setItem.call(this, key, value)
+        }
+      })
+      await openApp(path)
+      await heart(page).click()
+      const snackBar = page.locator('ion-toast')
+      await expect(snackBar).toContainText('收藏失败: 存储空间已满')
+      expect(
+        await snackBar.evaluate((toast: HTMLIonToastElement) => toast.duration),
+      ).toBeGreaterThanOrEqual(3000)
+      await expect(snackBar).not.toContainText(/[A-Za-z]/)
+      expect(logs.some((line) => line.includes('QuotaExceededError'))).toBe(true)
+      await expect(heart(page)).toBeVisible()
+      expect(await savedRecords(page, PreferenceKey.favorites)).toEqual([])
+    })
+  }
+})

@@ -11,21 +11,22 @@ export function AppBarTitle({ title }: { title: string }) {
   const row = useRef<HTMLSpanElement>(null)
   useLayoutEffect(() => {
     const element = row.current
-    const toolbar = element?.closest('ion-toolbar')
-    if (!element || !toolbar) return
-    const side = (slot: string) => toolbar.querySelector<HTMLElement>(`:scope > [slot="${slot}"]`)
+    const title = element?.closest('ion-title')
+    const toolbar = title?.closest('ion-toolbar')
+    if (!element || !title || !toolbar) return
+    // What lies either side of the title, margins and paddings included, as drawn.
     const balance = () => {
-      const difference = (side('end')?.offsetWidth ?? 0) - (side('start')?.offsetWidth ?? 0)
+      const bar = toolbar.getBoundingClientRect()
+      const own = title.getBoundingClientRect()
+      const difference = bar.right - own.right - (own.left - bar.left)
       element.style.setProperty('--zk-title-lead', `${Math.max(0, difference)}px`)
       element.style.setProperty('--zk-title-trail', `${Math.max(0, -difference)}px`)
     }
     balance()
-    // The groups change width as actions come and go (a list that empties) and with the font.
+    // The title's room changes as actions come and go (a list that empties) and with the font.
     const observer = new ResizeObserver(balance)
-    for (const slot of ['start', 'end']) {
-      const group = side(slot)
-      if (group) observer.observe(group)
-    }
+    observer.observe(title)
+    observer.observe(toolbar)
     return () => observer.disconnect()
   }, [])
   return (
