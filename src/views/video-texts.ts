@@ -1,4 +1,4 @@
-import { errorText } from '../services/error-text'
+import { ErrorReasons, errorText } from '../services/error-text'
 
 /** What the video screen and its views say, its vote included. */
 export const VideoTexts = {
@@ -31,6 +31,6 @@ export const VideoTexts = {
   voted: '投票成功 ❓',
   unvoted: '已取消投票',
   /** The backend's own reason, when it gave one. */
-  voteRefused: (reason: string | undefined) => `操作失败: ${reason ?? '未知错误'}`,
+  voteRefused: (reason: string | undefined) => `操作失败: ${reason ?? ErrorReasons.unknown}`,
   voteUnreachable: (error: unknown) => `网络错误: ${errorText(error, 'withKind')}`,
 } as const
