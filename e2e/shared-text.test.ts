@@ -1,5 +1,5 @@
 import { getSeed } from '../dev/stand-in.mjs'
-import { contrastAgainstBackground } from './contrast'
+import { expectReadable } from './contrast'
 import { expect, test } from './fixtures'
 
 const { shortLinks, videos } = getSeed()
@@ -48,7 +48,7 @@ test.describe('text shared into the app', () => {
     )
     await expect(page.getByText(WAITING)).toBeVisible()
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
-    expect(await contrastAgainstBackground(page.getByText(WAITING))).toBeGreaterThan(3)
+    await expectReadable([page.getByText(WAITING)])
     // Going back while it waits neither leaves the app nor closes the waiting dialog.
     await page.goBack()
     await expect(page.getByText(WAITING)).toBeVisible()

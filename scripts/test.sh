@@ -33,8 +33,7 @@ node scripts/check-webview-floor.mjs dist
 
 step 'end-to-end tests'
 npm run build:local
-node scripts/build-harness.mjs
-npx playwright test
+npm run e2e
 
 step 'Android project in sync'
 # `cap sync` must leave the committed native project as it is, with its safety settings.

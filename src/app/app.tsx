@@ -9,7 +9,7 @@ import '@ionic/react/css/typography.css'
 import { whenIdle } from '../platform/when-idle'
 import { HomeScreen } from '../screens/home-screen'
 import { useAppliedTheme } from '../theme/use-applied-theme'
-import { AppScopeProvider, useThemeHolder } from './app-scope'
+import { AppScopeProvider, useServices, useThemeHolder } from './app-scope'
 import type { AppHolders } from './holders'
 import { OnDemand, OnDemandComponent } from './on-demand'
 import { HOME_PATH } from './routes'
@@ -40,7 +40,7 @@ export function ZelkorApp({ services, holders }: { services: AppServices; holder
 /** Rebuilt whenever the theme holder notifies. */
 function AppFrame() {
   const theme = useThemeHolder()
-  useAppliedTheme(theme.themeMode)
+  useAppliedTheme(theme.themeMode, useServices().platform)
   useEffect(() => {
     document.title = 'Zelkor'
   }, [])

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { HttpHandler } from '../platform/http-client-memory'
 import { createMemoryPlatform } from '../platform/platform-memory'
 import { BvidParserService } from '../services/bvid-parser-service'
@@ -163,8 +163,9 @@ describe('SharedTextFlow', () => {
     receiver.deliver({ content: REDIRECT })
     await settle()
     expect(events).toEqual([WAITING])
-    await new Promise((resolve) => setTimeout(resolve, 80))
-    expect(events).toEqual([WAITING, 'hidden', 'error 解析分享内容失败: 请求超时'])
+    await vi.waitFor(() =>
+      expect(events).toEqual([WAITING, 'hidden', 'error 解析分享内容失败: 请求超时']),
+    )
   })
 
   it('handles shares one after another, and drops a result once the frame is gone', async () => {

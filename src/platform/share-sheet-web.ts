@@ -1,12 +1,10 @@
-import {
-  type Clipboard,
-  isWebUrl,
-  type ShareFallback,
-  type ShareSheet,
-  type TempFile,
-  type TempFileEntry,
-  type TempFiles,
-  type UrlOpener,
+import type {
+  Clipboard,
+  ShareFallback,
+  ShareSheet,
+  TempFile,
+  TempFileEntry,
+  TempFiles,
 } from './share-sheet'
 
 /**
@@ -56,17 +54,6 @@ async function ignoreDismissal(sharing: Promise<void>): Promise<void> {
 export class WebClipboard implements Clipboard {
   async writeText(text: string): Promise<void> {
     await navigator.clipboard.writeText(text)
-  }
-}
-
-export class WebUrlOpener implements UrlOpener {
-  async canOpen(url: string): Promise<boolean> {
-    return isWebUrl(url)
-  }
-
-  async open(url: string): Promise<void> {
-    if (!isWebUrl(url)) throw new Error(`Refusing to open ${url}`)
-    window.open(url, '_blank', 'noopener,noreferrer')
   }
 }
 

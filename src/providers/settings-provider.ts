@@ -1,6 +1,6 @@
 import { DEFAULT_API_ENDPOINT } from '../config'
 import type { DebugLog } from '../platform/debug-log'
-import { UnreadableSecretError } from '../platform/encrypted-store'
+import { SecretUnavailableError, UnreadableSecretError } from '../platform/encrypted-store'
 import {
   ApiEndpointRefusedError,
   checkApiEndpoint,
@@ -22,6 +22,8 @@ export interface SettingsHolder extends ChangeNotifier {
   readonly voteToken: string | undefined
   /** The stored token could not be decrypted and was deleted; true until a new one is set. */
   readonly isVoteTokenUnreadable: boolean
+  /** The stored token could not be read this time and was kept; true until a new one is set. */
+  readonly isVoteTokenUnavailable: boolean
   /**
    * Takes the entry trimmed; rejects with `ApiEndpointRefusedError`, changing nothing, for an
    * entry that is no address with a host or breaks the HTTPS rule.
@@ -44,6 +46,7 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
   private _userId: string | undefined
   private _voteToken: string | undefined
   private _isVoteTokenUnreadable = false
+  private _isVoteTokenUnavailable = false
 
   constructor(
     private readonly storageService: StorageService,
@@ -80,6 +83,10 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
 
   get isVoteTokenUnreadable(): boolean {
     return this._isVoteTokenUnreadable
+  }
+
+  get isVoteTokenUnavailable(): boolean {
+    return this._isVoteTokenUnavailable
   }
 
   /**
@@ -120,6 +127,7 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
       () => this.storageService.setVoteToken(normalized),
     )
     this._isVoteTokenUnreadable = false
+    this._isVoteTokenUnavailable = false
     this.apiService.updateVoteToken(normalized)
     this.notifyListeners()
   }
@@ -182,10 +190,11 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
     }
     this._userId = this.storageService.getUserId()
     const token = await this.storageService.getVoteToken().catch((error: unknown) => {
-      // The store has deleted a token it could not decrypt: the screen says so, and the error is
-      // still logged below.
-      if (error instanceof UnreadableSecretError) {
-        this._isVoteTokenUnreadable = true
+      // The store has deleted a token it could never decrypt, or kept one it could not read
+      // this time: the screen says which, and the error is still logged below.
+      if (error instanceof UnreadableSecretError || error instanceof SecretUnavailableError) {
+        this._isVoteTokenUnreadable = error instanceof UnreadableSecretError
+        this._isVoteTokenUnavailable = error instanceof SecretUnavailableError
         this.notifyListeners()
       }
       throw error

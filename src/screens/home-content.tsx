@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react'
 import { type CSSProperties, useCallback, useEffect, useState } from 'react'
-import { useLeaderboardHolder, useSettingsHolder } from '../app/app-scope'
+import { useLeaderboardHolder, useServices, useSettingsHolder } from '../app/app-scope'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { LEADERBOARD_LAST_PAGE } from '../models/leaderboard-range'
 import type { LeaderboardHolder } from '../providers/leaderboard-holder'
@@ -22,7 +22,9 @@ interface HomeContentProps {
 export function HomeContent({ scroller, onOpenVideo }: HomeContentProps) {
   const leaderboard = useLeaderboardHolder()
   const items = leaderboard.items
-  if (leaderboard.isLoading && items.length === 0) {
+  const isWaiting = leaderboard.isLoading && items.length === 0
+  useLaunchScreenUntil(!isWaiting && (items.length === 0 || scroller !== null))
+  if (isWaiting) {
     return (
       <div className="zk-home-state" role="status">
         <IonSpinner name="circular" color="primary" />
@@ -94,6 +96,18 @@ function LeaderboardGrid({
       <LazyShareOptionsDialog target={shareTarget} onClose={closeShare} />
     </>
   )
+}
+
+/**
+ * The launch screen stays over the app until the content shows more than the loading view: the
+ * first cards, or the error, empty or verification view. It goes once they are in the document,
+ * without waiting for a frame: Android may draw no frame of the WebView while it is up.
+ */
+function useLaunchScreenUntil(isContentShown: boolean): void {
+  const { launchScreen } = useServices().platform
+  useEffect(() => {
+    if (isContentShown) launchScreen.hide()
+  }, [isContentShown, launchScreen])
 }
 
 /** Columns follow the width of the scroll area, which the grid spans. */

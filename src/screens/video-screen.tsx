@@ -7,7 +7,6 @@ import { videoPageUrl } from '../config'
 import { isSafeBvid } from '../models/bvid'
 import type { UserStatus } from '../models/user-status'
 import type { VideoInfo } from '../models/video-info'
-import { openUrlIfAllowed } from '../platform/share-sheet'
 import { AppBar } from '../views/app-bar'
 import { settleOverlays } from '../views/overlay-history'
 import { ShareOptionsDialog, type ShareTarget } from '../views/share-options-dialog'
@@ -116,7 +115,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const _openInBrowser = async () => {
     const url = videoPageUrl(bvid)
     try {
-      await openUrlIfAllowed(urlOpener, url)
+      await urlOpener.openWithChosenApp(url)
     } catch (error) {
       // No app took the address: say so rather than leave the tap without an answer.
       debugLog(`Failed to open in browser: ${String(error)}`)
@@ -140,7 +139,14 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const _handleVote = () => {
     if (voting.current || !userStatus) return
     void castVote(
-      { api: apiService, settings, bvid, hasVoted: userStatus.active, count: userStatus.count },
+      {
+        api: apiService,
+        settings,
+        bvid,
+        hasVoted: userStatus.active,
+        count: userStatus.count,
+        haptics: platform.haptics,
+      },
       screen,
     )
   }

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '../models/api-response'
 import { UserStatus } from '../models/user-status'
+import type { Haptics } from '../platform/haptics'
 import type { ApiService } from '../services/api-service'
 import { VideoTexts } from '../views/video-texts'
 
@@ -35,6 +36,8 @@ export interface VoteRequest {
   hasVoted: boolean
   /** The count on screen at the tap. */
   count: number
+  /** Taps once the backend has taken the vote or its withdrawal. */
+  haptics: Haptics
 }
 
 /** What the prerequisite dialog names as missing, when the UID or the token (or both) is. */
@@ -89,6 +92,7 @@ export async function castVote(request: VoteRequest, screen: VoteScreen): Promis
       }
     }
     if (reply.success) {
+      request.haptics.tapLight()
       await screen.reloadStatus(statusAfter(action, request.count))
       if (screen.isShown())
         screen.showSnackBar(action === 'vote' ? VideoTexts.voted : VideoTexts.unvoted, false)

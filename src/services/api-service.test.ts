@@ -192,7 +192,8 @@ describe('ApiService on the wire', () => {
       expect(outcome.status === 'rejected' && outcome.reason).toBeInstanceOf(HttpTimeoutError)
       expect(outcome.status === 'rejected' && String(outcome.reason)).toBe('请求超时')
     }
-    expect(server.requests).toHaveLength(6)
+    // Whether a request reached the server before the client gave up depends on how busy the
+    // machine is, so only the client's side of each time-out is judged.
     expect(log.lines.filter((line) => / timed out after 50 ms$/.test(line))).toHaveLength(6)
   })
 

@@ -1,4 +1,5 @@
 import { type LeaderboardRange, rangeBackendValue } from '../models/leaderboard-range'
+import { SEALED_KEYS_PREFERENCE } from '../platform/encrypted-store'
 
 /** The wording of the first-place badge; each value is also the text stored for it. */
 export const Rank1Setting = {
@@ -51,6 +52,8 @@ export const PreferenceKey = {
   leaderboardCache: (range: LeaderboardRange) => `leaderboard_cache_${rangeBackendValue(range)}`,
   leaderboardCacheTime: (range: LeaderboardRange) =>
     `leaderboard_cache_time_${rangeBackendValue(range)}`,
+  /** Kept by the Android encrypted store: which of its keys hold a sealed value. */
+  encryptedStoreKeys: SEALED_KEYS_PREFERENCE,
 } as const
 
 /** Every key the app keeps in the encrypted store. */

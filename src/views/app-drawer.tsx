@@ -1,10 +1,9 @@
 import { IonContent, IonIcon, IonPopover } from '@ionic/react'
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react'
-import { useServices, useThemeHolder } from '../app/app-scope'
+import { useThemeHolder } from '../app/app-scope'
 import { type ScreenEntry, Screens } from '../app/screens'
 import { CODE_HOST, COMMUNITY_LINKS } from '../config'
 import { ThemeMode } from '../models/theme-mode'
-import { openUrlIfAllowed } from '../platform/share-sheet'
 import { HomeTexts } from './home-texts'
 import { MaterialIcons } from './material-icons'
 import { type OverlayEntry, openOverlayEntry, useBackButtonCloses } from './overlay-history'
@@ -13,6 +12,7 @@ import { IonItem } from './toolkit/ion-item'
 import { IonLabel } from './toolkit/ion-label'
 import { IonList } from './toolkit/ion-list'
 import { IonMenu } from './toolkit/ion-menu'
+import { useOpenInBrowser } from './use-open-in-browser'
 import './app-drawer.css'
 
 export const APP_DRAWER_MENU_ID = 'app-drawer'
@@ -30,7 +30,7 @@ export interface AppDrawerProps {
 
 /** The home screen's side drawer, on the end edge. */
 export function AppDrawer(props: AppDrawerProps) {
-  const { urlOpener, debugLog } = useServices().platform
+  const openLink = useOpenInBrowser()
   // Released as the drawer closes, before an entry's action navigates.
   const backEntry = useRef<OverlayEntry>(undefined)
   const closeThen = (action: () => void) => async () => {
@@ -42,11 +42,6 @@ export function AppDrawer(props: AppDrawerProps) {
   // Before the menu element loads, so that whoever waits for it sees it load.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the drawer first mounts
   useLayoutEffect(() => onMount?.(), [])
-  // A link no app takes is ignored without a message; the log says what happened.
-  const openLink = (url: string) =>
-    openUrlIfAllowed(urlOpener, url).catch((error: unknown) => {
-      debugLog(`Failed to open ${url}: ${String(error)}`)
-    })
 
   return (
     <IonMenu
@@ -99,13 +94,13 @@ export function AppDrawer(props: AppDrawerProps) {
               icon={MaterialIcons.groupAdd}
               title={HomeTexts.chatGroup}
               subtitle={HomeTexts.chatGroupHint}
-              onTap={closeThen(() => void openLink(COMMUNITY_LINKS.chatGroupInvite))}
+              onTap={closeThen(() => openLink(COMMUNITY_LINKS.chatGroupInvite))}
             />
             <DrawerEntry
               icon={MaterialIcons.networkCheck}
               title={HomeTexts.serviceStatus}
               subtitle={HomeTexts.serviceStatusHint}
-              onTap={closeThen(() => void openLink(COMMUNITY_LINKS.statusPage))}
+              onTap={closeThen(() => openLink(COMMUNITY_LINKS.statusPage))}
             />
             <DrawerEntry
               icon={MaterialIcons.settings}
@@ -118,7 +113,7 @@ export function AppDrawer(props: AppDrawerProps) {
             <button
               type="button"
               className="zk-drawer-repo"
-              onClick={() => void openLink(CODE_HOST.repositoryUrl)}
+              onClick={() => openLink(CODE_HOST.repositoryUrl)}
             >
               <IonIcon icon={MaterialIcons.code} aria-hidden="true" />
               <span>GitHub</span>

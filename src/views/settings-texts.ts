@@ -7,6 +7,7 @@ export const SettingsTexts = {
   voteToken: '投票 Token',
   voteTokenSet: '已设置',
   voteTokenUnreadable: '已保存的投票 Token 无法解密，已被删除，请重新设置',
+  voteTokenUnavailable: '暂时无法读取已保存的投票 Token，它仍被保留，请稍后重新打开应用',
   notSet: '未设置',
   saveFailed: (error: unknown) => `保存失败: ${errorText(error)}`,
   rank1Section: '第一名显示设置',

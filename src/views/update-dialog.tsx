@@ -1,12 +1,11 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react'
-import { useServices } from '../app/app-scope'
 import { CODE_HOST, COMMUNITY_LINKS } from '../config'
 import type { ReleaseInfo } from '../models/release-info'
-import { openUrlIfAllowed } from '../platform/share-sheet'
 import { labelOverlayDialog } from './label-overlay'
 import { MaterialIcons } from './material-icons'
 import { useBackButtonCloses } from './overlay-history'
 import { UpdateTexts } from './update-texts'
+import { useOpenInBrowser } from './use-open-in-browser'
 import './dialog.css'
 import './update-dialog.css'
 
@@ -19,13 +18,8 @@ export interface UpdateDialogProps {
 
 /** Offers a newer release: its notes, the release page and the chat group. Links keep it open. */
 export function UpdateDialog({ release, isOpen, onClose }: UpdateDialogProps) {
-  const { urlOpener, debugLog } = useServices().platform
+  const open = useOpenInBrowser()
   useBackButtonCloses(isOpen, onClose)
-  // The dialog stays as it was when no app takes the link; the log says why.
-  const open = (url: string) =>
-    void openUrlIfAllowed(urlOpener, url).catch((error: unknown) => {
-      debugLog(`Failed to open ${url}: ${String(error)}`)
-    })
   return (
     <IonModal
       isOpen={isOpen}

@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { FilterCriteria } from '../../models/filter-criteria'
 import { HistoryItem } from '../../models/history-item'
 import { parseLocalDateTime } from '../../models/local-date-time'
+import { setUpSavedListHolders } from '../../testing/saved-list-holders'
 import type { DateGroupKey } from '../date-group-key'
-import { setUp } from '../saved-lists-fixture'
 
 describe('SavedVideosProvider', () => {
   it('clears without reloading and notifies', async () => {
-    const { favorites } = await setUp()
+    const { favorites } = await setUpSavedListHolders()
     await favorites.addFavorite('BV1')
     const listener = vi.fn()
     favorites.addListener(listener)
@@ -18,7 +18,7 @@ describe('SavedVideosProvider', () => {
   })
 
   it('recovers from an unreadable stored list and from refused writes', async () => {
-    const { favorites, platform } = await setUp({ favorites: 'not json' })
+    const { favorites, platform } = await setUpSavedListHolders({ favorites: 'not json' })
     expect(favorites.rawItems).toEqual([])
     expect(favorites.isLoading).toBe(false)
     platform.preferences.failWrites = true
@@ -44,7 +44,7 @@ describe('SavedVideosProvider', () => {
         parseLocalDateTime(at ?? ''),
       ).toJson(),
     )
-    const { history } = await setUp({ browseHistory: JSON.stringify(entries) })
+    const { history } = await setUpSavedListHolders({ browseHistory: JSON.stringify(entries) })
     const keys = (groups: Map<DateGroupKey, HistoryItem[]>) =>
       [...groups].map(([key, items]) => [key, items.map((item) => item.bvid)])
     expect(keys(history.getGroupedByDate())).toEqual([
