@@ -13,6 +13,8 @@ export interface SnackBarOptions {
    * Material places the two.
    */
   anchor?: HTMLElement | null
+  /** One action offered beside the message; the snack bar then stays until it is taken. */
+  action?: SnackBarAction
 }
 
 // The toast's code is fetched with the first message: no screen needs it to draw.
@@ -24,12 +26,20 @@ function defineToast(): Promise<void> {
   return toastDefined
 }
 
+export interface SnackBarAction {
+  text: string
+  handler: () => void
+}
+
 export function snackBarDuration({ durationMs, isFailure }: SnackBarOptions): number {
   const duration = durationMs ?? SNACK_BAR_DEFAULT_MS
   return isFailure ? Math.max(duration, FAILURE_SNACK_BAR_MIN_MS) : duration
 }
 
-/** A floating snack bar: one message at the bottom, gone after its duration. */
+/**
+ * A floating snack bar: one message at the bottom, gone after its duration; one with an action
+ * stays until it is taken or swiped away.
+ */
 async function showSnackBar(message: string, options: SnackBarOptions): Promise<void> {
   try {
     await defineToast()
@@ -46,7 +56,10 @@ async function showSnackBar(message: string, options: SnackBarOptions): Promise<
   const anchor = options.anchor?.isConnected ? options.anchor : undefined
   const toast = await toastController.create({
     message,
-    duration: snackBarDuration(options),
+    duration: options.action ? 0 : snackBarDuration(options),
+    buttons: options.action
+      ? [{ text: options.action.text, handler: options.action.handler }]
+      : undefined,
     position: 'bottom',
     positionAnchor: anchor,
     cssClass: 'zk-snack-bar',
@@ -65,4 +78,9 @@ export function useSnackBar(): (message: string, options?: SnackBarOptions) => v
 
 function show(message: string, options: SnackBarOptions = {}): void {
   void showSnackBar(message, options)
+}
+
+/** A snack bar that offers one action, such as switching to a new version. */
+export function showActionSnackBar(message: string, action: SnackBarAction): void {
+  void showSnackBar(message, { action })
 }
