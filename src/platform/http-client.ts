@@ -56,10 +56,12 @@ export class HttpTimeoutError extends Error {
  * platform's own wording; `detail` keeps that, for the debug log.
  */
 export class HttpUnreachableError extends Error {
+  /** Also the reason for a failure of the same kind that did not come through a client. */
+  static readonly reason = '无法连接网络'
   readonly detail: string
 
   constructor(url: string, cause: unknown) {
-    super('无法连接网络')
+    super(HttpUnreachableError.reason)
     this.name = 'HttpUnreachableError'
     this.detail = `Request to ${url} failed: ${String(cause)}`
   }

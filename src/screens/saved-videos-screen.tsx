@@ -19,6 +19,7 @@ import { HOME_PATH, videoPath } from '../app/routes'
 import type { LocalDateTime } from '../models/local-date-time'
 import type { SavedVideo, SavedVideosHolder } from '../providers/base/saved-videos-provider'
 import type { DateGroupKey } from '../providers/date-group-key'
+import { AppBarTitle } from '../views/app-bar-title'
 import { CommonTexts } from '../views/common-texts'
 import { ConfirmDialog } from '../views/confirm-dialog'
 import { FilteredOutView } from '../views/filtered-out-view'
@@ -35,7 +36,6 @@ import { SearchBottomSheet } from '../views/search-bottom-sheet'
 import { useSnackBar } from '../views/snack-bar'
 import { IonButtons } from '../views/toolkit/ion-buttons'
 import { IonHeader } from '../views/toolkit/ion-header'
-import { IonTitle } from '../views/toolkit/ion-title'
 import { IonToolbar } from '../views/toolkit/ion-toolbar'
 import { useMountedRef } from '../views/use-mounted'
 import { useScrollElement } from '../views/use-scroll-element'
@@ -86,12 +86,18 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
     flushSync(() => setRemoving(undefined))
     if (!item) return
     const removed = await remove(holder, item.bvid)
-    if (mounted.current) showSnackBar(removed ? texts.removedMessage : SavedListTexts.removeFailed)
+    if (!mounted.current) return
+    showSnackBar(removed ? texts.removedMessage : SavedListTexts.removeFailed, {
+      isFailure: !removed,
+    })
   }
   const confirmClear = async () => {
     flushSync(() => setClearOpen(false))
     const cleared = await holder.clearAll()
-    if (mounted.current) showSnackBar(cleared ? texts.clearedMessage : SavedListTexts.clearFailed)
+    if (!mounted.current) return
+    showSnackBar(cleared ? texts.clearedMessage : SavedListTexts.clearFailed, {
+      isFailure: !cleared,
+    })
   }
 
   const hasItems = holder.items.length > 0
@@ -102,7 +108,7 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
           <IonButtons slot="start">
             <IonBackButton defaultHref={HOME_PATH} text="" aria-label={CommonTexts.back} />
           </IonButtons>
-          <IonTitle>{props.title}</IonTitle>
+          <AppBarTitle title={props.title} />
           <IonButtons slot="end">
             {(hasItems || holder.hasActiveFilters) && (
               <IonButton

@@ -109,7 +109,7 @@ function useRefusableChoice() {
     try {
       await change()
     } catch (error) {
-      if (mounted.current) showSnackBar(SettingsTexts.saveFailed(error))
+      if (mounted.current) showSnackBar(SettingsTexts.saveFailed(error), { isFailure: true })
     }
   }
 }

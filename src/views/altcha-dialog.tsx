@@ -38,12 +38,9 @@ class VerificationStatus extends ChangeNotifier {
   progress = 0
   statusMessage: string = AltchaTexts.waiting
   errorMessage: string | undefined = undefined
-  hasSucceeded = false
 
   update(
-    changes: Partial<
-      Pick<VerificationStatus, 'progress' | 'statusMessage' | 'errorMessage' | 'hasSucceeded'>
-    >,
+    changes: Partial<Pick<VerificationStatus, 'progress' | 'statusMessage' | 'errorMessage'>>,
   ): void {
     Object.assign(this, changes)
     this.notifyListeners()
@@ -63,6 +60,8 @@ export function AltchaDialog({
   requestFrame = browserRequestFrame,
 }: AltchaDialogProps) {
   const [isVerifying, setIsVerifying] = useState(false)
+  // From "验证成功！" on, the solution is on its way to the caller and cannot be cancelled.
+  const [hasSucceeded, setHasSucceeded] = useState(false)
   const [isOpen, setIsOpen] = useState(true)
   // Shown from opening until closing starts; every late result checks it and is dropped.
   const shown = useRef(true)
@@ -116,7 +115,8 @@ export function AltchaDialog({
       }, controller.signal)
       frames.cancel()
       if (!shown.current) return
-      status.update({ progress: 1, statusMessage: AltchaTexts.succeeded, hasSucceeded: true })
+      status.update({ progress: 1, statusMessage: AltchaTexts.succeeded })
+      setHasSucceeded(true)
       await new Promise((resolve) => setTimeout(resolve, SUCCESS_PAUSE_MS))
       close(solution)
     } catch (error) {
@@ -151,7 +151,22 @@ export function AltchaDialog({
         {isVerifying ? (
           <>
             <ProgressBar status={status} />
-            <WorkingLine status={status} />
+            {/* Once it has succeeded, the status line says so alone until the dialog closes. */}
+            {!hasSucceeded && (
+              <>
+                <p className="zk-altcha-working">{AltchaTexts.verifying}</p>
+                {/* A search can run for long on a slow phone; this stops it as Back does. */}
+                <div className="zk-altcha-actions">
+                  <IonButton
+                    className="zk-altcha-cancel"
+                    fill="outline"
+                    onClick={() => close(undefined)}
+                  >
+                    {AltchaTexts.cancel}
+                  </IonButton>
+                </div>
+              </>
+            )}
           </>
         ) : (
           <div className="zk-altcha-actions">
@@ -178,17 +193,6 @@ function StatusLine({ status }: { status: VerificationStatus }) {
       role="status"
     >
       {statusMessage}
-    </p>
-  )
-}
-
-/** "正在验证中..." while the search runs; once it has succeeded the status line says so alone. */
-function WorkingLine({ status }: { status: VerificationStatus }) {
-  const { hasSucceeded } = useNotifier(status)
-  return (
-    // Its room stays, so the dialog does not shrink in the pause before it closes.
-    <p className={hasSucceeded ? 'zk-altcha-working zk-altcha-working-done' : 'zk-altcha-working'}>
-      {AltchaTexts.verifying}
     </p>
   )
 }

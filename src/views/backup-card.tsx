@@ -28,8 +28,8 @@ export function BackupCard() {
   const picker = useRef<HTMLInputElement>(null)
   const [isRunning, setRunning] = useState(false)
 
-  const say = (message: string) => {
-    if (mounted.current) showSnackBar(message, SNACK_BAR_MS)
+  const say = (message: string, isFailure = false) => {
+    if (mounted.current) showSnackBar(message, { durationMs: SNACK_BAR_MS, isFailure })
   }
   const finish = () => {
     if (mounted.current) setRunning(false)
@@ -46,7 +46,7 @@ export function BackupCard() {
       // Shared through the system's sheet, the sheet itself was the answer.
       if (fallback === 'downloaded-file') say(BackupTexts.exportDownloaded(fileName))
     } catch (error) {
-      say(BackupTexts.exportFailed(error))
+      say(BackupTexts.exportFailed(error), true)
     } finally {
       stopListening()
       finish()
@@ -62,7 +62,7 @@ export function BackupCard() {
     } catch (error) {
       // A refused file touched nothing; after a failed write the screens show what is stored.
       if (!(error instanceof BackupFileRefusedError)) await reloadLists()
-      say(BackupTexts.importFailed(error))
+      say(BackupTexts.importFailed(error), true)
     } finally {
       finish()
     }
