@@ -23,18 +23,26 @@ function cutOff(page: Page, pattern: RegExp, until?: Promise<void>) {
 
 const footer = (page: Page) => page.locator('.zk-load-more')
 
-/**
- * Scrolls back and forth at the end of the grid, as a user would, until the footer says that
- * loading failed: the paging holds back calls that come too close together.
- */
+/** The home screen with its first cards drawn, before the network is cut. */
+async function openHomeGrid(page: Page, openApp: () => Promise<Page>) {
+  await openApp()
+  await expect(page.getByTestId('video-card').first()).toBeVisible()
+}
+
+/** Scrolls up a little and back to the end of the grid, as a user looking for more would. */
+function scrollAtEnd(page: Page) {
+  return page
+    .locator('ion-content.zk-home-content')
+    .evaluate(async (content: HTMLIonContentElement) => {
+      await content.scrollByPoint(0, -300, 0)
+      await content.scrollToBottom(0)
+    })
+}
+
+/** Until the footer says that loading failed: the paging holds back calls that come too close. */
 async function scrollUntilFailureShows(page: Page) {
   await expect(async () => {
-    await page
-      .locator('ion-content.zk-home-content')
-      .evaluate(async (content: HTMLIonContentElement) => {
-        await content.scrollByPoint(0, -300, 0)
-        await content.scrollToBottom(0)
-      })
+    await scrollAtEnd(page)
     await expect(footer(page)).toHaveText(/^加载失败\s*重试$/, { timeout: 500 })
   }).toPass({ timeout: 10_000 })
 }
@@ -45,8 +53,7 @@ test.describe('home screen without network', () => {
     standIn,
     openApp,
   }) => {
-    await openApp()
-    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    await openHomeGrid(page, openApp)
     await expect.poll(() => readPreference(page, realtimeCacheTime)).toBeDefined()
     await writePreference(page, realtimeCacheTime, Date.now() - THREE_DAYS_MS)
 
@@ -95,8 +102,7 @@ test.describe('home screen without network', () => {
     standIn,
     openApp,
   }) => {
-    await openApp()
-    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    await openHomeGrid(page, openApp)
     await cutOff(page, leaderboardPage(1))
     await pullDownGrid(page)
     await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/)
@@ -118,8 +124,7 @@ test.describe('home screen without network', () => {
     standIn,
     openApp,
   }) => {
-    await openApp()
-    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    await openHomeGrid(page, openApp)
     const pagesAsked = (number: number) =>
       standIn
         .requestsTo('leaderboard')
@@ -136,12 +141,7 @@ test.describe('home screen without network', () => {
     await scrollUntilFailureShows(page)
     await page.unroute(leaderboardPage(3))
     await expect(async () => {
-      await page
-        .locator('ion-content.zk-home-content')
-        .evaluate(async (content: HTMLIonContentElement) => {
-          await content.scrollByPoint(0, -300, 0)
-          await content.scrollToBottom(0)
-        })
+      await scrollAtEnd(page)
       expect(pagesAsked(3)).toHaveLength(1)
     }).toPass({ timeout: 10_000 })
   })

@@ -39,7 +39,11 @@ export function HomeContent({ scroller, onOpenVideo }: HomeContentProps) {
   }
   if (leaderboard.requiresCaptcha) return <VerificationView />
   if (leaderboard.filterHidesAll) {
-    return <FilteredOutView onClearFilter={() => leaderboard.clearFilters()} />
+    return (
+      <div className="zk-home-state">
+        <FilteredOutView onClearFilter={() => leaderboard.clearFilters()} />
+      </div>
+    )
   }
   if (leaderboard.failure !== undefined && items.length === 0) {
     return (

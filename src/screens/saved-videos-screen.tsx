@@ -219,7 +219,9 @@ function SavedVideosBody<T extends SavedVideo, H extends SavedVideosHolder<T>>({
           <IonSpinner name="circular" color="primary" />
         </div>
       ) : holder.filterHidesAll ? (
-        <FilteredOutView onClearFilter={() => holder.clearFilters()} />
+        <div className="zk-saved-state">
+          <FilteredOutView onClearFilter={() => holder.clearFilters()} />
+        </div>
       ) : (
         <div className="zk-saved-state" data-testid="saved-empty">
           <IonIcon icon={emptyIcon} className="zk-saved-empty-icon" aria-hidden="true" />

@@ -5,7 +5,8 @@ import './filtered-out-view.css'
 
 /**
  * In place of a list whose entries the filter in force all hides: says so, and offers to clear
- * the filter, rather than looking like an empty list.
+ * the filter, rather than looking like an empty list. It goes into the screen's own box for a
+ * list's states, which places it.
  */
 export function FilteredOutView({ onClearFilter }: { onClearFilter: () => void }) {
   return (
