@@ -234,7 +234,7 @@ test.describe('installed web app', () => {
     expect(kept.length).toBeLessThan(400)
   })
 
-  test('starts offline with the last list and its covers, then only its shell and error view', async ({
+  test('starts offline with the last list and its covers, an old one marked, then its error view', async ({
     page,
     context,
     openApp,
@@ -251,13 +251,19 @@ test.describe('installed web app', () => {
     await expect(firstCard(page).locator('.zk-card-title')).toHaveText(firstTitle)
     await expect.poll(() => coverShown(page)).toBeGreaterThan(0)
 
-    // Past the cache's two minutes the list is not shown; the shell shows why.
+    // Past the cache's two minutes the list shows once page 1 has failed, marked as not fresh.
     await page.evaluate(() => {
       const key = 'zelkor.leaderboard_cache_time_realtime'
       localStorage.setItem(key, String(Date.now() - 3 * 60_000))
     })
     await page.reload()
-    await expect(page.getByRole('alert')).toBeVisible()
+    await expect(page.getByText('无法连接网络，显示的是上次的列表')).toBeVisible()
+    await expect(firstCard(page)).toHaveAttribute('data-bvid', first.bvid)
+
+    // With no list kept, the shell shows why there is none.
+    await page.evaluate(() => localStorage.removeItem('zelkor.leaderboard_cache_realtime'))
+    await page.reload()
+    await expect(page.getByRole('alert')).toHaveText(/网络错误: 无法连接网络/)
     await expect(page.getByRole('button', { name: '重试' })).toBeVisible()
     await expect(page.getByTestId('video-card')).toHaveCount(0)
     expect(violations).toEqual([])
