@@ -147,7 +147,13 @@ function KeptListNotice({ leaderboard }: { leaderboard: LeaderboardHolder }) {
   return (
     <div className="zk-kept-list" role="status">
       <span className="zk-kept-list-text">{HomeTexts.keptList}</span>
-      <IonButton fill="clear" size="small" disabled={isRetrying} onClick={retry}>
+      <IonButton
+        fill="clear"
+        size="small"
+        className="zk-notice-retry"
+        disabled={isRetrying}
+        onClick={retry}
+      >
         {HomeTexts.retry}
       </IonButton>
     </div>
@@ -173,7 +179,7 @@ function LoadMoreFooter({ leaderboard, count }: { leaderboard: LeaderboardHolder
     return (
       <div className="zk-load-more" role="alert">
         <span>{HomeTexts.loadFailed}</span>
-        <IonButton fill="clear" size="small" onClick={failedRetry}>
+        <IonButton fill="clear" size="small" className="zk-notice-retry" onClick={failedRetry}>
           {HomeTexts.retry}
         </IonButton>
       </div>
