@@ -46,8 +46,9 @@ test.describe('home screen', () => {
     const tops = boxes.map((box) => Math.round(box?.y ?? -1))
     const expectedColumns = (page.viewportSize()?.width ?? 0) > 600 ? 3 : 2
     expect(new Set(tops.slice(0, expectedColumns)).size).toBe(1)
-    const box = boxes[0]
-    if (box) expect(box.width / box.height).toBeCloseTo(0.75, 1)
+    // The cover keeps its 1.6 : 1 shape; the card below it is as high as its text.
+    const cover = await firstCard.locator('.zk-card-cover').boundingBox()
+    if (cover) expect(cover.width / cover.height).toBeCloseTo(1.6, 1)
   })
 
   test('shows an entry whose details never came with its placeholders', async ({

@@ -1,7 +1,6 @@
 // Drawn only here, so it comes with this screen's code rather than with start-up's.
 
 import {
-  IonBackButton,
   IonButton,
   IonContent,
   IonIcon,
@@ -18,6 +17,7 @@ import { useServices } from '../app/app-scope'
 import { RoutePath } from '../app/routes'
 import type { LocalDateTime } from '../models/local-date-time'
 import type { SavedVideo, SavedVideosHolder } from '../providers/base/saved-videos-provider'
+import { AppBar } from '../views/app-bar'
 import { ConfirmDialog } from '../views/confirm-dialog'
 import { MaterialIcons } from '../views/material-icons'
 import { settleOverlays } from '../views/overlay-history'
@@ -25,10 +25,6 @@ import { SavedVideoList } from '../views/saved-video-list'
 import { savedVideoTitle } from '../views/saved-video-row'
 import { SearchBottomSheet } from '../views/search-bottom-sheet'
 import { useSnackBar } from '../views/snack-bar'
-import { IonButtons } from '../views/toolkit/ion-buttons'
-import { IonHeader } from '../views/toolkit/ion-header'
-import { IonTitle } from '../views/toolkit/ion-title'
-import { IonToolbar } from '../views/toolkit/ion-toolbar'
 import { useMountedRef } from '../views/use-mounted'
 import { useScrollElement } from '../views/use-scroll-element'
 import './saved-videos-screen.css'
@@ -101,13 +97,10 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
   const hasItems = holder.items.length > 0
   return (
     <IonPage className="zk-saved">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="zk-saved-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={RoutePath.home} text="" aria-label="返回" />
-          </IonButtons>
-          <IonTitle>{texts.title}</IonTitle>
-          <IonButtons slot="end">
+      <AppBar
+        title={texts.title}
+        actions={
+          <>
             {(hasItems || holder.hasActiveFilters) && (
               <IonButton
                 className={
@@ -130,9 +123,9 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
                 <IonIcon slot="icon-only" icon={deleteSweepIcon} aria-hidden="true" />
               </IonButton>
             )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <SavedVideosBody {...props} onOpen={openVideo} onRemove={askRemove} />
       <SearchBottomSheet
         isOpen={isFilterOpen}

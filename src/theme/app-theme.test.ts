@@ -16,7 +16,8 @@ describe('AppTheme', () => {
     expect([light.scaffoldBackground, dark.scaffoldBackground]).toEqual(['#F5F7FA', '#1A1A1A'])
     expect([light.card.color, dark.card.color]).toEqual(['#FFFFFF', '#2D2D2D'])
     expect([light.appBar.foreground, dark.appBar.foreground]).toEqual(['#18191C', '#E3E5E7'])
-    expect([light.text.bodySmall.color, dark.text.bodySmall.color]).toEqual(['#9499A0', '#61666D'])
+    // Small texts read at 4.5 : 1 at least: the next grey of the scale towards the strong text.
+    expect([light.text.bodySmall.color, dark.text.bodySmall.color]).toEqual(['#61666D', '#9499A0'])
   })
 
   it('builds a new theme on each read', () => {

@@ -79,7 +79,7 @@ export function AppDrawer(props: AppDrawerProps) {
               onTap={closeThen(props.onOpenHistory)}
             />
             <DrawerEntry
-              icon={MaterialIcons.favorite}
+              icon={MaterialIcons.favoriteBorder}
               title="我的收藏"
               subtitle="管理收藏的视频"
               onTap={closeThen(props.onOpenFavorites)}

@@ -1,10 +1,12 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react'
+import { useRef } from 'react'
 import {
   LEADERBOARD_RANGE_LABELS,
   LEADERBOARD_RANGES,
   type LeaderboardRange,
 } from '../models/leaderboard-range'
 import { MaterialIcons } from './material-icons'
+import { useOverflowMarks } from './use-overflow-marks'
 import './leaderboard-tabs.css'
 
 export interface LeaderboardTabsProps {
@@ -19,8 +21,11 @@ export function LeaderboardTabs({
   onRangeChanged,
   onFilterTap,
 }: LeaderboardTabsProps) {
+  const row = useRef<HTMLElement>(null)
+  // Large text or a narrow screen may push tabs out of the row: its faded edges say it scrolls.
+  useOverflowMarks(row)
   return (
-    <nav className="zk-tabs" aria-label="排行榜范围">
+    <nav ref={row} className="zk-tabs" aria-label="排行榜范围">
       <div className="zk-tabs-row">
         {LEADERBOARD_RANGES.map((range) => (
           <TabButton
