@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { DEMO_VOTE_TOKEN } from '../dev/stand-in.mjs'
 import { expect, test } from './fixtures'
 import { firstRealtime } from './seed'
@@ -27,7 +27,7 @@ async function edgesOfTouchArea(button: Locator) {
 }
 
 /** Whether what answers a touch at the point is the button (or inside it). */
-function answersAt(page: Page, button: Locator, point: { x: number; y: number }) {
+function answersAt(button: Locator, point: { x: number; y: number }) {
   return button.evaluate((element, { x, y }) => {
     let hit: Element | null = document.elementFromPoint(x, y)
     while (hit?.shadowRoot) {
@@ -43,10 +43,10 @@ function answersAt(page: Page, button: Locator, point: { x: number; y: number })
   }, point)
 }
 
-async function expectFingerSized(page: Page, button: Locator, name: string) {
+async function expectFingerSized(button: Locator, name: string) {
   const { drawn, points } = await edgesOfTouchArea(button)
   for (const point of points) {
-    expect(await answersAt(page, button, point), `${name} at ${point.x},${point.y}`).toBe(true)
+    expect(await answersAt(button, point), `${name} at ${point.x},${point.y}`).toBe(true)
   }
   return drawn
 }
@@ -60,11 +60,7 @@ test.describe('dialog and sheet buttons answer a finger over 48 dp, drawn as bef
     await page.getByRole('button', { name: '搜索BV号' }).click()
     const dialog = openDialog(page)
     for (const name of ['取消', '查找']) {
-      const drawn = await expectFingerSized(
-        page,
-        dialog.locator('ion-button', { hasText: name }),
-        name,
-      )
+      const drawn = await expectFingerSized(dialog.locator('ion-button', { hasText: name }), name)
       expect(drawn.height).toBeCloseTo(36, 0)
     }
     const cancel = dialog.locator('ion-button', { hasText: '取消' })
@@ -83,7 +79,7 @@ test.describe('dialog and sheet buttons answer a finger over 48 dp, drawn as bef
     await page.locator('button.zk-vote-fab').click()
     const prerequisite = openDialog(page)
     for (const name of ['知道了', '去设置']) {
-      await expectFingerSized(page, prerequisite.locator('ion-button', { hasText: name }), name)
+      await expectFingerSized(prerequisite.locator('ion-button', { hasText: name }), name)
     }
     await prerequisite.locator('ion-button', { hasText: '去设置' }).click()
     await expect(page).toHaveURL(/\/settings$/)
@@ -93,7 +89,7 @@ test.describe('dialog and sheet buttons answer a finger over 48 dp, drawn as bef
       await page.getByRole('button', { name: row }).click()
       const dialog = openDialog(page)
       for (const name of ['取消', '保存']) {
-        await expectFingerSized(page, dialog.locator('ion-button', { hasText: name }), name)
+        await expectFingerSized(dialog.locator('ion-button', { hasText: name }), name)
       }
       await dialog.locator('ion-button', { hasText: '取消' }).click()
       await expect(dialog).toHaveCount(0)
@@ -104,7 +100,7 @@ test.describe('dialog and sheet buttons answer a finger over 48 dp, drawn as bef
     standIn.setKnobs({ latestVersion: '9.0.0' })
     await openApp()
     const later = openDialog(page).locator('ion-button', { hasText: '稍后提醒' })
-    await expectFingerSized(page, later, '稍后提醒')
+    await expectFingerSized(later, '稍后提醒')
   })
 
   test("the filter sheet: 清除, 清空 and the history chips' two buttons", async ({
@@ -119,15 +115,11 @@ test.describe('dialog and sheet buttons answer a finger over 48 dp, drawn as bef
     await sheet.getByRole('button', { name: '应用筛选' }).click()
     await page.getByRole('button', { name: '筛选', exact: true }).click()
     for (const name of ['清除', '清空']) {
-      const drawn = await expectFingerSized(
-        page,
-        sheet.locator('ion-button', { hasText: name }),
-        name,
-      )
+      const drawn = await expectFingerSized(sheet.locator('ion-button', { hasText: name }), name)
       expect(drawn.height).toBeLessThan(36)
     }
     for (const name of ['第一个词', '删除 第一个词']) {
-      await expectFingerSized(page, sheet.getByRole('button', { name, exact: true }), name)
+      await expectFingerSized(sheet.getByRole('button', { name, exact: true }), name)
     }
     const chip = await sheet.locator('ion-chip').first().boundingBox()
     expect(chip?.height).toBeCloseTo(32, 0)

@@ -33,6 +33,11 @@ export const VIDEO_SITE = {
   shortLinkHosts: standInHost
     ? ([`${standInHost}/b23.tv`, `${standInHost}/b23.wtf`] as const)
     : (['b23.tv', 'b23.wtf'] as const),
+  /**
+   * Short links are fetched over this scheme whatever the text says. The stand-ins speak plain
+   * HTTP on the loopback address.
+   */
+  shortLinkScheme: standInOrigin ? 'http' : 'https',
 } as const
 
 export function videoPageUrl(bvid: string): string {

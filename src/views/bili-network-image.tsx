@@ -9,6 +9,7 @@ import {
 } from 'react'
 import { REQUEST_TIMEOUT_MS } from '../config'
 import { httpsImageUrl } from '../models/cover-url'
+import { CommonTexts } from './common-texts'
 import './bili-network-image.css'
 
 export interface BiliNetworkImageProps {
@@ -43,7 +44,7 @@ export function BiliNetworkImage({
 export function DefaultImagePlaceholder() {
   return (
     <div className="zk-image-box" data-testid="image-placeholder">
-      <span className="zk-spinner" role="progressbar" aria-label="加载中" />
+      <span className="zk-spinner" role="progressbar" aria-label={CommonTexts.loading} />
     </div>
   )
 }

@@ -12,6 +12,7 @@ import type { ImageSourceLoader } from '../services/share-service'
 import { BiliNetworkImage } from './bili-network-image'
 import { MaterialIcons } from './material-icons'
 import { PrefetchedImageProvider } from './prefetched-image'
+import { ShareTexts } from './share-texts'
 import './share-card-template.css'
 
 export interface ShareCardTemplateProps {
@@ -71,14 +72,14 @@ export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
           <StatItem
             color="#00aeec"
             icon={questionMarkIcon}
-            label="抽象指数"
+            label={ShareTexts.cardScore}
             value={String(item.count)}
           />
           {item.viewCount !== undefined && (
             <StatItem
               color="#ff9800"
               icon={playArrowIcon}
-              label="播放"
+              label={ShareTexts.cardPlays}
               value={formatCount(item.viewCount)}
             />
           )}
@@ -86,7 +87,7 @@ export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
             <StatItem
               color="#9c27b0"
               icon={chatBubbleOutlineIcon}
-              label="弹幕"
+              label={ShareTexts.cardDanmaku}
               value={formatCount(item.danmakuCount)}
             />
           )}
@@ -104,7 +105,7 @@ export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
           <span className="zk-share-card-bvid-text">{item.bvid}</span>
         </span>
       </div>
-      <div className="zk-share-card-footer">来自「Zelkor」客户端 · 基于 Ionic React 构建</div>
+      <div className="zk-share-card-footer">{ShareTexts.cardFooter}</div>
     </div>
   )
 }
