@@ -1,4 +1,5 @@
 import { expect, type Locator } from '@playwright/test'
+import { elementsWithin } from './drawn-elements'
 
 /** Large text's floor in WCAG 2, which the app's titles, labels and messages keep. */
 const MINIMUM_CONTRAST = 3
@@ -33,7 +34,8 @@ export interface TextContrast {
  * the text towards that background.
  */
 export async function contrastAgainstBackground(text: Locator): Promise<number> {
-  const [measured] = await text.evaluate(measureTexts, undefined)
+  const element = await text.evaluateHandle((one) => [one])
+  const [measured] = await element.evaluate(measureTexts, undefined)
   if (!measured) throw new Error('no text to measure')
   return measured.ratio
 }
@@ -43,12 +45,16 @@ export async function contrastAgainstBackground(text: Locator): Promise<number> 
  * elements that hold text of their own, shown and not hidden by opacity or visibility, and not
  * inside an element that `skipped` selects.
  */
-export function textContrasts(scope: Locator, skipped: string): Promise<TextContrast[]> {
-  return scope.evaluate(measureTexts, skipped)
+export async function textContrasts(scope: Locator, skipped: string): Promise<TextContrast[]> {
+  const elements = await elementsWithin(scope)
+  return elements.evaluate(measureTexts, skipped)
 }
 
-/** Runs in the page, so it holds all it needs. Without `skipped`, measures `root` alone. */
-function measureTexts(root: Element, skipped: string | undefined): TextContrast[] {
+/**
+ * Runs in the page, so it holds all it needs. Without `skipped`, measures the one element it is
+ * given, whatever it holds.
+ */
+function measureTexts(elements: Element[], skipped: string | undefined): TextContrast[] {
   type Rgba = [number, number, number, number]
   const parse = (css: string): Rgba => {
     const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number)
@@ -96,7 +102,7 @@ function measureTexts(root: Element, skipped: string | undefined): TextContrast[
       large: size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700),
     }
   }
-  if (skipped === undefined) return [measure(root)]
+  if (skipped === undefined) return elements.map(measure)
 
   const shown = (element: Element) => {
     const box = element.getBoundingClientRect()
@@ -109,23 +115,12 @@ function measureTexts(root: Element, skipped: string | undefined): TextContrast[
   }
   const ownText = (element: Element) =>
     [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim())
-  // Queried rather than walked: the toolkit's components that lay out without a shadow root
-  // list only their slotted children as `children`.
-  const elements: Element[] = []
-  const gather = (scope: Element | ShadowRoot) => {
-    for (const element of scope.querySelectorAll('*')) {
-      elements.push(element)
-      if (element.shadowRoot) gather(element.shadowRoot)
-    }
-  }
-  if (root.shadowRoot) gather(root.shadowRoot)
-  gather(root)
   const inSkipped = (element: Element): boolean => {
     if (element.closest(skipped)) return true
     const rootNode = element.getRootNode()
     return rootNode instanceof ShadowRoot && inSkipped(rootNode.host)
   }
-  return [root, ...elements]
+  return elements
     .filter((element) => ownText(element) && shown(element) && !inSkipped(element))
     .map(measure)
 }

@@ -1,6 +1,6 @@
 import { LeaderboardRange } from '../src/models/leaderboard-range'
 import { expect, test } from './fixtures'
-import { boxOf } from './layout'
+import { boxOf, tapCard } from './layout'
 import { seed, seededVideo } from './seed'
 import { PreferenceKey, readPreference, writePreference } from './stored-preferences'
 
@@ -320,7 +320,7 @@ test.describe('home screen', () => {
       async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop,
     )
     expect(scrollTop).toBeGreaterThan(500)
-    await card.click()
+    await tapCard(card)
     await expect(page).toHaveURL(new RegExp(`/video/${realtime[9]?.bvid}$`))
     await page.goBack()
     await expect(card).toBeInViewport()

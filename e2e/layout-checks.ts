@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test'
+import { elementsWithin } from './drawn-elements'
 
 /** A text that its page draws cut: through by a clipping box, or beyond the page's side edge. */
 export interface CutText {
@@ -14,8 +15,9 @@ export interface CutText {
  * its own element is shortened, not cut, and counts only if that element's box is cut. Texts inside a
  * box that scrolls along an axis are not cut along it: they are reached by scrolling.
  */
-export function cutTexts(scope: Locator): Promise<CutText[]> {
-  return scope.evaluate((root) => {
+export async function cutTexts(scope: Locator): Promise<CutText[]> {
+  const elements = await elementsWithin(scope)
+  return elements.evaluate((all) => {
     const outward = (node: Element): Element | undefined => {
       if (node.assignedSlot) return node.assignedSlot
       if (node.parentElement) return node.parentElement
@@ -24,18 +26,8 @@ export function cutTexts(scope: Locator): Promise<CutText[]> {
     }
     const name = (element: Element) =>
       [element.tagName.toLowerCase(), ...element.classList].join('.')
-    const elements: Element[] = [root]
-    const gather = (within: Element | ShadowRoot) => {
-      for (const element of within.querySelectorAll('*')) {
-        elements.push(element)
-        if (element.shadowRoot) gather(element.shadowRoot)
-      }
-    }
-    if (root.shadowRoot) gather(root.shadowRoot)
-    gather(root)
-
     const cut: { text: string; by: string }[] = []
-    for (const element of elements) {
+    for (const element of all) {
       const own = element.getBoundingClientRect()
       if (own.width === 0 || own.height === 0) continue
       // Not drawn: in a closed disclosure, or hidden.

@@ -24,7 +24,7 @@ const RECORDS = [0, 1, 2].map((index) => ({
  */
 const NOT_MEASURED = '.zk-card-cover, .zk-tab-selected, ion-button.button-solid'
 
-async function expectReadable(scope: Locator, where: string) {
+async function expectEveryTextReadable(scope: Locator, where: string) {
   await expect(scope.first()).toBeVisible()
   const texts = await textContrasts(scope.first(), NOT_MEASURED)
   expect(texts.length, `${where} draws texts`).toBeGreaterThan(0)
@@ -52,15 +52,15 @@ for (const theme of ['light', 'dark'] as const) {
     }) => {
       await openApp()
       await expect(page.getByTestId('video-card').nth(3)).toContainText('UP')
-      await expectReadable(page.locator('#home-main'), 'home screen')
+      await expectEveryTextReadable(page.locator('#home-main'), 'home screen')
 
       await page.getByRole('button', { name: '菜单' }).click()
-      await expectReadable(page.locator('ion-menu'), 'drawer')
+      await expectEveryTextReadable(page.locator('ion-menu'), 'drawer')
       await page.keyboard.press('Escape')
       await expect(page.locator('ion-menu')).not.toBeVisible()
 
       await page.getByRole('button', { name: '搜索BV号' }).click()
-      await expectReadable(openDialog(page), 'BV search')
+      await expectEveryTextReadable(openDialog(page), 'BV search')
       await page.keyboard.press('Escape')
       await expect(openDialog(page)).toHaveCount(0)
 
@@ -71,23 +71,23 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(sheet).toHaveCount(0)
       await page.getByRole('button', { name: '筛选', exact: true }).click()
       await expect(openDialog(page)).toContainText('个结果')
-      await expectReadable(openDialog(page), 'filter sheet')
+      await expectEveryTextReadable(openDialog(page), 'filter sheet')
     })
 
     test('the error view', async ({ page, standIn, openApp }) => {
       standIn.setKnobs({ errorStatus: { leaderboard: 500 } })
       await openApp()
       await expect(page.getByRole('button', { name: '重试' })).toBeVisible()
-      await expectReadable(page.locator('#home-main'), 'error view')
+      await expectEveryTextReadable(page.locator('#home-main'), 'error view')
     })
 
     test('the settings screen and its UID dialog', async ({ page, openApp }) => {
       await openApp('/settings')
       await expect(page.getByRole('button', { name: 'B站 UID 12345678' })).toBeVisible()
       await expect(page.getByRole('button', { name: '投票 Token 未设置' })).toBeVisible()
-      await expectReadable(page.locator('ion-content'), 'settings screen')
+      await expectEveryTextReadable(page.locator('ion-content'), 'settings screen')
       await page.getByRole('button', { name: /B站 UID/ }).click()
-      await expectReadable(openDialog(page), 'UID dialog')
+      await expectEveryTextReadable(openDialog(page), 'UID dialog')
     })
 
     test('the video screen once voted', async ({ page, standIn, openApp }) => {
@@ -96,14 +96,17 @@ for (const theme of ['light', 'dark'] as const) {
       await page.goto(`${standIn.origin}/video/${firstRealtime.bvid}`)
       await page.locator('button.zk-vote-fab').click()
       await expect(page.getByText('您已投票')).toBeVisible()
-      await expectReadable(page.locator('.ion-page:not(.ion-page-hidden)').last(), 'video screen')
+      await expectEveryTextReadable(
+        page.locator('.ion-page:not(.ion-page-hidden)').last(),
+        'video screen',
+      )
     })
 
     test('the favourites and the history', async ({ page, openApp }) => {
       for (const path of ['/favorites', '/history']) {
         await openApp(path)
         await expect(page.getByText('收藏的视频 3')).toBeVisible()
-        await expectReadable(page.locator('.ion-page:not(.ion-page-hidden)').last(), path)
+        await expectEveryTextReadable(page.locator('.ion-page:not(.ion-page-hidden)').last(), path)
       }
     })
 
@@ -111,7 +114,7 @@ for (const theme of ['light', 'dark'] as const) {
       standIn.setKnobs({ latestVersion: '9.0.0' })
       await openApp()
       await expect(openDialog(page)).toContainText('稍后提醒')
-      await expectReadable(openDialog(page), 'update offer')
+      await expectEveryTextReadable(openDialog(page), 'update offer')
     })
   })
 }

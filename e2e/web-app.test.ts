@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { tapCard } from './layout'
 import { firstRealtime, seededVideo } from './seed'
 
 const first = firstRealtime
@@ -62,7 +63,7 @@ test.describe('installable web app', () => {
     await expect(page.getByRole('dialog', { name: '搜索与筛选' })).toBeVisible()
     await page.goBack()
 
-    await firstCard(page).click()
+    await tapCard(firstCard(page))
     await expect(page).toHaveURL(new RegExp(`/video/${first.bvid}$`))
     for (const path of ['/settings', '/favorites', '/history']) {
       await page.goto(`${standIn.origin}${path}`)
