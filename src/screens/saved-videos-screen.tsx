@@ -81,12 +81,18 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
     flushSync(() => setRemoving(undefined))
     if (!item) return
     const removed = await remove(holder, item.bvid)
-    if (mounted.current) showSnackBar(removed ? texts.removedMessage : SavedListTexts.removeFailed)
+    if (!mounted.current) return
+    showSnackBar(removed ? texts.removedMessage : SavedListTexts.removeFailed, {
+      isFailure: !removed,
+    })
   }
   const confirmClear = async () => {
     flushSync(() => setClearOpen(false))
     const cleared = await holder.clearAll()
-    if (mounted.current) showSnackBar(cleared ? texts.clearedMessage : SavedListTexts.clearFailed)
+    if (!mounted.current) return
+    showSnackBar(cleared ? texts.clearedMessage : SavedListTexts.clearFailed, {
+      isFailure: !cleared,
+    })
   }
 
   const hasItems = holder.items.length > 0
