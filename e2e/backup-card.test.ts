@@ -2,6 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import { DEMO_VOTE_TOKEN } from '../dev/stand-in.mjs'
 import { expect, test } from './fixtures'
+import { tapCard } from './layout'
 import { bvidFor, favoritesText, historyText } from './saved-records'
 import { PreferenceKey, readPreference, seedPreferences } from './stored-preferences'
 import { enterVoteToken } from './vote-settings'
@@ -58,7 +59,7 @@ test.describe('backup card', () => {
           .getByRole('button', { name: /^取消收藏 / }),
       ).toBeVisible()
     }
-    await cards(page).nth(2).click()
+    await tapCard(cards(page).nth(2))
     await expect(page).toHaveURL(/\/video\//)
     await expect.poll(() => readPreference(page, PreferenceKey.browseHistory)).toBeDefined()
     await enterVoteToken(page, standIn.origin, DEMO_VOTE_TOKEN)

@@ -3,7 +3,7 @@ import { PNG } from 'pngjs'
 import { formatCount } from '../src/models/format-count'
 import { contrastAgainstBackground, expectReadable } from './contrast'
 import { expect, test } from './fixtures'
-import { expectInsideWidth } from './layout'
+import { expectInsideWidth, tapCard } from './layout'
 import { applyLook, PHONE_LOOKS } from './phone-looks'
 import { firstRealtime, seededVideo } from './seed'
 import { PreferenceKey, seedPreferences } from './stored-preferences'
@@ -463,7 +463,7 @@ test.describe('share sheet on the video screen', () => {
     const card = await openHomeWithCards(page, openApp)
     await expect(card.locator('.zk-card-title')).toHaveText(firstVideo.title)
     standIn.setKnobs({ delayMs: { status: 10_000, view: 10_000 } })
-    await card.click()
+    await tapCard(card)
     await expect(page).toHaveURL(new RegExp(`/video/${first.bvid}$`))
     await videoShareButton(page).click()
     // The home screen's sheet stays in the page below, closed.
@@ -489,7 +489,7 @@ test.describe('share sheet on the video screen', () => {
   }) => {
     await stubShareSheet(page)
     const card = await openHomeWithCards(page, openApp)
-    await card.click()
+    await tapCard(card)
     await expect(page.getByText(`❓ 抽象指数: ${firstVideo.votes}`)).toBeVisible()
     // The home screen's sheet stays in the page below, closed.
     const sheet = page.locator('ion-modal.zk-share-sheet').last()

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { contrastAgainstBackground, expectReadable } from './contrast'
 import { expect, test } from './fixtures'
-import { expectInsideWidth } from './layout'
+import { expectInsideWidth, tapCard } from './layout'
 import { applyLook, PHONE_LOOKS } from './phone-looks'
 import { firstRealtime, seededVideo } from './seed'
 import { PreferenceKey, readPreference } from './stored-preferences'
@@ -22,7 +22,7 @@ test.describe('video screen', () => {
     openApp,
   }) => {
     await openApp()
-    await page.getByTestId('video-card').first().click()
+    await tapCard(page.getByTestId('video-card').first())
     await expect(page).toHaveURL(new RegExp(`/video/${first.bvid}$`))
     const details = video(first.bvid)
     const bar = page.locator('ion-header.zk-app-bar').last()

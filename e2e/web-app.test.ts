@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, LOCAL_BUILD_DIR, test } from './fixtures'
 import { type ImageHost, startImageHost } from './image-host'
+import { tapCard } from './layout'
 import { firstRealtime, seededVideo } from './seed'
 
 const first = firstRealtime
@@ -68,7 +69,7 @@ test.describe('installable web app', () => {
     await expect(page.getByRole('dialog', { name: '搜索与筛选' })).toBeVisible()
     await page.goBack()
 
-    await firstCard(page).click()
+    await tapCard(firstCard(page))
     await expect(page).toHaveURL(new RegExp(`/video/${first.bvid}$`))
     for (const path of ['/settings', '/favorites', '/history']) {
       await page.goto(`${standIn.origin}${path}`)

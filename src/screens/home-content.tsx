@@ -11,7 +11,7 @@ import type { ShareTarget } from '../views/share-options-dialog'
 import { useMountedRef } from '../views/use-mounted'
 import { VideoCard } from '../views/video-card'
 import { VirtualGrid } from '../views/virtual-grid'
-import { gridColumns } from './home-grid-layout'
+import { gridColumns, guessCardHeight } from './home-grid-layout'
 import { VerificationView } from './verification-view'
 
 interface HomeContentProps {
@@ -92,6 +92,7 @@ function LeaderboardGrid({
           overscan={400}
           className="zk-grid"
           cellClassName="zk-grid-cell"
+          guessRowHeight={guessCardHeight}
           data-testid="leaderboard-grid"
           style={{ '--zk-columns': columns } as CSSProperties}
           renderItem={(item, index) => (
