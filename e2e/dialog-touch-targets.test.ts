@@ -113,7 +113,8 @@ test.describe('dialog and sheet buttons answer a finger over 48 dp, drawn as bef
     const sheet = openDialog(page)
     await sheet.locator('ion-input input').first().fill('测评')
     await sheet.getByRole('button', { name: '应用筛选' }).click()
-    await page.getByRole('button', { name: '筛选', exact: true }).click()
+    // The tab now carries its mark of a filter in force.
+    await page.getByRole('button', { name: '筛选 已启用' }).click()
     for (const name of ['清除', '清空']) {
       const drawn = await expectFingerSized(sheet.locator('ion-button', { hasText: name }), name)
       expect(drawn.height).toBeLessThan(36)

@@ -69,7 +69,8 @@ for (const theme of ['light', 'dark'] as const) {
       await sheet.locator('ion-input input').first().fill('测评')
       await sheet.getByRole('button', { name: '应用筛选' }).click()
       await expect(sheet).toHaveCount(0)
-      await page.getByRole('button', { name: '筛选', exact: true }).click()
+      // The tab now carries its mark of a filter in force.
+      await page.getByRole('button', { name: '筛选 已启用' }).click()
       await expect(openDialog(page)).toContainText('个结果')
       await expectEveryTextReadable(openDialog(page), 'filter sheet')
     })
@@ -79,6 +80,31 @@ for (const theme of ['light', 'dark'] as const) {
       await openApp()
       await expect(page.getByRole('button', { name: '重试' })).toBeVisible()
       await expectEveryTextReadable(page.locator('#home-main'), 'error view')
+    })
+
+    test('the home screen without network, and with a filter that hides every card', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp()
+      await expect(page.getByTestId('video-card').first()).toBeVisible()
+      // A next page that does not come, then the screen offline with its last list.
+      await page.route(/\/api\/leaderboard\?/, (route) => route.abort('internetdisconnected'))
+      await page
+        .locator('ion-content.zk-home-content')
+        .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0))
+      await expect(page.locator('.zk-load-more')).toContainText('加载失败')
+      await expectEveryTextReadable(page.locator('.zk-load-more'), 'failed next page')
+      await page.evaluate(() => localStorage.removeItem('zelkor.leaderboard_cache_time_realtime'))
+      await page.reload()
+      await expect(page.locator('.zk-kept-list')).toBeVisible()
+      await expectEveryTextReadable(page.locator('.zk-kept-list'), 'old-list notice')
+
+      await page.getByRole('button', { name: '筛选', exact: true }).click()
+      await openDialog(page).locator('ion-input input').first().fill('没有这样的标题')
+      await openDialog(page).getByRole('button', { name: '应用筛选' }).click()
+      await expect(page.getByText('没有符合筛选的结果')).toBeVisible()
+      await expectEveryTextReadable(page.locator('#home-main'), 'filtered-out home screen')
     })
 
     test('the settings screen and its UID dialog', async ({ page, openApp }) => {

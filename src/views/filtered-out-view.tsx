@@ -17,7 +17,7 @@ export function FilteredOutView({ onClearFilter }: { onClearFilter: () => void }
         aria-hidden="true"
       />
       <p className="zk-filtered-out-text">{CommonTexts.noFilterMatch}</p>
-      <IonButton fill="outline" onClick={onClearFilter}>
+      <IonButton fill="outline" className="zk-filtered-out-clear" onClick={onClearFilter}>
         {CommonTexts.clearFilter}
       </IonButton>
     </div>
