@@ -117,7 +117,7 @@ test.describe('home screen without network', () => {
 
     await page.unroute(leaderboardPage(1))
     const asked = standIn.requestsTo('leaderboard').length
-    await footer(page).getByRole('button', { name: '重试' }).click()
+    await footer(page).getByRole('button', { name: '重试' }).dispatchEvent('click')
     await expect(footer(page).getByText('加载失败')).toHaveCount(0)
     const retried = standIn.requestsTo('leaderboard').slice(asked)
     expect(retried.map((request) => request.path)).toContainEqual(
@@ -139,7 +139,8 @@ test.describe('home screen without network', () => {
     await cutOff(page, leaderboardPage(2))
     await scrollUntilFailureShows(page)
     await page.unroute(leaderboardPage(2))
-    await footer(page).getByRole('button', { name: '重试' }).click()
+    // Tapped where it is: scrolling it into view would itself ask for the page.
+    await footer(page).getByRole('button', { name: '重试' }).dispatchEvent('click')
     await expect.poll(() => pagesAsked(2).length).toBe(1)
     await expect(footer(page).getByText('加载失败')).toHaveCount(0)
 
