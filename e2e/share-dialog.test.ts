@@ -279,7 +279,7 @@ test.describe('share card', () => {
       openApp,
     }) => {
       // Only the card's own fetch of the cover is held back; the grid's images load as usual.
-      await page.route('**/covers/**', async (route) => {
+      await page.route('**/bfs/**', async (route) => {
         if (route.request().resourceType() === 'fetch') {
           await new Promise((resolve) => setTimeout(resolve, coverDelayMs))
         }
