@@ -1,0 +1,53 @@
+import { VIDEO_SITE } from '../config'
+
+/**
+ * The widths, in device pixels, covers are asked for at. A drawn width is rounded up to the next
+ * one, so a cover drawn in the same place is always the same address, and one cached file, and
+ * no copy is more than half again as wide as it is drawn.
+ */
+export const COVER_WIDTH_STEPS = [160, 240, 320, 480, 640, 960, 1280, 1920] as const
+
+/** The step a picture drawn this many device pixels wide is asked for at; none past the last. */
+export function coverWidthStep(devicePixels: number): number | undefined {
+  return COVER_WIDTH_STEPS.find((step) => step >= devicePixels)
+}
+
+/** Where the site's image host keeps the pictures it resizes on request. */
+export interface ResizingImageHost {
+  /** The host, or the domain whose every subdomain is one of its servers. */
+  readonly domain: string
+  readonly pathPrefix: string
+}
+
+/**
+ * The address to draw `url` from when it is drawn `devicePixels` wide. A picture on the site's
+ * image host comes resized when its address ends with "@" and a width (also a height, quality
+ * and format), so it is asked for at its width step, as WebP. Any other address is kept as it
+ * is: another host's, one that names a size already, one with a query the host might read, and
+ * one drawn wider than the largest step, for which the original is the best there is.
+ */
+export function sizedCoverUrl(
+  url: string,
+  devicePixels: number,
+  host: ResizingImageHost = VIDEO_SITE.imageHost,
+): string {
+  const step = coverWidthStep(devicePixels)
+  if (step === undefined || !(devicePixels > 0) || !isResizable(url, host)) return url
+  return `${url}@${step}w.webp`
+}
+
+function isResizable(url: string, { domain, pathPrefix }: ResizingImageHost): boolean {
+  let address: URL
+  try {
+    // Covers may come without a scheme (`//host/...`); the base only lends one.
+    address = new URL(url, 'https://base.invalid/')
+  } catch {
+    return false
+  }
+  if (address.protocol !== 'https:' && address.protocol !== 'http:') return false
+  if (address.host !== domain && !address.host.endsWith(`.${domain}`)) return false
+  if (!address.pathname.startsWith(pathPrefix)) return false
+  if (address.search !== '' || address.hash !== '' || /[?#]/.test(url)) return false
+  const name = address.pathname.slice(address.pathname.lastIndexOf('/') + 1)
+  return name !== '' && !name.includes('@')
+}
