@@ -76,10 +76,11 @@ describe('sizedCoverUrl', () => {
 
 describe('coverWidthStep', () => {
   it('asks for at least the drawn width and at most half again as much', () => {
-    for (let px = 1; px <= COVER_WIDTH_STEPS[COVER_WIDTH_STEPS.length - 1]; px++) {
+    const largest = Math.max(...COVER_WIDTH_STEPS)
+    for (let px = 1; px <= largest; px++) {
       const step = coverWidthStep(px) ?? Number.NaN
       expect(step).toBeGreaterThanOrEqual(px)
-      if (px > COVER_WIDTH_STEPS[0]) expect(step / px).toBeLessThanOrEqual(1.5)
+      if (px > Math.min(...COVER_WIDTH_STEPS)) expect(step / px).toBeLessThanOrEqual(1.5)
     }
   })
 })
