@@ -36,6 +36,19 @@ export function sizedCoverUrl(
   return `${url}@${step}w.webp`
 }
 
+/**
+ * The addresses to draw a cover from, in order, each tried once: its resized copy, then the
+ * address itself, since a resized copy the host cannot make should not cost the user the cover.
+ */
+export function coverSources(
+  url: string,
+  devicePixels: number,
+  host: ResizingImageHost = VIDEO_SITE.imageHost,
+): readonly string[] {
+  const sized = sizedCoverUrl(url, devicePixels, host)
+  return sized === url ? [url] : [sized, url]
+}
+
 function isResizable(url: string, { domain, pathPrefix }: ResizingImageHost): boolean {
   let address: URL
   try {

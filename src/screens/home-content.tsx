@@ -8,7 +8,7 @@ import { LazyShareOptionsDialog } from '../views/lazy-share-options-dialog'
 import type { ShareTarget } from '../views/share-options-dialog'
 import { VideoCard } from '../views/video-card'
 import { VirtualGrid } from '../views/virtual-grid'
-import { gridColumns } from './home-grid-layout'
+import { gridCellWidth, gridColumns } from './home-grid-layout'
 import { VerificationView } from './verification-view'
 
 interface HomeContentProps {
@@ -62,7 +62,7 @@ function LeaderboardGrid({
 }) {
   const leaderboard = useLeaderboardHolder()
   const { isRank1Custom } = useSettingsHolder()
-  const columns = useColumns(scroller)
+  const { columns, cellWidth } = useGridLayout(scroller)
   const [shareTarget, setShareTarget] = useState<ShareTarget>()
   const closeShare = useCallback(() => setShareTarget(undefined), [])
   return (
@@ -83,6 +83,7 @@ function LeaderboardGrid({
               item={item}
               rank={index + 1}
               isRank1Custom={isRank1Custom}
+              coverWidth={cellWidth}
               onTap={() => onOpenVideo(item.bvid, item.title)}
               onShare={() => setShareTarget({ item, rank: index + 1 })}
             />
@@ -95,15 +96,16 @@ function LeaderboardGrid({
   )
 }
 
-/** Columns follow the width of the scroll area, which the grid spans. */
-function useColumns(scroller: HTMLElement): number {
-  const [columns, setColumns] = useState(() => gridColumns(scroller.clientWidth))
+/** Columns and the cells' width follow the width of the scroll area, which the grid spans. */
+function useGridLayout(scroller: HTMLElement): { columns: number; cellWidth: number } {
+  const [width, setWidth] = useState(() => scroller.clientWidth)
   useEffect(() => {
-    const observer = new ResizeObserver(() => setColumns(gridColumns(scroller.clientWidth)))
+    const observer = new ResizeObserver(() => setWidth(scroller.clientWidth))
     observer.observe(scroller)
     return () => observer.disconnect()
   }, [scroller])
-  return columns
+  const columns = gridColumns(width)
+  return { columns, cellWidth: gridCellWidth(width, columns) }
 }
 
 function LoadMoreFooter({ leaderboard, count }: { leaderboard: LeaderboardHolder; count: number }) {

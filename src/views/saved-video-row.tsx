@@ -11,6 +11,9 @@ import { _formatSavedTime } from './saved-time'
 
 const imageNotSupportedIcon = iconPath(imageNotSupportedSvg)
 
+/** The cover's width in CSS pixels, as saved-videos-screen.css draws it. */
+const COVER_WIDTH_PX = 120
+
 export interface SavedVideoRowProps<T extends SavedVideo> {
   item: T
   time: LocalDateTime
@@ -52,6 +55,7 @@ export const SavedVideoRow = memo(function SavedVideoRow<T extends SavedVideo>({
           {item.picUrl ? (
             <BiliNetworkImage
               url={item.picUrl}
+              drawnWidth={COVER_WIDTH_PX}
               fit="cover"
               errorBuilder={() => <CoverPlaceholder iconSize={placeholderIconSize} />}
             />

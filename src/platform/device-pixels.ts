@@ -1,0 +1,8 @@
+/**
+ * How many device pixels `cssPixels` cover on this screen: what a picture drawn that wide needs
+ * to look sharp, and what an off-screen capture is drawn at.
+ */
+export function devicePixels(cssPixels: number): number {
+  // Outside a browser (unit tests) there is no screen: one pixel is one pixel.
+  return cssPixels * (globalThis.devicePixelRatio || 1)
+}
