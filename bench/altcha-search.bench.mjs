@@ -51,7 +51,7 @@ async function throughService(
   let best = Number.POSITIVE_INFINITY
   for (let run = 0; run < runs; run++) {
     const started = performance.now()
-    const solution = await service._computeSolution(challenge, () => {})
+    const solution = await service.computeSolution(challenge, () => {})
     best = Math.min(best, performance.now() - started)
     const { number } = JSON.parse(Buffer.from(solution, 'base64').toString('utf8'))
     if (number !== answerOf(json)) throw new Error(`wrong answer ${number}`)

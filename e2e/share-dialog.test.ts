@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { PNG } from 'pngjs'
-import { formatCount } from '../src/views/format-count'
+import { formatCount } from '../src/models/format-count'
 import { expect, test } from './fixtures'
 import { firstRealtime, seededVideo } from './seed'
 import { PreferenceKey, seedPreferences } from './stored-preferences'

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { verifySolution } from 'altcha-lib/v1'
 import { DEMO_VOTE_TOKEN, getSeed, type StandIn } from '../dev/stand-in.mjs'
-import { formatCountInWan } from '../src/views/format-count'
+import { formatCountInWan } from '../src/models/format-count'
 import { expect, test } from './fixtures'
 import { PreferenceKey, seedPreferences } from './stored-preferences'
 import { enterVoteToken, openDialog } from './vote-settings'

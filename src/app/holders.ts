@@ -17,9 +17,8 @@ export const holderFactories = {
   theme: (services: AppServices) => new ThemeProvider(services.storageService),
   settings: (services: AppServices) =>
     new SettingsProvider(services.storageService, services.apiService, services.platform.debugLog),
-  // Reading `_preferences` fails with the store's own error if it was never opened.
   leaderboard: (services: AppServices) =>
-    new LeaderboardProvider(services.apiService, services.storageService._preferences, {
+    new LeaderboardProvider(services.apiService, services.storageService, {
       afterNextFrame: services.platform.afterNextFrame,
       debugLog: services.platform.debugLog,
     }),

@@ -56,7 +56,7 @@ describe('SharedTextFlow', () => {
   it('handles the share that started the app once, then clears it', async () => {
     const { flow, receiver, events, platform } = setUp()
     receiver.initial = { content: '【视频】 看 https://www.bilibili.com/video/BV1xx411c7mD?p=1' }
-    flow._initShareListener()
+    flow.initShareListener()
     await settle()
     expect(events).toEqual([WAITING, 'hidden', 'open BV1xx411c7mD'])
     expect(receiver.initial).toBeUndefined()
@@ -64,7 +64,7 @@ describe('SharedTextFlow', () => {
       '收到分享内容: 【视频】 看 https://www.bilibili.com/video/BV1xx411c7mD?p=1',
     ])
 
-    flow._initShareListener()
+    flow.initShareListener()
     await settle()
     expect(events).toHaveLength(3)
   })
@@ -79,7 +79,7 @@ describe('SharedTextFlow', () => {
     ['"bv" look-alikes', 'obvious, bv-1, bV_x '.repeat(5000), [NO_ID]],
   ])('opens or refuses %s shared while the app runs', async (_, content, outcome) => {
     const { flow, receiver, events } = setUp()
-    flow._initShareListener()
+    flow.initShareListener()
     receiver.deliver({ content })
     await settle()
     expect(events).toEqual([WAITING, 'hidden', ...outcome])
@@ -88,7 +88,7 @@ describe('SharedTextFlow', () => {
   it('ignores items without text and logs the initial item and feed failures', async () => {
     const { flow, receiver, events, platform } = setUp()
     receiver.initialItem = () => Promise.reject(new Error('bridge gone'))
-    flow._initShareListener()
+    flow.initShareListener()
     receiver.deliver({})
     receiver.deliver({ content: '' })
     receiver.fail(new Error('intent unreadable'))
@@ -105,7 +105,7 @@ describe('SharedTextFlow', () => {
 
   it('cuts a megabyte of text at the limit, on a whole character', async () => {
     const { flow, receiver, events, platform } = setUp()
-    flow._initShareListener()
+    flow.initShareListener()
     const filler = 'a'.repeat(MAX_SHARED_TEXT_LENGTH - 1)
     receiver.deliver({ content: `${filler}😀${'x'.repeat(1_000_000)} BV1xx411c7mD` })
     await settle()
@@ -115,7 +115,7 @@ describe('SharedTextFlow', () => {
 
   it('ends the wait on its own deadline when a short link never answers', async () => {
     const { flow, receiver, events } = setUp({ http: () => new Promise(() => {}), deadlineMs: 50 })
-    flow._initShareListener()
+    flow.initShareListener()
     receiver.deliver({ content: REDIRECT })
     await settle()
     expect(events).toEqual([WAITING])
@@ -131,7 +131,7 @@ describe('SharedTextFlow', () => {
           answer = () => resolve({ status: 302, headers: { location: 'BV1SnrGBQE2U' } })
         }),
     })
-    flow._initShareListener()
+    flow.initShareListener()
     receiver.deliver({ content: REDIRECT })
     receiver.deliver({ content: 'BV1xx411c7mD' })
     await settle()

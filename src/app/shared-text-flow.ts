@@ -1,7 +1,7 @@
 import type { DebugLog } from '../platform/debug-log'
 import type { SharedItem, SharedTextReceiver } from '../platform/shared-text'
-import { errorText } from '../screens/error-text'
 import type { BvidParserService } from '../services/bvid-parser-service'
+import { errorText } from '../services/error-text'
 
 /** Longer shares are cut here: an id sits near the start of any real share text. */
 export const MAX_SHARED_TEXT_LENGTH = 100_000
@@ -51,7 +51,7 @@ export class SharedTextFlow {
   ) {}
 
   /** Takes the initial share and listens for later ones; returns the function that stops it. */
-  _initShareListener(): () => void {
+  initShareListener(): () => void {
     void this.takeInitialItem()
     return this.receiver.listen(
       (item) => void this._processSharedMedia(item),
@@ -74,13 +74,13 @@ export class SharedTextFlow {
     if (initial) void this._processSharedMedia(initial)
   }
 
-  _processSharedMedia(item: SharedItem): Promise<void> {
+  private _processSharedMedia(item: SharedItem): Promise<void> {
     const content = item.content
     if (!content) return Promise.resolve()
     return this._handleSharedText(cutSharedText(content))
   }
 
-  _handleSharedText(text: string): Promise<void> {
+  private _handleSharedText(text: string): Promise<void> {
     if (text.length === 0) return Promise.resolve()
     this.debugLog(`收到分享内容: ${text}`)
     const run = this.queue.then(() => this._parseAndNavigate(text))
@@ -89,7 +89,7 @@ export class SharedTextFlow {
     return run
   }
 
-  async _parseAndNavigate(text: string): Promise<void> {
+  private async _parseAndNavigate(text: string): Promise<void> {
     const parser = this.createParser()
     if (!this.screen.isShown()) return
     try {

@@ -57,7 +57,7 @@ export function SharedTextListener({ children }: { children: ReactNode }) {
 
   const stop = useRef<(() => void) | undefined>(undefined)
   const [start] = useState(() => () => {
-    stop.current ??= flow._initShareListener()
+    stop.current ??= flow.initShareListener()
   })
   useEffect(
     () => () => {

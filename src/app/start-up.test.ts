@@ -9,7 +9,7 @@ describe('startUp', () => {
     const platform = createMemoryPlatform()
     const { storageService, apiService } = await startUp(platform)
     expect(platform.preferences.initCount).toBe(1)
-    expect(() => storageService._preferences).not.toThrow()
+    expect(() => storageService.preferences).not.toThrow()
     expect(apiService.baseUrl).toBe(DEFAULT_API_ENDPOINT)
     expect(new URL(DEFAULT_API_ENDPOINT)).toMatchObject({ protocol: 'https:', pathname: '/api' })
   })

@@ -81,11 +81,15 @@ function setUp(
     () => clock,
     'https://bili.test',
   )
-  const provider = new LeaderboardProvider(api, prefs, {
-    afterNextFrame: frames.afterNextFrame,
-    debugLog: log.log,
-    now: () => clock,
-  })
+  const provider = new LeaderboardProvider(
+    api,
+    { preferences: prefs },
+    {
+      afterNextFrame: frames.afterNextFrame,
+      debugLog: log.log,
+      now: () => clock,
+    },
+  )
   let notifications = 0
   provider.addListener(() => notifications++)
   return {

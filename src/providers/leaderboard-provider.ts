@@ -2,9 +2,9 @@ import type { LeaderboardItem } from '../models/leaderboard-item'
 import { LeaderboardRange, rangeDebugName } from '../models/leaderboard-range'
 import type { DebugLog } from '../platform/debug-log'
 import type { AfterNextFrame } from '../platform/frame-scheduler'
-import type { PreferencesStore } from '../platform/preferences-store'
 import type { ApiService } from '../services/api-service'
 import { type FilterEngine, videoListFilterEngine } from '../services/filter/filter-engine'
+import type { StorageService } from '../services/storage-service'
 import { FilterableProvider } from './base/filterable-provider'
 import { FrameCoalescedNotifier } from './base/frame-coalesced-notifier'
 import { LeaderboardCache } from './leaderboard-cache'
@@ -51,13 +51,14 @@ export class LeaderboardProvider
 
   constructor(
     private readonly _apiService: ApiService,
-    _prefs: PreferencesStore,
+    settingsStore: Pick<StorageService, 'preferences'>,
     options: LeaderboardProviderOptions,
   ) {
     super()
     this.debugLog = options.debugLog
     this.now = options.now ?? Date.now
-    this._cache = new LeaderboardCache(_prefs, this.debugLog, this.now)
+    // The cache lives beside the settings; a store never opened fails here with its own error.
+    this._cache = new LeaderboardCache(settingsStore.preferences, this.debugLog, this.now)
     this._frameNotifier = new FrameCoalescedNotifier(options.afterNextFrame, () =>
       this.notifyListeners(),
     )

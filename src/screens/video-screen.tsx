@@ -8,6 +8,7 @@ import { isSafeBvid } from '../models/bvid'
 import type { UserStatus } from '../models/user-status'
 import type { VideoInfo } from '../models/video-info'
 import { openUrlIfAllowed } from '../platform/share-sheet'
+import { errorText } from '../services/error-text'
 import { AppBar } from '../views/app-bar'
 import { settleOverlays } from '../views/overlay-history'
 import { ShareOptionsDialog, type ShareTarget } from '../views/share-options-dialog'
@@ -19,7 +20,6 @@ import { VIDEO_SNACK_BAR_MS, VideoAppBar } from '../views/video-app-bar'
 import { VideoDetails } from '../views/video-details'
 import { VoteFab } from '../views/vote-fab'
 import { VotePrerequisiteDialog } from '../views/vote-prerequisite-dialog'
-import { errorText } from './error-text'
 import { videoShareItem } from './video-share-item'
 import { castVote, type VoteScreen } from './video-vote-flow'
 
@@ -55,8 +55,8 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const [shareTarget, setShareTarget] = useState<ShareTarget>()
   const { debugLog, urlOpener } = platform
 
-  // `_loadData`: status and details side by side, once per opening; the visit is recorded once
-  // the details are in.
+  // Status and details load side by side, once per opening; the visit is recorded once the
+  // details are in.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page is pushed
   useEffect(() => {
     try {

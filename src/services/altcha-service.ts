@@ -27,7 +27,7 @@ export class AltchaService {
   async solveChallenge(onProgress: ProgressCallback, signal?: AbortSignal): Promise<string> {
     const challenge = await this.api.getAltchaChallenge()
     signal?.throwIfAborted()
-    return this._computeSolution(challenge, onProgress, signal)
+    return this.computeSolution(challenge, onProgress, signal)
   }
 
   /**
@@ -35,7 +35,7 @@ export class AltchaService {
    * yields, so the number that matches is never reported. The hasher takes the candidates
    * between two reports in one call.
    */
-  async _computeSolution(
+  async computeSolution(
     challenge: AltchaChallenge,
     onProgress: ProgressCallback,
     signal?: AbortSignal,

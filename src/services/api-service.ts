@@ -41,7 +41,7 @@ export class ApiService {
     private readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
   ) {}
 
-  get _headers(): Record<string, string> {
+  private get _headers(): Record<string, string> {
     return { 'Content-Type': 'application/json', Accept: 'application/json' }
   }
 
@@ -90,7 +90,7 @@ export class ApiService {
     return this._voteRequest('unvote', bvid, userId, altcha)
   }
 
-  async _voteRequest(
+  private async _voteRequest(
     action: 'vote' | 'unvote',
     bvid: string,
     userId: string,

@@ -28,8 +28,8 @@ export abstract class SavedRecordService<T extends SavedRecord> {
     private readonly fromJson: (json: unknown) => T,
   ) {}
 
-  protected get _prefs(): PreferencesStore {
-    return this.storageService._preferences
+  private get _prefs(): PreferencesStore {
+    return this.storageService.preferences
   }
 
   async getAll(): Promise<T[]> {

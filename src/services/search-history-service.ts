@@ -57,5 +57,5 @@ function removeFirst(list: string[], value: string): void {
 
 /** The keyword history kept in the app's settings store. */
 export function createSearchHistory(storageService: StorageService): SearchHistory {
-  return new SearchHistoryService(storageService._preferences)
+  return new SearchHistoryService(storageService.preferences)
 }

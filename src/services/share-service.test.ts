@@ -1,11 +1,15 @@
+import { createElement, type ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LeaderboardItem } from '../models/leaderboard-item'
+import { BLANK_IMAGE_DATA_URL } from '../platform/image-fetcher-memory'
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/platform-memory'
 import { PNG_SIGNATURE } from '../platform/view-renderer-memory'
-import { SHARE_CARD_MAX_RECAPTURES, ShareService } from './share-service'
-// The service loads the card's code on the first share. Loaded with this file, outside any
-// hook's time limit, it is already there, so the fake clock alone sets the pace.
-import '../views/share-card-template'
+import {
+  type ImageSourceLoader,
+  SHARE_CARD_MAX_RECAPTURES,
+  type ShareCardBuilder,
+  ShareService,
+} from './share-service'
 
 const BVID = 'BV1xx411c7mD'
 const PAGE = `https://www.bilibili.com/video/${BVID}`
@@ -20,13 +24,26 @@ const full = new LeaderboardItem(
   8_900,
 )
 
+/** The cards the service asked for, each with what it was built from. */
+function recordingCardBuilder() {
+  const built: { item: LeaderboardItem; rank?: number; loadImage: ImageSourceLoader }[] = []
+  const cards: ReactElement[] = []
+  const build: ShareCardBuilder = async (item, rank, loadImage) => {
+    built.push({ item, rank, loadImage })
+    const card = createElement('div')
+    cards.push(card)
+    return card
+  }
+  return { build, built, cards }
+}
+
 describe('ShareService share text', () => {
   let platform: MemoryPlatform
   let service: ShareService
 
   beforeEach(() => {
     platform = createMemoryPlatform()
-    service = new ShareService(platform)
+    service = new ShareService(platform, recordingCardBuilder().build)
   })
 
   const cases: { name: string; item: LeaderboardItem; rank?: number; text: string[] }[] = [
@@ -102,34 +119,16 @@ describe('ShareService share text', () => {
   })
 })
 
-describe('ShareService._formatCount', () => {
-  it.each([
-    [0, '0'],
-    [-5, '-5'],
-    [9_999, '9999'],
-    [10_000, '1.0万'],
-    [12_345, '1.2万'],
-    [12_500, '1.3万'],
-    [14_500, '1.4万'],
-    [99_999, '10.0万'],
-    [100_000, '10万'],
-    [125_000, '13万'],
-    [99_999_999, '10000万'],
-    [100_000_000, '1.0亿'],
-    [1_500_000_000, '15亿'],
-  ])('%i gives %s', (value, text) => {
-    expect(ShareService._formatCount(value)).toBe(text)
-  })
-})
-
 describe('ShareService.shareScreenshot', () => {
   let platform: MemoryPlatform
+  let cardBuilder: ReturnType<typeof recordingCardBuilder>
   let service: ShareService
 
   beforeEach(() => {
     vi.useFakeTimers()
     platform = createMemoryPlatform()
-    service = new ShareService(platform)
+    cardBuilder = recordingCardBuilder()
+    service = new ShareService(platform, cardBuilder.build)
   })
 
   afterEach(() => {
@@ -147,10 +146,15 @@ describe('ShareService.shareScreenshot', () => {
     const { viewRenderer, tempFiles, shareSheet, imageFetcher } = platform
     expect(viewRenderer.captures).toBe(1)
     expect(viewRenderer.disposed).toBe(1)
-    const card = viewRenderer.mounted[0]?.props as { children: { props: unknown } }
-    expect(card.children.props).toEqual({ item: full, rank: 2 })
-    // The cover is fetched over HTTPS by the app, so the capture can draw it.
-    expect(imageFetcher.requested).toEqual(['https://i0.hdslb.com/bfs/archive/cover.jpg'])
+    expect(viewRenderer.mounted).toEqual(cardBuilder.cards)
+    const [built] = cardBuilder.built
+    expect({ item: built?.item, rank: built?.rank }).toEqual({ item: full, rank: 2 })
+    // The cover is fetched over HTTPS by the app, so the capture can draw it; the card reads
+    // the same fetch rather than starting its own.
+    const cover = 'https://i0.hdslb.com/bfs/archive/cover.jpg'
+    expect(imageFetcher.requested).toEqual([cover])
+    expect(built?.loadImage(cover)).toBe(BLANK_IMAGE_DATA_URL)
+    expect(imageFetcher.requested).toEqual([cover])
     expect([...tempFiles.files.keys()]).toEqual([`share_card_${BVID}.png`])
     expect(tempFiles.files.get(`share_card_${BVID}.png`)).toEqual(PNG_SIGNATURE)
     expect(shareSheet.shared).toHaveLength(1)

@@ -1,9 +1,11 @@
+import type { ReactElement } from 'react'
 import { videoPageUrl } from '../config'
 import { isSafeBvid } from '../models/bvid'
+import { httpsImageUrl } from '../models/cover-url'
+import { formatCount } from '../models/format-count'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import type { Platform } from '../platform/platform'
 import type { ImageFetcher } from '../platform/share-sheet'
-import { httpsImageUrl } from '../views/bili-network-image'
 
 /** How long the card may go on redrawing after a capture before it is captured again. */
 export const SHARE_CARD_REDRAW_WAIT_MS = 100
@@ -12,6 +14,19 @@ export const SHARE_CARD_COVER_HEAD_START_MS = 100
 /** Captures after the first one, at most. */
 export const SHARE_CARD_MAX_RECAPTURES = 3
 
+/**
+ * Gives an image's own bytes as a `data:` address, which a capture can draw; one fetched
+ * already comes back at once, so it is drawn from the first frame.
+ */
+export type ImageSourceLoader = (url: string) => string | Promise<string>
+
+/** Builds the card view to capture, its images read through `loadImage`. */
+export type ShareCardBuilder = (
+  item: LeaderboardItem,
+  rank: number | undefined,
+  loadImage: ImageSourceLoader,
+) => Promise<ReactElement>
+
 type SharePlatform = Pick<
   Platform,
   'shareSheet' | 'clipboard' | 'tempFiles' | 'viewRenderer' | 'imageFetcher' | 'debugLog'
@@ -19,7 +34,10 @@ type SharePlatform = Pick<
 
 /** Passes one video on as text, as its link or id, or as a rendered card image. Holds no state. */
 export class ShareService {
-  constructor(private readonly platform: SharePlatform) {}
+  constructor(
+    private readonly platform: SharePlatform,
+    private readonly buildShareCard: ShareCardBuilder,
+  ) {}
 
   /** Completes when the share sheet reports back, whatever the user did there. */
   async shareVideoInfo(item: LeaderboardItem, rank?: number): Promise<void> {
@@ -60,13 +78,6 @@ export class ShareService {
     }
   }
 
-  /** Shared with the share card, which abbreviates its counts the same way. */
-  static _formatCount(value: number): string {
-    if (value >= 100_000_000) return withUnit(value / 100_000_000, '亿')
-    if (value < 10_000) return String(value)
-    return withUnit(value / 10_000, '万')
-  }
-
   private _generateShareText(item: LeaderboardItem, rank: number | undefined): string {
     const lines: string[] = []
     if (item.title) lines.push(`【${item.title}】`, '')
@@ -75,8 +86,8 @@ export class ShareService {
     if (item.ownerName) lines.push(`👤 UP主: ${item.ownerName}`)
     const stats: string[] = []
     const { viewCount, danmakuCount } = item
-    if (viewCount !== undefined) stats.push(`播放: ${ShareService._formatCount(viewCount)}`)
-    if (danmakuCount !== undefined) stats.push(`弹幕: ${ShareService._formatCount(danmakuCount)}`)
+    if (viewCount !== undefined) stats.push(`播放: ${formatCount(viewCount)}`)
+    if (danmakuCount !== undefined) stats.push(`弹幕: ${formatCount(danmakuCount)}`)
     if (stats.length > 0) lines.push(`📈 ${stats.join(' | ')}`)
     lines.push('', `🔗 ${this._getVideoUrl(item.bvid)}`, '', '来自「Zelkor」客户端')
     return lines.join('\n')
@@ -93,16 +104,14 @@ export class ShareService {
   private async captureCard(item: LeaderboardItem, rank: number | undefined): Promise<Uint8Array> {
     const images = new FetchedImages(this.platform.imageFetcher)
     const cover = item.picUrl ? images.load(httpsImageUrl(item.picUrl)) : undefined
-    // The card is drawn only here, so it loads with the first card shared.
-    const { buildShareCard } = await import('../views/share-card-template')
+    // The builder may first load the card's code; the cover is on its way meanwhile.
+    const card = await this.buildShareCard(item, rank, images.load)
     // A cover the device has cached arrives within a few milliseconds and is drawn from the
     // first capture on; one still under way shows as the placeholder until it arrives.
     if (cover instanceof Promise) {
       await Promise.race([cover.catch(() => {}), wait(SHARE_CARD_COVER_HEAD_START_MS)])
     }
-    const offscreen = await this.platform.viewRenderer.mount(
-      buildShareCard(item, rank, images.load),
-    )
+    const offscreen = await this.platform.viewRenderer.mount(card)
     try {
       let png = await offscreen.capture()
       for (let recapture = 0; recapture < SHARE_CARD_MAX_RECAPTURES; recapture++) {
@@ -141,11 +150,6 @@ class FetchedImages {
     }
     return image.value ?? image.fetched
   }
-}
-
-function withUnit(units: number, unit: string): string {
-  // toFixed rounds an exact half up; a quotient held just below a half rounds down.
-  return units >= 10 ? `${Math.round(units)}${unit}` : `${units.toFixed(1)}${unit}`
 }
 
 function wait(ms: number): Promise<void> {

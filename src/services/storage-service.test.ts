@@ -17,7 +17,7 @@ describe('StorageService', () => {
     const storage = new StorageService(preferences, new MemoryEncryptedStore())
     expect(() => storage.getApiEndpoint()).toThrow(NOT_INITIALIZED)
     expect(() => storage.getRank1Setting()).toThrow(NOT_INITIALIZED)
-    expect(() => storage._preferences).toThrow('StorageService not initialized. Call init() first.')
+    expect(() => storage.preferences).toThrow('StorageService not initialized. Call init() first.')
     await expect(storage.setUserId('2')).rejects.toThrow(NOT_INITIALIZED)
     await expect(storage.setTheme('dark')).rejects.toThrow(NOT_INITIALIZED)
     expect(preferences.stored.get('userId')).toBe('1')

@@ -9,23 +9,23 @@ export class StorageService {
   private opened?: PreferencesStore
 
   constructor(
-    private readonly preferences: PreferencesStore,
+    private readonly store: PreferencesStore,
     private readonly encryptedStore: EncryptedStore,
   ) {}
 
   async init(): Promise<void> {
-    await this.preferences.init()
-    this.opened = this.preferences
+    await this.store.init()
+    this.opened = this.store
   }
 
   /** The opened preferences store, shared with the saved lists and the leaderboard cache. */
-  get _preferences(): PreferencesStore {
+  get preferences(): PreferencesStore {
     if (!this.opened) throw new Error(NOT_INITIALIZED)
     return this.opened
   }
 
   getApiEndpoint(): string | undefined {
-    return this._preferences.getString(PreferenceKey.apiEndpoint)
+    return this.preferences.getString(PreferenceKey.apiEndpoint)
   }
 
   async setApiEndpoint(endpoint: string | undefined): Promise<void> {
@@ -33,7 +33,7 @@ export class StorageService {
   }
 
   getUserId(): string | undefined {
-    return this._preferences.getString(PreferenceKey.userId)
+    return this.preferences.getString(PreferenceKey.userId)
   }
 
   async setUserId(userId: string | undefined): Promise<void> {
@@ -41,19 +41,19 @@ export class StorageService {
   }
 
   getTheme(): string | undefined {
-    return this._preferences.getString(PreferenceKey.theme)
+    return this.preferences.getString(PreferenceKey.theme)
   }
 
   async setTheme(theme: string): Promise<void> {
-    await this._preferences.setString(PreferenceKey.theme, theme)
+    await this.preferences.setString(PreferenceKey.theme, theme)
   }
 
   getRank1Setting(): string {
-    return this._preferences.getString(PreferenceKey.rank1Setting) ?? 'custom'
+    return this.preferences.getString(PreferenceKey.rank1Setting) ?? 'custom'
   }
 
   async setRank1Setting(setting: string): Promise<void> {
-    await this._preferences.setString(PreferenceKey.rank1Setting, setting)
+    await this.preferences.setString(PreferenceKey.rank1Setting, setting)
   }
 
   getVoteToken(): Promise<string | undefined> {
@@ -66,7 +66,7 @@ export class StorageService {
   }
 
   private setOrRemove(key: string, value: string | undefined): Promise<void> {
-    const preferences = this._preferences
+    const preferences = this.preferences
     return value ? preferences.setString(key, value) : preferences.remove(key)
   }
 }

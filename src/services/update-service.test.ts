@@ -130,7 +130,7 @@ describe('version comparison', () => {
     ['3.0.0-rc.1-2', [3, 0, 0]],
     ['1. 2.3', [1, 0, 3]],
     ['', [0, 0, 0]],
-  ])('_parseVersion(%j) is %j', (text, pieces) => {
-    expect(service._parseVersion(text)).toEqual(pieces)
+  ])('parseVersion(%j) is %j', (text, pieces) => {
+    expect(service.parseVersion(text)).toEqual(pieces)
   })
 })

@@ -59,8 +59,8 @@ export class UpdateService {
   }
 
   isNewer(latestVersion: string): boolean {
-    const latest = this._parseVersion(latestVersion)
-    const running = this._parseVersion(APP_VERSION)
+    const latest = this.parseVersion(latestVersion)
+    const running = this.parseVersion(APP_VERSION)
     for (let i = 0; i < 3; i++) {
       const a = latest[i] ?? 0
       const b = running[i] ?? 0
@@ -70,7 +70,7 @@ export class UpdateService {
   }
 
   /** Pre-release suffixes are dropped and a piece that is not a whole number counts as 0. */
-  _parseVersion(text: string): Version {
+  parseVersion(text: string): Version {
     const [core = ''] = withoutLeadingV(text).split('-')
     const pieces = core.split('.')
     const read = (index: number) => {

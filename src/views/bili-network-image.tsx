@@ -10,13 +10,9 @@ import {
 } from 'react'
 import { REQUEST_TIMEOUT_MS } from '../config'
 import { coverSources } from '../models/cover-size'
+import { httpsImageUrl } from '../models/cover-url'
 import { devicePixels } from '../platform/device-pixels'
 import './bili-network-image.css'
-
-/** Covers come as `http:` addresses; only HTTPS leaves the app, so the first `http:` is rewritten. */
-export function httpsImageUrl(url: string): string {
-  return url.replace('http:', 'https:')
-}
 
 export interface BiliNetworkImageProps {
   url: string

@@ -1,5 +1,5 @@
 import type { FavoriteToggle } from '../providers/favorites-provider'
-import { errorText } from '../screens/error-text'
+import { errorText } from '../services/error-text'
 
 /** The snack bar after a tap on a heart: what is stored now, or why nothing changed. */
 export function favoriteToggleMessage(toggle: FavoriteToggle): string {

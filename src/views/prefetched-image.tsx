@@ -1,15 +1,10 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react'
+import type { ImageSourceLoader } from '../services/share-service'
 import {
   DefaultImagePlaceholder,
   type ImageAttemptProps,
   PlatformImageOverride,
 } from './bili-network-image'
-
-/**
- * Gives an image's own bytes as a `data:` address, which a capture can draw; one fetched
- * already comes back at once, so it is drawn from the first frame.
- */
-export type ImageSourceLoader = (url: string) => string | Promise<string>
 
 const LoaderContext = createContext<ImageSourceLoader>((url) => url)
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { LocalDateTime } from '../models/local-date-time'
-import { _formatSavedTime } from './saved-time'
+import { formatSavedTime } from './saved-time'
 
-describe('_formatSavedTime', () => {
+describe('formatSavedTime', () => {
   const now = new Date(2024, 2, 13, 10, 0, 0)
   const ago = (ms: number) => LocalDateTime.fromDate(new Date(now.getTime() - ms))
   const MINUTE = 60_000
@@ -22,12 +22,12 @@ describe('_formatSavedTime', () => {
     [730 * DAY, '2年前'],
     [-5 * DAY, '刚刚'],
   ])('%d ms ago reads %s', (ms, text) => {
-    expect(_formatSavedTime(ago(ms), now)).toBe(text)
+    expect(formatSavedTime(ago(ms), now)).toBe(text)
   })
 
   it('counts the microseconds of a stored time', () => {
     const oneMinuteLess = LocalDateTime.of(2024, 3, 13, 9, 59, 0, 0, 1)
-    expect(_formatSavedTime(oneMinuteLess, now)).toBe('刚刚')
-    expect(_formatSavedTime(LocalDateTime.of(2024, 3, 13, 9, 59), now)).toBe('1分钟前')
+    expect(formatSavedTime(oneMinuteLess, now)).toBe('刚刚')
+    expect(formatSavedTime(LocalDateTime.of(2024, 3, 13, 9, 59), now)).toBe('1分钟前')
   })
 })

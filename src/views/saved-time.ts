@@ -8,7 +8,7 @@ const US_PER_DAY = 86_400_000_000
  * How long ago a record was saved or opened, in whole units: "刚刚", minutes, hours, days, then
  * months of 30 days and years of 365. A time after `now` (a changed clock) reads as "刚刚".
  */
-export function _formatSavedTime(time: LocalDateTime, now: Date): string {
+export function formatSavedTime(time: LocalDateTime, now: Date): string {
   const instant = time.startOfDay()
   instant.setHours(time.hour, time.minute, time.second, time.millisecond)
   const micros = (now.getTime() - instant.getTime()) * 1000 - time.microsecond

@@ -7,7 +7,7 @@ import type { SavedVideo } from '../providers/base/saved-videos-provider'
 import { BiliNetworkImage } from './bili-network-image'
 import { CardIcons } from './card-icons'
 import { iconPath, PathIcon } from './path-icon'
-import { _formatSavedTime } from './saved-time'
+import { formatSavedTime } from './saved-time'
 
 const imageNotSupportedIcon = iconPath(imageNotSupportedSvg)
 
@@ -41,7 +41,7 @@ export const SavedVideoRow = memo(function SavedVideoRow<T extends SavedVideo>({
   const title = savedVideoTitle(item)
   const owner = item.ownerName ? item.ownerName : undefined
   // Worked out when the row is drawn; nothing refreshes it on a timer.
-  const ago = _formatSavedTime(time, new Date())
+  const ago = formatSavedTime(time, new Date())
   return (
     <div className={endsGroup ? 'zk-saved-slot zk-saved-slot-last' : 'zk-saved-slot'}>
       <article className="zk-saved-card" data-testid="saved-video" data-bvid={item.bvid}>

@@ -1,6 +1,6 @@
 import { IonButton, IonModal } from '@ionic/react'
 import { type RefObject, useRef, useState } from 'react'
-import { errorText } from '../screens/error-text'
+import { errorText } from '../services/error-text'
 import { labelOverlayDialog } from './label-overlay'
 import { useBackButtonCloses } from './overlay-history'
 import { useSnackBar } from './snack-bar'

@@ -6,11 +6,12 @@ import leaderboardIcon from '@material-symbols/svg-400/outlined/leaderboard.svg'
 import playArrowIcon from '@material-symbols/svg-400/outlined/play_arrow.svg'
 import questionMarkIcon from '@material-symbols/svg-400/outlined/question_mark.svg'
 import type { ReactElement } from 'react'
+import { formatCount } from '../models/format-count'
 import type { LeaderboardItem } from '../models/leaderboard-item'
-import { ShareService } from '../services/share-service'
+import type { ImageSourceLoader } from '../services/share-service'
 import { BiliNetworkImage } from './bili-network-image'
 import { MaterialIcons } from './material-icons'
-import { type ImageSourceLoader, PrefetchedImageProvider } from './prefetched-image'
+import { PrefetchedImageProvider } from './prefetched-image'
 import './share-card-template.css'
 
 export interface ShareCardTemplateProps {
@@ -78,7 +79,7 @@ export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
               color="#ff9800"
               icon={playArrowIcon}
               label="播放"
-              value={ShareService._formatCount(item.viewCount)}
+              value={formatCount(item.viewCount)}
             />
           )}
           {item.danmakuCount !== undefined && (
@@ -86,7 +87,7 @@ export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
               color="#9c27b0"
               icon={chatBubbleOutlineIcon}
               label="弹幕"
-              value={ShareService._formatCount(item.danmakuCount)}
+              value={formatCount(item.danmakuCount)}
             />
           )}
         </div>

@@ -8,7 +8,7 @@ import { useServices } from '../app/app-scope'
 import { VIDEO_SITE } from '../config'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import type { ShareFallback } from '../platform/share-sheet'
-import { ShareService } from '../services/share-service'
+import { type ShareCardBuilder, ShareService } from '../services/share-service'
 import { labelOverlayDialog } from './label-overlay'
 import { MaterialIcons } from './material-icons'
 import { useBackButtonCloses } from './overlay-history'
@@ -22,6 +22,12 @@ const SNACK_BAR_MS = 2000
 const FALLBACK_MESSAGES: Record<ShareFallback, string> = {
   'copied-text': '已复制分享内容',
   'downloaded-file': '已保存分享卡片',
+}
+
+// The card is drawn only when one is shared, so its code loads with the first card.
+const buildShareCardOnDemand: ShareCardBuilder = async (item, rank, loadImage) => {
+  const { buildShareCard } = await import('./share-card-template')
+  return buildShareCard(item, rank, loadImage)
 }
 
 /** The video a share sheet is open for; `rank` is its place in the list it came from, if any. */
@@ -78,7 +84,7 @@ interface ShareOptionsProps extends ShareTarget {
 
 function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
   const { platform } = useServices()
-  const shareService = new ShareService(platform)
+  const shareService = new ShareService(platform, buildShareCardOnDemand)
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
   const [_isGenerating, setIsGenerating] = useState(false)

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react'
-import { formatCountInWan } from './format-count'
+import { formatCountInWan } from '../models/format-count'
 import './vote-fab.css'
 
 export interface VoteFabProps {
@@ -9,12 +9,10 @@ export interface VoteFabProps {
   onPressed: () => void
 }
 
-/** The vote button counts with 万 alone, unlike the cards. */
-const _formatCount = formatCountInWan
-
 /** The floating button that casts or withdraws the "❓" vote and shows the count. */
 export function VoteFab({ count, hasVoted, isLoading, onPressed }: VoteFabProps) {
-  const label = _formatCount(count)
+  // The vote button counts with 万 alone, unlike the cards.
+  const label = formatCountInWan(count)
   return (
     // Placed in the content's fixed layer by plain CSS: Ionic's own floating-button element
     // would join the start-up bundle, since the app's Ionic components all load with it.

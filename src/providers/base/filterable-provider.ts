@@ -85,7 +85,7 @@ export abstract class FilterableProvider<T> extends ChangeNotifier implements Fi
     this.notifyListeners()
   }
 
-  protected _invalidateCache(): void {
+  private _invalidateCache(): void {
     this._cachedVersion = -1
     this._cachedCriteria = undefined
   }

@@ -110,7 +110,7 @@ export abstract class SavedVideosProvider<T extends SavedVideo>
     })
   }
 
-  _getDateKey(date: LocalDateTime): string {
+  getDateKey(date: LocalDateTime): string {
     return dateGroupKey(date, this.clock())
   }
 

@@ -1,6 +1,7 @@
 /**
- * The card's count abbreviation with the Chinese units 万 (10⁴) and 亿 (10⁸): one decimal below
- * ten units, a whole number from ten on, "-" for an absent count.
+ * A count as users read it, abbreviated with the Chinese units 万 (10⁴) and 亿 (10⁸): one decimal
+ * below ten units, a whole number from ten on, "-" for an absent count. The cards, the share
+ * text and the share card all count this way.
  */
 export function formatCount(value: number | undefined): string {
   if (value === undefined) return '-'
@@ -15,5 +16,6 @@ export function formatCountInWan(value: number): string {
 }
 
 function withUnit(units: number, unit: string): string {
+  // toFixed rounds an exact half up; a quotient held just below a half rounds down.
   return units >= 10 ? `${Math.round(units)}${unit}` : `${units.toFixed(1)}${unit}`
 }
