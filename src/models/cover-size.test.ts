@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { COVER_WIDTH_STEPS, coverWidthStep, sizedCoverUrl } from './cover-size'
+import { COVER_WIDTH_STEPS, coverSources, coverWidthStep, sizedCoverUrl } from './cover-size'
 
 const COVER = 'https://i0.hdslb.com/bfs/archive/0a1b2c.jpg'
 
@@ -71,6 +71,25 @@ describe('sizedCoverUrl', () => {
       '//127.0.0.1:5181/bfs/archive/x.jpg',
     )
     expect(sizedCoverUrl(COVER, 500, standIn)).toBe(COVER)
+  })
+})
+
+describe('coverSources', () => {
+  it.each([
+    {
+      url: 'http://i0.hdslb.com/bfs/archive/x.jpg',
+      sources: [
+        'https://i0.hdslb.com/bfs/archive/x.jpg@480w.webp',
+        'https://i0.hdslb.com/bfs/archive/x.jpg',
+      ],
+    },
+    { url: 'http://example.com/x.jpg', sources: ['https://example.com/x.jpg'] },
+    {
+      url: 'https://i0.hdslb.com/bfs/archive/x.jpg@100w',
+      sources: ['https://i0.hdslb.com/bfs/archive/x.jpg@100w'],
+    },
+  ])('draws $url from $sources in turn', ({ url, sources }) => {
+    expect(coverSources(url, 400)).toEqual(sources)
   })
 })
 

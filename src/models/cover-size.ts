@@ -1,4 +1,5 @@
 import { VIDEO_SITE } from '../config'
+import { httpsImageUrl } from './cover-url'
 
 /**
  * The widths, in device pixels, covers are asked for at. A drawn width is rounded up to the next
@@ -37,14 +38,16 @@ export function sizedCoverUrl(
 }
 
 /**
- * The addresses to draw a cover from, in order, each tried once: its resized copy, then the
- * address itself, since a resized copy the host cannot make should not cost the user the cover.
+ * The addresses to draw a cover from, given as the site gives it, in order, each tried once: its
+ * resized copy, then the address itself, since a resized copy the host cannot make should not
+ * cost the user the cover. Both are HTTPS.
  */
 export function coverSources(
-  url: string,
+  siteUrl: string,
   devicePixels: number,
   host: ResizingImageHost = VIDEO_SITE.imageHost,
 ): readonly string[] {
+  const url = httpsImageUrl(siteUrl)
   const sized = sizedCoverUrl(url, devicePixels, host)
   return sized === url ? [url] : [sized, url]
 }

@@ -10,7 +10,6 @@ import {
 } from 'react'
 import { REQUEST_TIMEOUT_MS } from '../config'
 import { coverSources } from '../models/cover-size'
-import { httpsImageUrl } from '../models/cover-url'
 import { devicePixels } from '../platform/device-pixels'
 import './bili-network-image.css'
 
@@ -29,7 +28,7 @@ export interface BiliNetworkImageProps {
 
 /** The cover of a video, wherever one is shown. */
 export function BiliNetworkImage({ url, drawnWidth, ...shown }: BiliNetworkImageProps) {
-  const sources = coverSources(httpsImageUrl(url), devicePixels(drawnWidth))
+  const sources = coverSources(url, devicePixels(drawnWidth))
   // A new address starts over from the placeholder.
   return <PlatformImage key={sources.join(' ')} sources={sources} {...shown} />
 }
