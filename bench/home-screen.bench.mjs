@@ -130,29 +130,48 @@ async function scrollToEnd(page) {
 }
 
 /**
- * The covers the page fetched, in the order it asked for them, and the pixels the images of the
- * cells built now hold decoded (their natural sizes: what the browser keeps a bitmap of).
+ * The covers the page fetched, in the order it asked for them.
  * @param {import('@playwright/test').Page} page
  */
-async function coverFigures(page) {
-  return page.evaluate(() => {
-    const covers = performance
+async function coversFetched(page) {
+  return page.evaluate(() =>
+    performance
       .getEntriesByType('resource')
       .filter((entry) => new URL(entry.name).pathname.startsWith('/bfs/'))
       .sort((a, b) => a.startTime - b.startTime)
       .map((entry) => ({
         url: entry.name,
         bytes: /** @type {PerformanceResourceTiming} */ (entry).encodedBodySize,
-      }))
-    const images = [...document.querySelectorAll('[data-testid="leaderboard-grid"] img')].map(
+      })),
+  )
+}
+
+/**
+ * The pixels the covers of the cells built now hold decoded, once they have loaded (their
+ * natural sizes: what the browser keeps a bitmap of).
+ * @param {import('@playwright/test').Page} page
+ */
+async function coversHeld(page) {
+  const selector = '[data-testid="leaderboard-grid"] img'
+  await page
+    .waitForFunction(
+      (images) =>
+        [...document.querySelectorAll(images)].every(
+          (image) => /** @type {HTMLImageElement} */ (image).complete,
+        ),
+      selector,
+      { timeout: 20_000 },
+    )
+    .catch(() => {})
+  return page.evaluate((images) => {
+    const held = [...document.querySelectorAll(images)].map(
       (image) => /** @type {HTMLImageElement} */ (image),
     )
-    const heldPixels = images.reduce(
-      (sum, image) => sum + image.naturalWidth * image.naturalHeight,
-      0,
-    )
-    return { covers, heldImages: images.length, heldPixels }
-  })
+    return {
+      images: held.length,
+      pixels: held.reduce((sum, image) => sum + image.naturalWidth * image.naturalHeight, 0),
+    }
+  }, selector)
 }
 
 /**
@@ -170,8 +189,8 @@ async function originalBytes(covers) {
 
 /**
  * A cold start and the scroll through ten pages on a mid-range phone: first card drawn, the
- * longest task until then, the tasks over 50 ms while scrolling, the bytes of the first covers
- * and the pixels the built cells' covers hold at the end.
+ * longest task until then, the pixels the covers of the first cells built hold, the tasks over
+ * 50 ms while scrolling, and the bytes of the first covers.
  * @param {import('@playwright/test').Browser} browser
  * @param {import('../dev/stand-in.mjs').StandIn} standIn
  */
@@ -199,9 +218,10 @@ async function phoneRun(browser, standIn) {
   const firstCard = await waitForFirstCard(page)
   const startupLongest = Math.max(0, ...(await probe(page)).longTasks)
   await page.waitForFunction(() => localStorage.getItem('zelkor.leaderboard_cache_time_realtime'))
+  const held = await coversHeld(page)
   await scrollToEnd(page)
   const { longTasks } = await probe(page)
-  const { covers, heldImages, heldPixels } = await coverFigures(page)
+  const covers = await coversFetched(page)
   await context.close()
   const counted = covers.slice(0, COUNTED_COVERS)
   return {
@@ -213,8 +233,8 @@ async function phoneRun(browser, standIn) {
     coverBytes: counted.reduce((sum, cover) => sum + cover.bytes, 0),
     originalBytes: await originalBytes(counted),
     coverWidths: [...new Set(counted.map((cover) => cover.url.split('@')[1] ?? 'original'))],
-    heldImages,
-    heldPixels,
+    heldImages: held.images,
+    heldPixels: held.pixels,
   }
 }
 
