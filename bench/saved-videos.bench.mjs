@@ -97,14 +97,22 @@ const standIn = await startStandIn({ appDir: LOCAL_BUILD_DIR })
 async function noSnackBar(/** @type {import('@playwright/test').Page} */ page) {
   await page.waitForFunction(() => document.querySelector('ion-toast') === null)
 }
-/** @typedef {{ open: number[], heart: number[], remove: number[], filter: number[], filterAgain: number[], scroll: string }} Figures */
+/** @typedef {{ open: number[], heart: number[], write: number[], remove: number[], filter: number[], filterAgain: number[], scroll: string }} Figures */
 /** @type {Record<number, Figures>} */
 const results = {}
 try {
   for (const size of SIZES) {
     const stored = favoritesText(size, standIn.origin)
     /** @type {Figures} */
-    const figures = { open: [], heart: [], remove: [], filter: [], filterAgain: [], scroll: '' }
+    const figures = {
+      open: [],
+      heart: [],
+      write: [],
+      remove: [],
+      filter: [],
+      filterAgain: [],
+      scroll: '',
+    }
     for (let run = 0; run < RUNS; run++) {
       standIn.reset()
       standIn.setKnobs({ latestVersion: APP_VERSION })
@@ -141,6 +149,18 @@ try {
               /** @type {any} */ (document.querySelector('ion-toast'))?.message === '已添加到收藏',
           ),
         ),
+      )
+
+      // The store's own part of that heart: the list encoded as the web store keeps a text,
+      // and handed to localStorage, as the heart's write does (the same text written back).
+      figures.write.push(
+        await page.evaluate(() => {
+          const key = 'zelkor.favorites'
+          const list = JSON.parse(localStorage.getItem(key) ?? '""')
+          const started = performance.now()
+          localStorage.setItem(key, JSON.stringify(list))
+          return performance.now() - started
+        }),
       )
 
       // The drawer's entry, to the first rows of the favourites screen.
@@ -258,6 +278,7 @@ try {
       )
     line('drawer tap to first rows drawn', figures.open, 300)
     line('heart on a card to its snack bar', figures.heart, 100)
+    line('... of it the store write alone', figures.write, 100)
     line('remove confirmed to its snack bar', figures.remove, 100)
     line('first filter to filtered rows', figures.filter, 50)
     line('next filter to filtered rows', figures.filterAgain, 50)

@@ -9,6 +9,7 @@ import '@ionic/react/css/typography.css'
 import { whenIdle } from '../platform/when-idle'
 import { HomeScreen } from '../screens/home-screen'
 import { useAppliedTheme } from '../theme/use-applied-theme'
+import { prepareSnackBar } from '../views/snack-bar'
 import { AppScopeProvider, useThemeHolder } from './app-scope'
 import type { AppHolders } from './holders'
 import { OnDemand, OnDemandComponent } from './on-demand'
@@ -58,6 +59,7 @@ function AppFrame() {
     () =>
       whenIdle(() => {
         for (const screen of screens) screen.preload()
+        prepareSnackBar()
       }),
     [],
   )

@@ -2,13 +2,27 @@ import { toastController } from '@ionic/core/components'
 
 export const SNACK_BAR_DEFAULT_MS = 3000
 
-// The toast's code is fetched with the first message: no screen needs it to draw.
+// No screen needs the toast's code to draw, so it is not in the start-up bundle; it is fetched
+// once the app is idle, or with the first message if that comes sooner.
 let toastDefined: Promise<void> | undefined
 function defineToast(): Promise<void> {
-  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((module) =>
-    module.defineCustomElement(),
+  toastDefined ??= import('@ionic/core/components/ion-toast.js').then(
+    (module) => module.defineCustomElement(),
+    (error: unknown) => {
+      // A fetch that failed is tried again with the next message.
+      toastDefined = undefined
+      throw error
+    },
   )
   return toastDefined
+}
+
+/**
+ * Loads the snack bar's code ahead of its first message, which otherwise waits for the fetch,
+ * the compile and the toast's definition after whatever it reports (a heart's write, say).
+ */
+export function prepareSnackBar(): void {
+  defineToast().catch(() => {})
 }
 
 /** A floating snack bar: one message at the bottom, gone after `durationMs`. */
@@ -16,8 +30,6 @@ async function showSnackBar(message: string, durationMs = SNACK_BAR_DEFAULT_MS):
   try {
     await defineToast()
   } catch {
-    // A fetch that failed is tried again with the next message.
-    toastDefined = undefined
     return
   }
   // A new message replaces the one on screen rather than queueing behind it; with none on
