@@ -249,6 +249,34 @@ test.describe('share card', () => {
     expect(pixel(png, 0, 0)[3]).toBe(0)
   })
 
+  test('asks for its cover at its own width, and draws the original when that copy fails', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    standIn.setKnobs({ errorStatus: { resizedCover: 500 } })
+    const fetched: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'fetch' && request.url().includes('/bfs/')) {
+        fetched.push(request.url())
+      }
+    })
+    await stubShareSheet(page)
+    const card = await openHomeWithCards(page, openApp)
+    const sheet = await openShareSheet(page, card)
+    await sheet.getByRole('button', { name: /生成分享卡片/ }).click()
+    await expect(sheet).toBeHidden(CARD_MADE)
+    const [share] = await recordedShares(page)
+    const png = PNG.sync.read(Buffer.from(share?.files[0]?.base64 ?? '', 'base64'))
+    const scale = png.width / 390
+    expect(pixel(png, 40 * scale, (56 + 40) * scale).slice(0, 3)).not.toEqual([238, 238, 238])
+    // 400 logical pixels at the phone's pixel ratio, rounded up to a step; then the original.
+    const ratio = await page.evaluate(() => window.devicePixelRatio)
+    const original = `${standIn.origin}/bfs/archive/${firstVideo.coverName}.jpg`
+    expect(ratio).toBe(2.625)
+    expect(fetched).toEqual([`${original}@1280w.webp`, original])
+  })
+
   test('leaves a video without details as its header, body and id, without a rank pill in its place', async ({
     page,
     standIn,
