@@ -12,6 +12,7 @@ import { createChallenge, solveChallenge } from 'altcha-lib/v1'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
 import { importSource } from './bundle-source.mjs'
 import { serveHarness } from './harness/serve.mjs'
+import { median } from './stats.mjs'
 
 const { AltchaChallenge, AltchaService, loadWasmSearcherFactory, scalarSearcherFactory } =
   await importSource('bench/altcha-search-entry.ts')
@@ -204,8 +205,6 @@ try {
     last = dialog
   }
   const tsTime = await pure('typescript')
-  /** @param {number[]} values */
-  const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? Number.NaN
   const pureMs = median(runs.pure)
   /** @param {string} label @param {number[]} values */
   const line = (label, values) => {

@@ -5,7 +5,6 @@
 // (4x CPU slowdown, 150 ms round trips, a phone's pixel ratio) with the bytes its covers cost
 // and the pixels they hold decoded. Runs in `npm run bench` or alone with
 // `node bench/home-screen.bench.mjs`.
-import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -13,8 +12,9 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../dev/stand-in.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
+import { buildLocalApp, LOCAL_BUILD_DIR, viteBuild } from './local-build.mjs'
+import { median } from './stats.mjs'
 
-const LOCAL_BUILD_DIR = 'build/local'
 const RUNS = 5
 const BACKEND_HELD_MS = 3_000
 const PHONE_RUNS = 3
@@ -24,14 +24,6 @@ const PHONE_ROUND_TRIP_MS = 150
 const PHONE_PIXEL_RATIO = 2.625
 /** The covers whose bytes are counted: two pages' worth, as a user sees them scrolling. */
 const COUNTED_COVERS = 40
-
-/** @param {string[]} args */
-function viteBuild(args) {
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], {
-    stdio: 'inherit',
-  })
-  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`)
-}
 
 /** @param {string} distDir */
 function initialJavaScriptBytes(distDir) {
@@ -46,12 +38,6 @@ function initialJavaScriptBytes(distDir) {
   for (const src of sources)
     total += gzipSync(readFileSync(join(distDir, src.replace(/^\//, '')))).length
   return total
-}
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
 }
 
 // Installed before the app loads: notes when the first card is painted, how many separate DOM
@@ -244,7 +230,7 @@ async function waitForFirstCard(page) {
   return (await probe(page)).firstCardAt
 }
 
-viteBuild(['--mode', 'standin', '--outDir', LOCAL_BUILD_DIR])
+buildLocalApp()
 const productionDir = mkdtempSync(join(tmpdir(), 'zelkor-bench-dist-'))
 viteBuild(['--outDir', productionDir])
 

@@ -4,14 +4,13 @@
 // whole list. Covers come from the stand-in's image host, large JPEGs as the site's. Runs in
 // `npm run bench` or alone with `node bench/saved-videos.bench.mjs`; BENCH_SIZES=100,10000,
 // BENCH_RUNS=5 and BENCH_CPU_SLOWDOWN=4 change the runs.
-import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { getSeed, startStandIn } from '../dev/stand-in.mjs'
 import { siteCoverUrl } from '../dev/video-site.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
+import { APP_VERSION, buildLocalApp, LOCAL_BUILD_DIR } from './local-build.mjs'
+import { median } from './stats.mjs'
 
-const LOCAL_BUILD_DIR = 'build/local'
 const SIZES = process.env.BENCH_SIZES
   ? process.env.BENCH_SIZES.split(',').map(Number)
   : [100, 10_000]
@@ -19,14 +18,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SCROLL_STEP_PX = 600
 /** BENCH_CPU_SLOWDOWN=4 runs as a mid-range phone would, at a quarter of this machine's speed. */
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1)
-/** The code host reports this build as the latest, so no update offer covers the screens. */
-const APP_VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
-}
 
 /**
  * The stored favourites text for `count` records, a few a day going back in time, with the
@@ -81,14 +72,7 @@ function instrument() {
   }).observe({ type: 'longtask', buffered: true })
 }
 
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--logLevel', 'error', '--mode', 'standin', '--outDir', LOCAL_BUILD_DIR],
-  {
-    stdio: 'inherit',
-  },
-)
-if (build.status !== 0) throw new Error('vite build failed')
+buildLocalApp()
 
 const browser = await chromium.launch(chromiumLaunchOptions)
 const standIn = await startStandIn({ appDir: LOCAL_BUILD_DIR })

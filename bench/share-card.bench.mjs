@@ -3,29 +3,14 @@
 // a phone's 390 x 844 and pixel ratio; the first card (its code still to load) apart from the
 // later ones, and again at 4x CPU slowdown. Runs in `npm run bench` or alone with
 // `node bench/share-card.bench.mjs`.
-import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../dev/stand-in.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
+import { APP_VERSION, buildLocalApp, LOCAL_BUILD_DIR } from './local-build.mjs'
+import { median } from './stats.mjs'
 
-const LOCAL_BUILD_DIR = 'build/local'
 const RUNS = 7
 const GOAL_MS = 500
-
-/** @param {string[]} args */
-function viteBuild(args) {
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], {
-    stdio: 'inherit',
-  })
-  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`)
-}
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
-}
 
 // Installed before the app loads: a share sheet that notes when it is called, and the time of
 // the last tap, both on the page's own clock.
@@ -65,15 +50,12 @@ async function tapToShareSheet(page, runs) {
   return page.evaluate(() => /** @type {any} */ (globalThis).__shareProbe.sharedAt)
 }
 
-viteBuild(['--mode', 'standin', '--outDir', LOCAL_BUILD_DIR])
+buildLocalApp()
 
 const browser = await chromium.launch(chromiumLaunchOptions)
 const standIn = await startStandIn({ appDir: LOCAL_BUILD_DIR })
 // No update on offer: its dialog would stand over the sheet.
-standIn.setKnobs({
-  latestVersion: JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
-    .version,
-})
+standIn.setKnobs({ latestVersion: APP_VERSION })
 try {
   /** @type {Record<string, number[]>} */
   const results = {}

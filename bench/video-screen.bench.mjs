@@ -3,30 +3,16 @@
 // shown (the screen's code is fetched ahead by then), at full speed and at 4x CPU slowdown with
 // the backend and the video site 150 ms away; and a first tap the moment a card shows. Runs in
 // `npm run bench` or alone with `node bench/video-screen.bench.mjs`.
-import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../dev/stand-in.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
+import { APP_VERSION, buildLocalApp, LOCAL_BUILD_DIR } from './local-build.mjs'
+import { median } from './stats.mjs'
 
-const LOCAL_BUILD_DIR = 'build/local'
 const OPENINGS = 6
 const TARGET_MS = 150
-/** The code host reports this build as the latest, so no update offer covers the grid. */
-const APP_VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
 
-const result = spawnSync(
-  'npx',
-  ['vite', 'build', '--logLevel', 'error', '--mode', 'standin', '--outDir', LOCAL_BUILD_DIR],
-  { stdio: 'inherit' },
-)
-if (result.status !== 0) throw new Error('vite build failed')
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN
-}
+buildLocalApp()
 
 /**
  * Taps card `index` from inside the page and resolves, in milliseconds, once the frame that

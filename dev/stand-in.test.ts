@@ -3,10 +3,11 @@ import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { solveChallenge } from 'altcha-lib/v1'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AltchaChallenge } from '../src/models/altcha-challenge'
-import { ApiException } from '../src/models/api-exception'
+import { ApiError } from '../src/models/api-error'
 import { LeaderboardRange } from '../src/models/leaderboard-range'
+import { UnreadableReplyError } from '../src/models/unreadable-reply-error'
 import { HttpTimeoutError } from '../src/platform/http-client'
 import { FetchHttpClient } from '../src/platform/http-client-fetch'
 import { ApiService } from '../src/services/api-service'
@@ -278,25 +279,27 @@ describe('human verification', () => {
 })
 
 describe('fault knobs', () => {
+  it('errorStatus answers with that status and the error body of the backend', async () => {
+    standIn.setKnobs({ errorStatus: { leaderboard: 500 } })
+    expect(await api.getLeaderboard(LeaderboardRange.daily, 1)).toMatchObject({
+      success: false,
+      error: '服务器错误 (500)',
+    })
+  })
+
   it.each([
-    ['errorStatus', { leaderboard: 500 }, () => api.getLeaderboard(LeaderboardRange.daily, 1)],
     ['notJson', { leaderboard: true }, () => api.getLeaderboard(LeaderboardRange.daily, 1)],
     ['missingFields', { leaderboard: true }, () => api.getLeaderboard(LeaderboardRange.daily, 1)],
     ['missingFields', { challenge: true }, () => api.getAltchaChallenge()],
     ['notJson', { status: true }, () => api.getStatus(anyVideo())],
-  ] as const)('%s %o makes the request fail or be refused', async (knob, value, call) => {
+  ] as const)('%s %o makes the reply unreadable to the app', async (knob, value, call) => {
     standIn.setKnobs({ [knob]: value })
-    const outcome = await call().then(
-      (reply) => reply,
-      (error: unknown) => error,
-    )
-    if (outcome instanceof Error) expect(outcome).toBeInstanceOf(TypeError)
-    else expect(outcome).toMatchObject({ success: false, error: '服务器错误 (500)' })
+    await expect(call()).rejects.toBeInstanceOf(UnreadableReplyError)
   })
 
   it('drops what the app needs from status and view replies', async () => {
     standIn.setKnobs({ missingFields: { status: true, view: true } })
-    await expect(api.getStatus(anyVideo())).rejects.toEqual(new ApiException('Unknown error'))
+    await expect(api.getStatus(anyVideo())).rejects.toEqual(new ApiError('Unknown error'))
     expect(await api.getBilibiliVideoInfo(anyVideo())).toBeUndefined()
     standIn.setKnobs({ missingFields: { view: null } })
     expect(await api.getBilibiliVideoInfo(anyVideo())).toBeDefined()
@@ -304,12 +307,23 @@ describe('fault knobs', () => {
 
   it('delays only the routes named', async () => {
     standIn.setKnobs({ delayMs: { view: 300 } })
-    let started = Date.now()
+    const started = Date.now()
     await api.getBilibiliVideoInfo(anyVideo())
     expect(Date.now() - started).toBeGreaterThanOrEqual(290)
-    started = Date.now()
-    await api.getStatus(anyVideo())
-    expect(Date.now() - started).toBeLessThan(290)
+
+    // A delay no test waits out: the status has to answer while the view is still held back.
+    standIn.setKnobs({ delayMs: { view: 60_000 } })
+    const held = new AbortController()
+    const view = fetch(`${standIn.origin}/bili-api/x/web-interface/view?bvid=${anyVideo()}`, {
+      signal: held.signal,
+    }).then(
+      () => 'answered',
+      () => 'aborted',
+    )
+    await vi.waitFor(() => expect(standIn.requestsTo('view')).toHaveLength(2))
+    expect((await api.getStatus(anyVideo())).active).toBe(false)
+    held.abort()
+    expect(await view).toBe('aborted')
   })
 
   it('are read and merged over HTTP, and bad ones are refused', async () => {
@@ -382,11 +396,10 @@ describe('short links', () => {
     const other = await startStandIn()
     other.setKnobs({ hang: { shortLink: true } })
     const pending = fetch(`${other.origin}/b23.tv/${id}`).catch(() => 'ended')
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    const started = Date.now()
+    await vi.waitFor(() => expect(other.requestsTo('shortLink')).toHaveLength(1))
+    // A close that waited for the hanging reply would never end: the test's time-out catches it.
     await other.close()
     expect(await pending).toBe('ended')
-    expect(Date.now() - started).toBeLessThan(500)
   })
 })
 

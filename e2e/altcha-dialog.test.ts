@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test'
 import { createChallenge, verifySolution } from 'altcha-lib/v1'
 import type { ChallengeReply, Harness } from '../bench/harness/harness'
 import { serveHarness } from '../bench/harness/serve.mjs'
+import { boxOf } from './layout'
 
 // The dialog on its own harness page (`node scripts/build-harness.mjs` builds it), with the
 // challenge request stubbed and the real search. The modal's dialog role sits in its shadow
@@ -50,9 +51,9 @@ test('waits with its question and both buttons, and tapping outside does not clo
   const cancel = page.getByRole('button', { name: '取消' })
   await expect(start).toBeVisible()
   await expect(cancel).toBeVisible()
-  const [startBox, cancelBox] = [await start.boundingBox(), await cancel.boundingBox()]
-  expect(startBox && cancelBox && Math.abs(startBox.y - cancelBox.y) < 1).toBe(true)
-  expect(startBox && cancelBox && cancelBox.x - (startBox.x + startBox.width)).toBeCloseTo(12, 0)
+  const [startBox, cancelBox] = [await boxOf(start), await boxOf(cancel)]
+  expect(Math.abs(startBox.y - cancelBox.y)).toBeLessThan(1)
+  expect(cancelBox.x - (startBox.x + startBox.width)).toBeCloseTo(12, 0)
   await expect(start).toHaveCSS('--background', '#00aeec')
 
   await page.mouse.click(8, 8)

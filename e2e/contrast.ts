@@ -1,4 +1,22 @@
-import type { Locator } from '@playwright/test'
+import { expect, type Locator } from '@playwright/test'
+
+/** Large text's floor in WCAG 2, which the app's titles, labels and messages keep. */
+const MINIMUM_CONTRAST = 3
+
+/**
+ * Each text is shown and readable against its own background. Polled, since a theme change
+ * fades the colours over a moment.
+ */
+export async function expectReadable(texts: Locator[]): Promise<void> {
+  for (const text of texts) {
+    await expect(text).toBeVisible()
+    await expect
+      .poll(() => contrastAgainstBackground(text), {
+        message: `contrast of "${await text.innerText()}"`,
+      })
+      .toBeGreaterThanOrEqual(MINIMUM_CONTRAST)
+  }
+}
 
 /**
  * The contrast ratio (WCAG 2) of an element's text against what is drawn behind it: the

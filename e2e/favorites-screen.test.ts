@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { getSeed } from '../dev/stand-in.mjs'
+import { expectReadable } from './contrast'
 import { expect, test } from './fixtures'
+import { expectInsideWidth } from './layout'
 import { bvidFor, favoritesText, type SavedRecordSeed } from './saved-records'
 import { PreferenceKey, readPreference, seedPreferences } from './stored-preferences'
 
@@ -311,24 +313,39 @@ test.describe('favourites screen looks', () => {
     test(`draws rows, both dialogs and the empty state in the ${theme} theme`, async ({
       page,
       openApp,
-    }, testInfo) => {
+    }) => {
       await seedPreferences(page, { [PreferenceKey.theme]: theme })
+      const dialogTexts = () => [
+        openDialog(page).locator('.zk-dialog-title'),
+        openDialog(page).locator('.zk-dialog-text'),
+      ]
       for (const width of [360, 390]) {
         await page.setViewportSize({ width, height: 844 })
         await openFavorites(page, openApp)
+        await expect(page.locator('html')).toHaveAttribute('data-theme', theme)
         await expect(rows(page)).toHaveCount(6)
-        await page.screenshot({ path: testInfo.outputPath(`favorites-${theme}-${width}.png`) })
+        const first = rows(page).first()
+        await expectReadable([
+          page.locator('ion-title').getByText('我的收藏'),
+          page.getByTestId('date-group').first(),
+          first.locator('.zk-saved-title'),
+          first.locator('.zk-saved-owner'),
+        ])
+        await expectInsideWidth(page, [
+          ...(await rows(page).all()),
+          first.getByRole('button', { name: /^移除/ }),
+        ])
       }
       await rows(page).first().getByRole('button', { name: /^移除/ }).click()
       await expect(page.getByRole('dialog', { name: '移除收藏' })).toBeVisible()
-      await page.screenshot({ path: testInfo.outputPath(`remove-${theme}.png`) })
+      await expectReadable(dialogTexts())
       await openDialog(page).getByRole('button', { name: '取消' }).click()
       await page.getByRole('button', { name: '清空收藏' }).click()
       await expect(page.getByRole('dialog', { name: '清空收藏' })).toBeVisible()
-      await page.screenshot({ path: testInfo.outputPath(`clear-${theme}.png`) })
+      await expectReadable(dialogTexts())
+      await expectInsideWidth(page, dialogTexts())
       await openDialog(page).getByRole('button', { name: '清空' }).click()
-      await expect(page.getByText('暂无收藏')).toBeVisible()
-      await page.screenshot({ path: testInfo.outputPath(`empty-${theme}.png`) })
+      await expectReadable([page.getByText('暂无收藏')])
     })
   }
 })

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { boxOf } from './layout'
 
 test.describe('drawer and themes', () => {
   test('opens from the menu with its entries, and leads to the screens', async ({
@@ -74,14 +75,13 @@ test.describe('drawer and themes', () => {
     const row = page.getByRole('button', { name: '主题 跟随系统' })
     const menu = page.getByRole('menu', { name: '主题' })
     const pill = page.locator('.zk-drawer-theme-pill')
-    const rowBox = await row.boundingBox()
-    if (!rowBox) throw new Error('no theme row')
+    const rowBox = await boxOf(row)
     // The icon at the start, the title, and the pill at the end.
     for (const x of [rowBox.x + 20, rowBox.x + 90, rowBox.x + rowBox.width - 30]) {
       await page.mouse.click(x, rowBox.y + rowBox.height / 2)
       await expect(menu).toBeVisible()
-      const [menuBox, pillBox] = [await menu.boundingBox(), await pill.boundingBox()]
-      expect(menuBox && pillBox && menuBox.y >= pillBox.y + pillBox.height - 1).toBe(true)
+      const [menuBox, pillBox] = [await boxOf(menu), await boxOf(pill)]
+      expect(menuBox.y).toBeGreaterThanOrEqual(pillBox.y + pillBox.height - 1)
       await page.getByRole('menuitemradio', { name: '跟随系统' }).click()
       await expect(menu).toBeHidden()
     }
@@ -102,6 +102,28 @@ test.describe('drawer and themes', () => {
       'background-color',
       'rgba(0, 0, 0, 0.38)',
     )
+  })
+
+  test("the phone's bars follow the look shown, not the phone's own, and change with it", async ({
+    page,
+    openApp,
+  }) => {
+    // On the web the bars take the theme colour; on Android the same call sets their icons.
+    const barColour = page.locator('meta[name="theme-color"]')
+    const chooseMode = async (mode: string) => {
+      await page.getByRole('button', { name: '菜单' }).click()
+      await page.locator('.zk-drawer-theme-pill').click()
+      await page.getByRole('menuitemradio', { name: mode }).click()
+      await page.keyboard.press('Escape')
+    }
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await openApp()
+    await expect(barColour).toHaveAttribute('content', '#1A1A1A')
+    await chooseMode('浅色模式')
+    await expect(barColour).toHaveAttribute('content', '#F5F7FA')
+    await page.emulateMedia({ colorScheme: 'light' })
+    await chooseMode('深色模式')
+    await expect(barColour).toHaveAttribute('content', '#1A1A1A')
   })
 
   test('the back button closes the drawer, the BV search and the filter sheet first', async ({

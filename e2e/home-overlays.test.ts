@@ -1,17 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { getSeed } from '../dev/stand-in.mjs'
-import { contrastAgainstBackground } from './contrast'
+import { expectReadable } from './contrast'
 import { expect, test } from './fixtures'
+import { boxOf, expectInsideWidth } from './layout'
 
 const { shortLinks } = getSeed()
-
-async function expectReadable(texts: Locator[]) {
-  for (const text of texts) {
-    await expect(text).toBeVisible()
-    const ratio = await contrastAgainstBackground(text)
-    expect(ratio, `contrast of "${await text.innerText()}"`).toBeGreaterThanOrEqual(3)
-  }
-}
 
 async function startShortLinkWait(page: Page, origin: string) {
   await page.getByRole('button', { name: '搜索BV号' }).click()
@@ -189,8 +182,7 @@ test('a double tap on "开始验证" opens one verification dialog', async ({
  * pixels: the touch area need not be centred on what is drawn.
  */
 async function expectTouchArea(control: Locator) {
-  const box = await control.boundingBox()
-  if (!box) throw new Error('control not drawn')
+  const box = await boxOf(control)
   const centre = [box.x + box.width / 2, box.y + box.height / 2] as const
   const reach = await control.evaluate((element, [cx, cy]) => {
     // The control may be a toolkit button's inner button, in its shadow root.
@@ -241,8 +233,7 @@ test('at 360 wide the whole tab row fits, filter tab included', async ({ page, o
   await openApp()
   const filter = page.getByRole('button', { name: '筛选' })
   await expect(filter).toBeVisible()
-  const box = await filter.boundingBox()
-  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360)
+  await expectInsideWidth(page, [filter])
   expect(await page.locator('.zk-tabs').evaluate((row) => row.scrollWidth - row.clientWidth)).toBe(
     0,
   )

@@ -1,5 +1,6 @@
 import { LeaderboardRange } from '../src/models/leaderboard-range'
 import { expect, test } from './fixtures'
+import { boxOf } from './layout'
 import { seed, seededVideo } from './seed'
 import { PreferenceKey, readPreference, writePreference } from './stored-preferences'
 
@@ -42,12 +43,12 @@ test.describe('home screen', () => {
     expect(coverRequests.every((request) => request.headers.referer === undefined)).toBe(true)
 
     // Two columns on a phone, three at the tablet's 820.
-    const boxes = await Promise.all([0, 1, 2].map((index) => cards.nth(index).boundingBox()))
-    const tops = boxes.map((box) => Math.round(box?.y ?? -1))
+    const boxes = await Promise.all([0, 1, 2].map((index) => boxOf(cards.nth(index))))
+    const tops = boxes.map((box) => Math.round(box.y))
     const expectedColumns = (page.viewportSize()?.width ?? 0) > 600 ? 3 : 2
     expect(new Set(tops.slice(0, expectedColumns)).size).toBe(1)
-    const box = boxes[0]
-    if (box) expect(box.width / box.height).toBeCloseTo(0.75, 1)
+    const firstBox = await boxOf(firstCard)
+    expect(firstBox.width / firstBox.height).toBeCloseTo(0.75, 1)
   })
 
   test('shows an entry whose details never came with its placeholders', async ({
@@ -127,24 +128,30 @@ test.describe('home screen', () => {
     expect(await page.getByTestId('video-card').count()).toBeLessThan(40)
 
     // Row 50 brought to the top of the view: its first card is rank 101, drawn where it belongs.
-    const placed = await scroller.evaluate(async (element: HTMLIonContentElement) => {
+    // Each step waits for the grid to have built its rows, however long that takes.
+    await scroller.evaluate((element: HTMLIonContentElement) => element.scrollToTop(0))
+    await expect(page.getByTestId('video-card').first()).toHaveAttribute(
+      'data-bvid',
+      realtime[0]?.bvid ?? '',
+    )
+    await scroller.evaluate(async (element: HTMLIonContentElement) => {
       const scroller = await element.getScrollElement()
-      const top = () => scroller.getBoundingClientRect().top
       const grid = element.querySelector<HTMLElement>('[data-testid="leaderboard-grid"]')
-      const cards = () => [...element.querySelectorAll<HTMLElement>('[data-testid="video-card"]')]
-      if (!grid) throw new Error('no grid')
-      await element.scrollToTop(0)
-      await new Promise((resolve) => setTimeout(resolve, 200))
-      const [first, , third] = cards()
-      if (!(first && third)) throw new Error('too few cards')
+      const [first, , third] = element.querySelectorAll<HTMLElement>('[data-testid="video-card"]')
+      if (!(grid && first && third)) throw new Error('the first rows are not built')
       const pitch = third.getBoundingClientRect().top - first.getBoundingClientRect().top
-      const gridTop = grid.getBoundingClientRect().top - top() + scroller.scrollTop
+      const gridTop =
+        grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
       scroller.scrollTop = gridTop + 50 * pitch
-      await new Promise((resolve) => setTimeout(resolve, 300))
-      const atTop = cards().find((card) => Math.abs(card.getBoundingClientRect().top - top()) < 2)
-      return atTop?.querySelector('[data-testid="rank-badge"]')?.textContent
     })
-    expect(placed).toBe('#101')
+    const rankAtTop = () =>
+      scroller.evaluate(async (element: HTMLIonContentElement) => {
+        const top = (await element.getScrollElement()).getBoundingClientRect().top
+        const cards = [...element.querySelectorAll<HTMLElement>('[data-testid="video-card"]')]
+        const atTop = cards.find((card) => Math.abs(card.getBoundingClientRect().top - top) < 2)
+        return atTop?.querySelector('[data-testid="rank-badge"]')?.textContent
+      })
+    await expect.poll(rankAtTop).toBe('#101')
   })
 
   test('switches ranges with the tabs', async ({ page, standIn, openApp }) => {
@@ -285,8 +292,7 @@ test.describe('home screen', () => {
     await expect(page.getByTestId('video-card').first()).toBeVisible()
     const before = standIn.requestsTo('leaderboard').length
     standIn.setKnobs({ delayMs: { leaderboard: 800 } })
-    const grid = await page.getByTestId('leaderboard-grid').boundingBox()
-    if (!grid) throw new Error('no grid')
+    const grid = await boxOf(page.getByTestId('leaderboard-grid'))
     await page.mouse.move(grid.x + 100, grid.y + 40)
     await page.mouse.down()
     for (let step = 1; step <= 20; step++)

@@ -34,7 +34,7 @@ test.describe('BV search', () => {
   test('keeps the dialog open with its text when no id is found', async ({ page, openApp }) => {
     await openApp()
     const dialog = await openBvSearch(page)
-    // The second holds a "bv" the parser finds but no address may carry.
+    // A word with "bv" inside it holds no id either.
     for (const text of ['没有编号', 'obvious']) {
       await page.getByLabel('BV 号或链接').fill(text)
       await page.getByRole('button', { name: '查找', exact: true }).click()
@@ -67,6 +67,30 @@ test.describe('BV search', () => {
     await page.getByLabel('BV 号或链接').fill(`http://${host}/b23.wtf/${pageLink.id}`)
     await page.getByRole('button', { name: '查找', exact: true }).click()
     await expect(page).toHaveURL(new RegExp(`/video/${pageLink.bvid}$`))
+  })
+
+  test('reads a link in lower case and a short link typed in capitals', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    const redirect = shortLinks.redirect[3]
+    if (!redirect) throw new Error('seed has no short links')
+    await openApp()
+
+    await openBvSearch(page)
+    await page.getByLabel('BV 号或链接').fill('https://m.bilibili.com/video/bv1SnrGBQE2U/')
+    await page.getByRole('button', { name: '查找', exact: true }).click()
+    await expect(page).toHaveURL(/\/video\/BV1SnrGBQE2U$/)
+
+    await page.goBack()
+    await openBvSearch(page)
+    await page
+      .getByLabel('BV 号或链接')
+      .fill(`${standIn.origin.toUpperCase()}/B23.TV/${redirect.id}`)
+    await page.getByLabel('BV 号或链接').press('Enter')
+    await expect(page).toHaveURL(new RegExp(`/video/${redirect.bvid}$`))
+    await expect(page.getByText('无法解析短链接')).toHaveCount(0)
   })
 
   test('says so when a short link leads to no video', async ({ page, standIn, openApp }) => {

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { DEMO_VOTE_TOKEN } from '../dev/stand-in.mjs'
+import { expectReadable } from './contrast'
 import { expect, test } from './fixtures'
+import { expectInsideWidth } from './layout'
 import { PreferenceKey, readPreference, seedPreferences } from './stored-preferences'
 import { enterVoteToken, openDialog } from './vote-settings'
 
@@ -19,7 +21,7 @@ async function openAdvanced(page: Page) {
 }
 
 test.describe('settings screen', () => {
-  test('shows the four cards in order, in both themes', async ({ page, openApp }, testInfo) => {
+  test('shows the four cards in order, in both themes', async ({ page, openApp }) => {
     await openApp('/settings')
     await expect(page.getByRole('heading', { level: 2 })).toHaveText([
       '用户设置',
@@ -33,19 +35,32 @@ test.describe('settings screen', () => {
     await expect(page.getByRole('radio', { name: '跟随系统' })).toBeChecked()
     // Collapsed until tapped.
     await expect(page.getByText('API 服务器设置')).toBeHidden()
-    await page.screenshot({ path: testInfo.outputPath('settings-light-390.png') })
+    const cards = page.locator('.zk-settings-card')
+    const readableTexts = async () => [
+      ...(await cards.locator('.zk-settings-card-title').all()),
+      ...(await cards.locator('.zk-settings-row-title').all()),
+      page.getByText('高级选项'),
+    ]
+    await expectReadable(await readableTexts())
+    await expectInsideWidth(page, await cards.all())
 
     await page.getByRole('radio', { name: '深色模式' }).click()
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
     expect(await readPreference(page, PreferenceKey.theme)).toBe('dark')
     const endpoint = await openAdvanced(page)
     await page.setViewportSize({ width: 360, height: 780 })
+    await expectReadable(await readableTexts())
     await endpoint.scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: testInfo.outputPath('settings-dark-360.png') })
+    await expectReadable([page.getByText('API 服务器设置')])
+    await expectInsideWidth(page, [...(await cards.all()), endpoint])
     await tokenRow(page, '未设置').click()
     await field(page).fill('secret')
-    await page.screenshot({ path: testInfo.outputPath('token-dialog-dark-360.png') })
+    await expect(field(page)).toHaveAttribute('type', 'password')
+    await expectReadable([openDialog(page).getByText('设置投票 Token')])
+    await expectInsideWidth(page, [
+      field(page),
+      openDialog(page).getByRole('button', { name: '保存' }),
+    ])
     await page.goBack()
     await page.getByRole('radio', { name: '浅色模式' }).click()
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light')

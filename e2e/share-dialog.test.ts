@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { formatCount } from '../src/models/format-count'
+import { expectReadable } from './contrast'
 import { expect, test } from './fixtures'
+import { expectInsideWidth } from './layout'
 import { firstRealtime, seededVideo } from './seed'
 import { PreferenceKey, seedPreferences } from './stored-preferences'
 
@@ -89,11 +91,27 @@ function pixel(png: PNG, x: number, y: number): number[] {
   return [...png.data.subarray(at, at + 4)]
 }
 
+/**
+ * The sheet's title and the options' titles are readable; every option, subtitle included, is
+ * whole on screen. The subtitles' fixed grey is a secondary text, not held to the floor.
+ */
+async function expectSheetReadable(page: Page, sheet: Locator) {
+  const titles = [
+    sheet.locator('.zk-share-sheet-title'),
+    ...(await sheet.locator('.zk-share-option-title').all()),
+  ]
+  await expectReadable(titles)
+  await expectInsideWidth(page, [
+    ...titles,
+    ...(await sheet.locator('.zk-share-option-subtitle').all()),
+  ])
+}
+
 test.describe('share sheet', () => {
   test('copies the id, the link and the full text, each closing the sheet with its snack bar', async ({
     page,
     openApp,
-  }, testInfo) => {
+  }) => {
     const card = await openHomeWithCards(page, openApp)
     await expect(card.locator('.zk-card-title')).toHaveText(firstVideo.title)
 
@@ -106,7 +124,7 @@ test.describe('share sheet', () => {
       '生成分享卡片生成精美图片分享',
       '系统分享通过其他应用分享',
     ])
-    await page.screenshot({ path: testInfo.outputPath('share-sheet-light.png') })
+    await expectSheetReadable(page, sheet)
 
     await sheet.getByRole('button', { name: /复制 BV 号/ }).click()
     await expect(sheet).toBeHidden()
@@ -203,7 +221,7 @@ test.describe('share card', () => {
       .toBeGreaterThan(0)
 
     const sheet = await openShareSheet(page, card)
-    await page.screenshot({ path: testInfo.outputPath('share-sheet-dark.png') })
+    await expectSheetReadable(page, sheet)
     const option = sheet.getByRole('button', { name: /生成分享卡片/ })
     await option.click()
     await expect(option).toContainText('生成中...')

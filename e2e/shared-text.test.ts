@@ -1,5 +1,5 @@
 import { getSeed } from '../dev/stand-in.mjs'
-import { contrastAgainstBackground } from './contrast'
+import { expectReadable } from './contrast'
 import { expect, test } from './fixtures'
 
 const { shortLinks, videos } = getSeed()
@@ -48,7 +48,7 @@ test.describe('text shared into the app', () => {
     )
     await expect(page.getByText(WAITING)).toBeVisible()
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
-    expect(await contrastAgainstBackground(page.getByText(WAITING))).toBeGreaterThan(3)
+    await expectReadable([page.getByText(WAITING)])
     // Going back while it waits neither leaves the app nor closes the waiting dialog.
     await page.goBack()
     await expect(page.getByText(WAITING)).toBeVisible()
@@ -59,10 +59,44 @@ test.describe('text shared into the app', () => {
     await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`))
   })
 
+  test.describe('finds the video however the share writes it', () => {
+    const video = videos[7]
+    const redirect = shortLinks.redirect[3]
+    if (!video || !redirect) throw new Error('seed is too small')
+    const bare = video.bvid.slice(2)
+    const cases: [string, (origin: string) => Record<string, string>, string][] = [
+      [
+        'a title with "bv" inside a word beside the id',
+        () => ({ title: 'Subverted expectations', text: video.bvid }),
+        video.bvid,
+      ],
+      ['a bare id with a line feed', () => ({ text: `${bare}\n` }), video.bvid],
+      [
+        'a link with "bv" in lower case',
+        () => ({ text: `看 https://www.bilibili.com/video/bv${bare}?p=1` }),
+        video.bvid,
+      ],
+      [
+        'a short link in capitals',
+        (origin) => ({ text: `${origin.toUpperCase()}/B23.TV/${redirect.id}` }),
+        redirect.bvid,
+      ],
+    ]
+    for (const [name, parts, bvid] of cases) {
+      test(name, async ({ page, standIn, openApp }) => {
+        await openApp(shareAddress(parts(standIn.origin)))
+        await expect(page).toHaveURL(new RegExp(`/video/${bvid}$`))
+        await expect(page.getByText(WAITING)).toBeHidden()
+        await expect(page.getByText(NO_ID)).toHaveCount(0)
+      })
+    }
+  })
+
   test.describe('says so when a share holds no video', () => {
     const cases: [string, (origin: string) => Record<string, string>][] = [
       ['plain text', () => ({ text: '今天天气不错，出去走走' })],
       ['"bv" look-alikes', () => ({ text: 'obvious bv-1 bV_x '.repeat(400) })],
+      ['a title of ordinary words', () => ({ title: 'Subverted expectations', text: '好看' })],
       [
         'a short link to a page that is not a video',
         (origin) => ({ url: `${origin}/b23.tv/${shortLinks.noVideo[0]}` }),

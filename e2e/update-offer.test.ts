@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
+import { expectReadable } from './contrast'
 import { expect, test } from './fixtures'
+import { expectInsideWidth } from './layout'
 
 const LATEST_RELEASE_PAGE = 'https://github.com/zelkor-app/zelkor/releases/latest'
 const CHAT_GROUP = 'https://qm.qq.com/q/zelkor'
@@ -30,7 +32,7 @@ test.describe('update offer', () => {
     page,
     standIn,
     openApp,
-  }, testInfo) => {
+  }) => {
     standIn.setKnobs({ latestVersion: '1.3.0' })
     const opened = await recordOpenedLinks(page)
     await openApp()
@@ -41,7 +43,17 @@ test.describe('update offer', () => {
     await expect(dialog.getByText('修复了部分短链接无法识别的问题')).toBeVisible()
     const [request] = standIn.requestsTo('latestRelease')
     expect(request?.headers.accept).toBe('application/vnd.github.v3+json')
-    await page.screenshot({ path: testInfo.outputPath('update-light-390.png') })
+    const texts = [
+      dialog.locator('.zk-update-title'),
+      dialog.locator('.zk-update-notes-label'),
+      dialog.locator('.zk-update-notes'),
+      dialog.locator('.zk-update-hint'),
+    ]
+    const buttons = ['前往 GitHub 下载', '加入 QQ 群', '稍后提醒'].map((name) =>
+      dialog.getByRole('button', { name }),
+    )
+    await expectReadable(texts)
+    await expectInsideWidth(page, [...texts, ...buttons])
 
     await dialog.getByRole('button', { name: '前往 GitHub 下载' }).click()
     await dialog.getByRole('button', { name: '加入 QQ 群' }).click()
@@ -51,7 +63,10 @@ test.describe('update offer', () => {
     await page.emulateMedia({ colorScheme: 'dark' })
     await page.setViewportSize({ width: 360, height: 640 })
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
-    await page.screenshot({ path: testInfo.outputPath('update-dark-360.png') })
+    await expectReadable(texts)
+    // All of it fits a small phone's screen, the last button included.
+    await expectInsideWidth(page, [...texts, ...buttons])
+    for (const button of buttons) await expect(button).toBeInViewport()
 
     await dialog.getByRole('button', { name: '稍后提醒' }).click()
     await expect(dialog).toBeHidden()

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
+import { expectReadable } from './contrast'
 import { expect, test } from './fixtures'
+import { expectInsideWidth } from './layout'
 import { firstRealtime, seededVideo } from './seed'
 import { PreferenceKey, readPreference } from './stored-preferences'
 
@@ -17,7 +19,7 @@ test.describe('video screen', () => {
     page,
     standIn,
     openApp,
-  }, testInfo) => {
+  }) => {
     await openApp()
     await page.getByTestId('video-card').first().click()
     await expect(page).toHaveURL(new RegExp(`/video/${first.bvid}$`))
@@ -49,10 +51,26 @@ test.describe('video screen', () => {
     })
     // The screen asks for its status once; the home grid asks for none.
     expect(standIn.requestsTo('status')).toHaveLength(1)
-    await page.screenshot({ path: testInfo.outputPath('video-light-390.png') })
+    const texts = [
+      bar.locator('ion-title'),
+      page.getByRole('heading', { level: 1 }),
+      page.getByText(first.bvid, { exact: true }),
+      page.getByText('您还未投票'),
+    ]
+    // The count is drawn in the brand colour, an accent rather than body text.
+    const drawn = [
+      ...texts,
+      page.getByText(`❓ 抽象指数: ${details.votes}`),
+      page.getByTestId('video-cover'),
+      page.getByRole('button', { name: /^投票 ❓/ }),
+    ]
+    await expectReadable(texts)
+    await expectInsideWidth(page, drawn)
     await page.emulateMedia({ colorScheme: 'dark' })
     await page.setViewportSize({ width: 360, height: 780 })
-    await page.screenshot({ path: testInfo.outputPath('video-dark-360.png') })
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
+    await expectReadable(texts)
+    await expectInsideWidth(page, drawn)
 
     await page.goBack()
     await expect(page).toHaveURL(/\/$/)

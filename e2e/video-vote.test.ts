@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test'
 import { verifySolution } from 'altcha-lib/v1'
 import { DEMO_VOTE_TOKEN, getSeed, type StandIn } from '../dev/stand-in.mjs'
 import { formatCountInWan } from '../src/models/format-count'
+import { expectReadable } from './contrast'
 import { expect, test } from './fixtures'
+import { expectInsideWidth } from './layout'
 import { PreferenceKey, seedPreferences } from './stored-preferences'
 import { enterVoteToken, openDialog } from './vote-settings'
 
@@ -46,7 +48,7 @@ test.describe('voting', () => {
     page,
     standIn,
     openApp,
-  }, testInfo) => {
+  }) => {
     await openApp(`/video/${bvid}`)
     const dialog = openDialog(page)
     const expectPrerequisite = async (missing: string) => {
@@ -59,8 +61,13 @@ test.describe('voting', () => {
     await expectPrerequisite('B站 UID 和投票 Token')
     await page.emulateMedia({ colorScheme: 'dark' })
     await page.setViewportSize({ width: 360, height: 780 })
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: testInfo.outputPath('prerequisite-dark-360.png') })
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
+    const dialogTexts = [
+      dialog.getByText('无法投票'),
+      dialog.getByText('请前往「设置」填写后再投票。'),
+    ]
+    await expectReadable(dialogTexts)
+    await expectInsideWidth(page, [...dialogTexts, dialog.getByRole('button', { name: '知道了' })])
     await page.emulateMedia({ colorScheme: 'light' })
     // Not busy: the button never turned into a spinner.
     await expect(voteButton(page)).toBeEnabled()
@@ -204,7 +211,7 @@ test.describe('voting', () => {
     page,
     standIn,
     openApp,
-  }, testInfo) => {
+  }) => {
     await openAsVoter(page, standIn, openApp)
     standIn.setKnobs({ rejectToken: true })
     await voteButton(page).click()
@@ -218,10 +225,16 @@ test.describe('voting', () => {
     ]) {
       await expect(guide.getByText(step)).toBeVisible()
     }
-    await page.screenshot({ path: testInfo.outputPath('token-guide-light.png') })
+    const guideTexts = [
+      guide.getByText('投票 Token 已失效'),
+      guide.getByText('当前 Token 已失效，需要重新获取后才能继续投票。'),
+      guide.getByText('3. 回到 App 在「设置」中更新 Token'),
+    ]
+    await expectReadable(guideTexts)
     await page.emulateMedia({ colorScheme: 'dark' })
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: testInfo.outputPath('token-guide-dark.png') })
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
+    await expectReadable(guideTexts)
+    await expectInsideWidth(page, [...guideTexts, guide.getByRole('button', { name: '知道了' })])
     await guide.getByRole('button', { name: '知道了' }).click()
     await expect(guide).toBeHidden()
     await expect(voteButton(page)).toBeEnabled()

@@ -1,11 +1,37 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { checkAndroidProject } from './check-android-project.mjs'
+import { checkAndroidProject, checkVideoLinks } from './check-android-project.mjs'
 
 const MAIN = 'android/app/src/main'
 const MANIFEST = `${MAIN}/AndroidManifest.xml`
+const XML = `${MAIN}/res/xml`
+const ICON = `${MAIN}/res/mipmap-anydpi-v26/ic_launcher.xml`
+const ERROR_PAGE = 'public/webview-outdated.html'
+const INSTRUMENTED_TEST = 'android/app/src/androidTest/java/app/zelkor/client/AppPackageTest.java'
+
+/** What the check reads; the plugins' own files are reached through a link to node_modules. */
+const CHECKED = [
+  MANIFEST,
+  XML,
+  `${MAIN}/res`,
+  `${MAIN}/java`,
+  'android/app/build.gradle',
+  'android/app/src/androidTest',
+  'android/capacitor.settings.gradle',
+  'capacitor.config.json',
+  'index.html',
+  ERROR_PAGE,
+]
 
 let copies: string[] = []
 afterEach(() => {
@@ -17,9 +43,8 @@ afterEach(() => {
 function brokenCopy(path: string, edit: (text: string) => string): string {
   const root = mkdtempSync(join(tmpdir(), 'zelkor-android-'))
   copies.push(root)
-  cpSync(MANIFEST, join(root, MANIFEST))
-  cpSync(`${MAIN}/res/xml`, join(root, `${MAIN}/res/xml`), { recursive: true })
-  cpSync('capacitor.config.json', join(root, 'capacitor.config.json'))
+  for (const path of CHECKED) cpSync(path, join(root, path), { recursive: true })
+  symlinkSync(resolve('node_modules'), join(root, 'node_modules'))
   const target = join(root, path)
   const before = readFileSync(target, 'utf8')
   const after = edit(before)
@@ -53,16 +78,38 @@ describe('checkAndroidProject', () => {
       'allows cleartext traffic',
     ],
     [
-      'backups are allowed',
+      'backups are off',
       MANIFEST,
-      (t) => t.replace('android:allowBackup="false"', 'android:allowBackup="true"'),
-      'not excluded from backups',
+      (t) => t.replace('android:allowBackup="true"', 'android:allowBackup="false"'),
+      'backups are off',
     ],
     [
-      'the backup rules exclude nothing',
-      `${MAIN}/res/xml/data_extraction_rules.xml`,
-      (t) => t.replaceAll('<exclude domain="root" />', ''),
-      'not excluded from backups',
+      'Android 11 and older back up everything',
+      MANIFEST,
+      (t) => t.replace('android:fullBackupContent="@xml/backup_rules"', ''),
+      'fullBackupContent does not name @xml/backup_rules',
+    ],
+    [
+      'the cloud backup takes the token store too',
+      `${XML}/data_extraction_rules.xml`,
+      (t) =>
+        t.replace(
+          '</cloud-backup>',
+          '    <include domain="sharedpref" path="WSSecureStorageSharedPreferences.xml" />\n    </cloud-backup>',
+        ),
+      '<cloud-backup> must include sharedpref/CapacitorStorage.xml alone',
+    ],
+    [
+      'the device transfer takes every file',
+      `${XML}/data_extraction_rules.xml`,
+      (t) => t.replace(/(<device-transfer>[\s\S]*?)<include[^>]*>/, '$1'),
+      '<device-transfer> must include sharedpref/CapacitorStorage.xml alone (it includes everything)',
+    ],
+    [
+      'the old rules take the WebView data',
+      `${XML}/backup_rules.xml`,
+      (t) => t.replace('domain="sharedpref" path="CapacitorStorage.xml"', 'domain="root" path="."'),
+      '<full-backup-content> must include sharedpref/CapacitorStorage.xml alone',
     ],
     [
       'logging is on',
@@ -72,9 +119,15 @@ describe('checkAndroidProject', () => {
     ],
     [
       'external storage is shared',
-      `${MAIN}/res/xml/file_paths.xml`,
+      `${XML}/file_paths.xml`,
       (t) => t.replace('<cache-path', '<external-path name="all" path="." />\n    <cache-path'),
-      'shares more than the cache folder',
+      "shares more than the cache's share/ folder",
+    ],
+    [
+      'the whole cache is shared',
+      `${XML}/file_paths.xml`,
+      (t) => t.replace('path="share/"', 'path="."'),
+      "shares more than the cache's share/ folder",
     ],
     [
       'another permission is asked for',
@@ -86,8 +139,160 @@ describe('checkAndroidProject', () => {
         ),
       'more than INTERNET',
     ],
+    [
+      'the version is fixed',
+      'android/app/build.gradle',
+      (t) => t.replace('versionCode appVersionCode', 'versionCode 1'),
+      'fixed versionCode or versionName',
+    ],
+    [
+      'the instrumented test expects another package',
+      INSTRUMENTED_TEST,
+      (t) => t.replace('assertEquals("app.zelkor.client"', 'assertEquals("com.getcapacitor.app"'),
+      'AppPackageTest.java is not written for app.zelkor.client',
+    ],
+    [
+      'there is no page for an outdated WebView',
+      'capacitor.config.json',
+      (t) => t.replace('"errorPath": "webview-outdated.html"', '"hostname": "localhost"'),
+      'names no server.errorPath',
+    ],
+    [
+      'the error page loosens the policy',
+      ERROR_PAGE,
+      (t) => t.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'"),
+      "does not carry the app's Content-Security-Policy",
+    ],
+    [
+      'the error page runs a module',
+      ERROR_PAGE,
+      (t) => t.replace('<script src=', '<script type="module" src='),
+      'uses a module or an inline script',
+    ],
+    [
+      'the error page has no way to update',
+      ERROR_PAGE,
+      (t) => t.replace('id=com.google.android.webview', 'id=com.android.chrome'),
+      'does not link to Android System WebView',
+    ],
+    [
+      'the launch screen hides itself',
+      'capacitor.config.json',
+      (t) => t.replace('"launchAutoHide": false', '"launchAutoHide": true'),
+      'lets the launch screen hide itself',
+    ],
+    [
+      'the launcher icon has no monochrome layer',
+      ICON,
+      (t) => t.replace(/\s*<monochrome[^>]*>/, ''),
+      'ic_launcher.xml has no monochrome layer drawn for mdpi',
+    ],
   ])('fails when %s', (_, path, edit, expected) => {
     const problems = checkAndroidProject(brokenCopy(path, edit))
+    expect(problems).toHaveLength(1)
+    expect(problems[0]).toContain(expected)
+  })
+
+  it('fails when a plugin brings a permission the app does not need', () => {
+    const root = brokenCopy(
+      'android/capacitor.settings.gradle',
+      (t) =>
+        `${t}\ninclude ':camera'\nproject(':camera').projectDir = new File('../camera-plugin')\n`,
+    )
+    const manifest = join(root, 'camera-plugin/src/main/AndroidManifest.xml')
+    mkdirSync(dirname(manifest), { recursive: true })
+    writeFileSync(
+      manifest,
+      '<manifest><uses-permission android:name="android.permission.CAMERA" /></manifest>',
+    )
+    expect(checkAndroidProject(root)).toEqual([
+      'camera-plugin brings the permission android.permission.CAMERA',
+    ])
+  })
+})
+
+describe('checkVideoLinks', () => {
+  const ACTIVITY = `${MAIN}/java/app/zelkor/client/MainActivity.java`
+  const PLUGIN = `${MAIN}/java/app/zelkor/client/SharedTextPlugin.java`
+  const GUARD = /\s*if \(!SharedTextIntake\.isFreshLaunch[\s\S]*?\n {8}\}/
+
+  it('passes the project as committed', () => {
+    expect(checkVideoLinks('.')).toEqual([])
+  })
+
+  it.each<[string, string, (text: string) => string, string]>([
+    [
+      'a link filter is verified',
+      MANIFEST,
+      (t) =>
+        t.replace(
+          '<intent-filter>\n                <action android:name="android.intent.action.VIEW" />',
+          '<intent-filter android:autoVerify="true">\n                <action android:name="android.intent.action.VIEW" />',
+        ),
+      'autoVerify',
+    ],
+    [
+      'video pages lose plain http',
+      MANIFEST,
+      (t) => t.replace('<data android:scheme="http" />', ''),
+      'no link filter for /video/',
+    ],
+    [
+      'the mobile host is gone',
+      MANIFEST,
+      (t) => t.replace('<data android:host="m.bilibili.com" />', ''),
+      'no link filter for /video/',
+    ],
+    [
+      'the filter takes every page of the site',
+      MANIFEST,
+      (t) => t.replace('android:pathPrefix="/video/"', 'android:pathPrefix="/"'),
+      'no link filter for /video/',
+    ],
+    [
+      'short links are not offered',
+      MANIFEST,
+      (t) =>
+        t.replace('<data android:host="b23.tv" />', '<data android:host="b23.tv.example.com" />'),
+      'no link filter for b23.tv',
+    ],
+    [
+      'a browsable filter takes another scheme',
+      MANIFEST,
+      (t) =>
+        t.replace(
+          '</activity>',
+          '<intent-filter><action android:name="android.intent.action.VIEW" /><category android:name="android.intent.category.BROWSABLE" /><data android:scheme="javascript" /></intent-filter>\n        </activity>',
+        ),
+      'other schemes: javascript',
+    ],
+    [
+      'the activity keeps a launching intent from Recents',
+      ACTIVITY,
+      (t) => t.replace(GUARD, ''),
+      'set aside a launching intent',
+    ],
+    [
+      'the activity sets it aside only after the bridge is built',
+      ACTIVITY,
+      (t) => {
+        const guard = t.match(GUARD)?.[0] ?? ''
+        return t.replace(guard, '').replace('super.onCreate(savedInstanceState);', `$&${guard}`)
+      },
+      'set aside a launching intent',
+    ],
+    [
+      'the plugin changes the Intent',
+      PLUGIN,
+      (t) =>
+        t.replace(
+          'intake.clearInitial();',
+          '$&\n        getActivity().getIntent().removeExtra("x");',
+        ),
+      'changes the Intent',
+    ],
+  ])('fails when %s', (_, path, edit, expected) => {
+    const problems = checkVideoLinks(brokenCopy(path, edit))
     expect(problems).toHaveLength(1)
     expect(problems[0]).toContain(expected)
   })

@@ -3,7 +3,7 @@
 // the Android launcher icons and splash screens. Run with `node scripts/draw-app-icon.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { deflateSync } from 'node:zlib'
+import { PNG } from 'pngjs'
 
 /** The drawing is made on a 128 x 128 grid. */
 const GRID = 128
@@ -66,6 +66,7 @@ function tileShade(y) {
  * @property {number} height
  * @property {'rounded' | 'circle' | 'full' | 'none'} tile what lies under the symbol
  * @property {number} symbolScale the symbol's size against the picture's shorter side
+ * @property {boolean} [monochrome] the symbol's silhouette alone, the question mark cut out of it
  */
 
 /** @param {Picture} picture @param {number} px @param {number} py pixel position */
@@ -75,6 +76,7 @@ function colourAt(picture, px, py) {
   const x = GRID / 2 + ((px - picture.width / 2) / side) * (GRID / picture.symbolScale)
   const y = GRID / 2 + ((py - picture.height / 2) / side) * (GRID / picture.symbolScale)
   const symbol = symbolAt(x, y)
+  if (picture.monochrome) return symbol === WHITE ? WHITE : null
   if (symbol) return symbol
   const gx = (px - (picture.width - side) / 2) * (GRID / side)
   const gy = (py - (picture.height - side) / 2) * (GRID / side)
@@ -94,9 +96,8 @@ function colourAt(picture, px, py) {
 function render(picture) {
   const { width, height } = picture
   const samples = width * height > 500_000 ? 2 : 4
-  const raw = Buffer.alloc(height * (width * 4 + 1))
+  const png = new PNG({ width, height })
   for (let py = 0; py < height; py++) {
-    const row = py * (width * 4 + 1)
     for (let px = 0; px < width; px++) {
       let r = 0
       let g = 0
@@ -112,52 +113,16 @@ function render(picture) {
           a += 1
         }
       }
-      const offset = row + 1 + px * 4
-      raw[offset] = a ? Math.round(r / a) : 0
-      raw[offset + 1] = a ? Math.round(g / a) : 0
-      raw[offset + 2] = a ? Math.round(b / a) : 0
-      raw[offset + 3] = Math.round((a / samples ** 2) * 255)
+      const offset = (py * width + px) * 4
+      png.data[offset] = a ? Math.round(r / a) : 0
+      png.data[offset + 1] = a ? Math.round(g / a) : 0
+      png.data[offset + 2] = a ? Math.round(b / a) : 0
+      png.data[offset + 3] = Math.round((a / samples ** 2) * 255)
     }
   }
-  return encodePng(width, height, raw)
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-/** @param {Buffer} bytes */
-function crc32(bytes) {
-  let c = 0xffffffff
-  for (const byte of bytes) c = (crcTable[(c ^ byte) & 255] ?? 0) ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-/** @param {string} type @param {Buffer} data */
-function chunk(type, data) {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
-/** @param {number} width @param {number} height @param {Buffer} raw filtered RGBA rows */
-function encodePng(width, height, raw) {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bit depth
-  header[9] = 6 // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  // Unfiltered rows under zlib's default strategy: for these flat drawings a third smaller than
+  // the encoder's defaults (adaptive filters with run-length deflate).
+  return PNG.sync.write(png, { filterType: 0, deflateLevel: 9, deflateStrategy: 0 })
 }
 
 /** @param {string} path relative to the repository @param {Picture} picture */
@@ -184,6 +149,11 @@ for (const [name, factor] of Object.entries(DENSITIES)) {
   write(`${RES}/mipmap-${name}/ic_launcher.png`, square(48 * factor, 'rounded'))
   write(`${RES}/mipmap-${name}/ic_launcher_round.png`, square(48 * factor, 'circle'))
   write(`${RES}/mipmap-${name}/ic_launcher_foreground.png`, square(108 * factor, 'none', 0.66))
+  // Android 13's themed icons tint this layer's shape with the wallpaper's colours.
+  write(`${RES}/mipmap-${name}/ic_launcher_monochrome.png`, {
+    ...square(108 * factor, 'none', 0.66),
+    monochrome: true,
+  })
 }
 
 // The launch screen before the WebView draws: the symbol on the brand colour.

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Every test, from a fresh clone: packages, Debian's Chromium, checks, unit tests, the production
-# build with its size budget, and the end-to-end tests against the stand-in services.
+# Every test, from a fresh clone: packages, Debian's Chromium and JDK, checks, unit tests (also the
+# Android plugin's plain Java on the JVM), the production build with its size budget, and the
+# end-to-end tests against the stand-in services.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -13,11 +14,17 @@ npm ci --no-audit --no-fund
 step 'Chromium'
 bash scripts/ensure-chromium.sh
 
+step 'JDK and JUnit'
+bash scripts/ensure-jdk.sh
+
 step 'lint, format and types'
 npm run check
 
 step 'unit tests'
 npx vitest run
+
+step 'Android plugin logic on the JVM'
+bash scripts/run-jvm-tests.sh
 
 step 'production build'
 npx vite build
@@ -26,8 +33,7 @@ node scripts/check-webview-floor.mjs dist
 
 step 'end-to-end tests'
 npm run build:local
-node scripts/build-harness.mjs
-npx playwright test
+npm run e2e
 
 step 'Android project in sync'
 # `cap sync` must leave the committed native project as it is, with its safety settings.

@@ -34,6 +34,11 @@ export const VIDEO_SITE = {
     ? ([`${standInHost}/b23.tv`, `${standInHost}/b23.wtf`] as const)
     : (['b23.tv', 'b23.wtf'] as const),
   /**
+   * Short links are fetched over this scheme whatever the text says. The stand-ins speak plain
+   * HTTP on the loopback address.
+   */
+  shortLinkScheme: standInOrigin ? 'http' : 'https',
+  /**
    * The image host that serves covers resized on request: pictures under `pathPrefix` on this
    * host and its subdomains (`i0.hdslb.com`, `i1.hdslb.com`, ...). The stand-in serves them
    * under the same path.

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { createHolderRegistry } from './app/holders'
-import { RoutePath } from './app/routes'
+import { HOME_PATH } from './app/routes'
 import { startUp } from './app/start-up'
 import { listenForHardwareBack } from './platform/hardware-back-button'
 import { createNativePlatform } from './platform/platform-native'
@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   if (isNative) listenForHardwareBack()
   const services = await startUp(platform)
   const holders = createHolderRegistry(services)
-  if (window.location.pathname === RoutePath.home) holders.lookup('leaderboard').startFirstLoad()
+  if (window.location.pathname === HOME_PATH) holders.lookup('leaderboard').startFirstLoad()
 
   const root = document.getElementById('root')
   if (!root) throw new Error('The page has no #root element')

@@ -10,30 +10,20 @@ import { whenIdle } from '../platform/when-idle'
 import { HomeScreen } from '../screens/home-screen'
 import { useAppliedTheme } from '../theme/use-applied-theme'
 import { prepareSnackBar } from '../views/snack-bar'
-import { AppScopeProvider, useThemeHolder } from './app-scope'
+import { AppScopeProvider, useServices, useThemeHolder } from './app-scope'
 import type { AppHolders } from './holders'
 import { OnDemand, OnDemandComponent } from './on-demand'
-import { RoutePattern } from './routes'
+import { HOME_PATH } from './routes'
+import { Screens } from './screens'
 import { SharedTextListener } from './shared-text-listener'
 import type { AppServices } from './start-up'
 
-// Screens other than the home screen load on demand, to keep start-up small, and are fetched
-// ahead once the app is idle, so that none waits for its code when first opened.
-const screens = [
-  new OnDemandComponent(() =>
-    import('../screens/video-screen').then((module) => module.VideoScreen),
-  ),
-  new OnDemandComponent(() =>
-    import('../screens/settings-screen').then((module) => module.SettingsScreen),
-  ),
-  new OnDemandComponent(() =>
-    import('../screens/favorites-screen').then((module) => module.FavoritesScreen),
-  ),
-  new OnDemandComponent(() =>
-    import('../screens/history-screen').then((module) => module.HistoryScreen),
-  ),
-] as const
-const [video, settings, favorites, history] = screens
+// Fetched ahead once the app is idle, so that no screen waits for its code when first opened.
+const screens = Object.values(Screens).map(({ path, title, load }) => ({
+  path,
+  title,
+  view: new OnDemandComponent(load),
+}))
 
 /** The root view: the lookup scope of services and holders, and the application frame. */
 export function ZelkorApp({ services, holders }: { services: AppServices; holders: AppHolders }) {
@@ -51,14 +41,14 @@ export function ZelkorApp({ services, holders }: { services: AppServices; holder
 /** Rebuilt whenever the theme holder notifies. */
 function AppFrame() {
   const theme = useThemeHolder()
-  useAppliedTheme(theme.themeMode)
+  useAppliedTheme(theme.themeMode, useServices().platform)
   useEffect(() => {
     document.title = 'Zelkor'
   }, [])
   useEffect(
     () =>
       whenIdle(() => {
-        for (const screen of screens) screen.preload()
+        for (const screen of screens) screen.view.preload()
         prepareSnackBar()
       }),
     [],
@@ -69,20 +59,14 @@ function AppFrame() {
       <IonReactRouter>
         <SharedTextListener>
           <IonRouterOutlet>
-            <Route path={RoutePattern.home} element={<HomeScreen />} />
-            <Route path={RoutePattern.video} element={<OnDemand component={video} props={{}} />} />
-            <Route
-              path={RoutePattern.settings}
-              element={<OnDemand component={settings} props={{}} />}
-            />
-            <Route
-              path={RoutePattern.favorites}
-              element={<OnDemand component={favorites} props={{}} />}
-            />
-            <Route
-              path={RoutePattern.history}
-              element={<OnDemand component={history} props={{}} />}
-            />
+            <Route path={HOME_PATH} element={<HomeScreen />} />
+            {screens.map(({ path, title, view }) => (
+              <Route
+                key={path}
+                path={path}
+                element={<OnDemand component={view} props={{ title }} />}
+              />
+            ))}
           </IonRouterOutlet>
         </SharedTextListener>
       </IonReactRouter>

@@ -1,24 +1,24 @@
 import { isSafeBvid } from '../models/bvid'
 
-/** Every route of the app: the patterns the router matches and the paths screens navigate to. */
-export const RoutePattern = {
-  home: '/',
+/** What the router gives every screen of the screens table. */
+export interface ScreenProps {
+  /** The screen's title in its app bar. */
+  title: string
+}
+
+/** The home screen, at the bottom of the stack. */
+export const HOME_PATH = '/'
+
+/** Paths that other screens link to; the screens table routes them. */
+export const LinkedPath = {
   video: '/video/:bvid',
   settings: '/settings',
-  favorites: '/favorites',
-  history: '/history',
 } as const
 
-export const RoutePath = {
-  home: RoutePattern.home,
-  settings: RoutePattern.settings,
-  favorites: RoutePattern.favorites,
-  history: RoutePattern.history,
-  /** None for an id that is not a plain BV id, so nothing else can end up in the address. */
-  video(bvid: string): string | undefined {
-    return isSafeBvid(bvid) ? `/video/${bvid}` : undefined
-  },
-} as const
+/** None for an id that is not a plain BV id, so nothing else can end up in the address. */
+export function videoPath(bvid: string): string | undefined {
+  return isSafeBvid(bvid) ? LinkedPath.video.replace(':bvid', bvid) : undefined
+}
 
 /** What a screen passes along when it opens the video screen, so the title shows at once. */
 export interface VideoRouteState {

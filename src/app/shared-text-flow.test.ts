@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { HttpHandler } from '../platform/http-client-memory'
 import { createMemoryPlatform } from '../platform/platform-memory'
 import { BvidParserService } from '../services/bvid-parser-service'
 import { settle } from '../testing/settle'
-import { RoutePath } from './routes'
+import { videoPath } from './routes'
 import { MAX_SHARED_TEXT_LENGTH, SharedTextFlow, type SharedTextScreen } from './shared-text-flow'
 
 const REDIRECT = 'https://b23.tv/Ab12'
@@ -28,7 +28,7 @@ function setUp(options: { http?: HttpHandler; deadlineMs?: number } = {}) {
       events.push('hidden')
     },
     openVideo: (bvid) => {
-      if (!RoutePath.video(bvid)) return false
+      if (!videoPath(bvid)) return false
       events.push(`open ${bvid}`)
       return true
     },
@@ -75,8 +75,10 @@ describe('SharedTextFlow', () => {
     ['text without an id', '今天天气不错', [NO_ID]],
     ['a short link leading nowhere', 'https://b23.tv/Gone1', [NO_ID]],
     ['a host named without an id', 'https://example.com/?b23.tv/', [NO_ID]],
-    // "bv" inside ordinary words reads as an id the app cannot open.
-    ['"bv" look-alikes', 'obvious, bv-1, bV_x '.repeat(5000), [NO_ID]],
+    ['"bv" look-alikes', 'obvious, bv-1, bV_x, Subverted '.repeat(5000), [NO_ID]],
+    ['a bare id with a line feed', '1Ab411c7Xy\n', ['open BV1Ab411c7Xy']],
+    ['a link in lower case', 'https://m.bilibili.com/video/bv1Ab411c7Xy', ['open BV1Ab411c7Xy']],
+    ['a short link in capitals', 'HTTPS://B23.TV/Ab12', ['open BV1SnrGBQE2U']],
   ])('opens or refuses %s shared while the app runs', async (_, content, outcome) => {
     const { flow, receiver, events } = setUp()
     flow.initShareListener()
@@ -85,12 +87,54 @@ describe('SharedTextFlow', () => {
     expect(events).toEqual([WAITING, 'hidden', ...outcome])
   })
 
+  it.each<[string, { title?: string; content?: string }, string, string]>([
+    [
+      'leaves a title out when the text holds an id',
+      { title: 'Subverted expectations', content: 'BV1Ab411c7Xy' },
+      'BV1Ab411c7Xy',
+      'open BV1Ab411c7Xy',
+    ],
+    [
+      "takes the text's id before one in the title",
+      { title: '合集 BV1xx411c7mD', content: 'BV1Ab411c7Xy' },
+      'BV1Ab411c7Xy',
+      'open BV1Ab411c7Xy',
+    ],
+    [
+      'leaves a title out when the text holds a short link',
+      { title: 'BV1xx411c7mD', content: `看 ${REDIRECT}` },
+      `看 ${REDIRECT}`,
+      'open BV1SnrGBQE2U',
+    ],
+    [
+      'joins the title when the text holds no id',
+      { title: '【BV1xx411c7mD】\n', content: ' 好看 ' },
+      '【BV1xx411c7mD】\n好看',
+      'open BV1xx411c7mD',
+    ],
+    [
+      'finds no id in a title of ordinary words',
+      { title: 'Subverted expectations', content: '好看' },
+      'Subverted expectations\n好看',
+      NO_ID,
+    ],
+    ['reads a title on its own', { title: ' 1Ab411c7Xy\n' }, '1Ab411c7Xy', 'open BV1Ab411c7Xy'],
+  ])('%s', async (_, item, logged, outcome) => {
+    const { flow, receiver, events, platform } = setUp()
+    flow.initShareListener()
+    receiver.deliver(item)
+    await settle()
+    expect(platform.log.lines).toEqual([`收到分享内容: ${logged}`])
+    expect(events).toEqual([WAITING, 'hidden', outcome])
+  })
+
   it('ignores items without text and logs the initial item and feed failures', async () => {
     const { flow, receiver, events, platform } = setUp()
     receiver.initialItem = () => Promise.reject(new Error('bridge gone'))
     flow.initShareListener()
     receiver.deliver({})
     receiver.deliver({ content: '' })
+    receiver.deliver({ content: ' \n', title: '\t' })
     receiver.fail(new Error('intent unreadable'))
     await settle()
     receiver.deliver({ content: 'BV1xx411c7mD' })
@@ -119,8 +163,9 @@ describe('SharedTextFlow', () => {
     receiver.deliver({ content: REDIRECT })
     await settle()
     expect(events).toEqual([WAITING])
-    await new Promise((resolve) => setTimeout(resolve, 80))
-    expect(events).toEqual([WAITING, 'hidden', 'error 解析分享内容失败: 请求超时'])
+    await vi.waitFor(() =>
+      expect(events).toEqual([WAITING, 'hidden', 'error 解析分享内容失败: 请求超时']),
+    )
   })
 
   it('handles shares one after another, and drops a result once the frame is gone', async () => {

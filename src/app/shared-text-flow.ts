@@ -1,7 +1,7 @@
 import type { DebugLog } from '../platform/debug-log'
-import type { SharedItem, SharedTextReceiver } from '../platform/shared-text'
+import { joinSharedText, type SharedItem, type SharedTextReceiver } from '../platform/shared-text'
 import type { BvidParserService } from '../services/bvid-parser-service'
-import { errorText } from '../services/error-text'
+import { SharedTextTexts } from './shared-text-texts'
 
 /** Longer shares are cut here: an id sits near the start of any real share text. */
 export const MAX_SHARED_TEXT_LENGTH = 100_000
@@ -11,8 +11,6 @@ export const MAX_SHARED_TEXT_LENGTH = 100_000
  * so it only ends a wait that something below them failed to end.
  */
 export const SHARED_TEXT_DEADLINE_MS = 25_000
-
-export const SHARED_TEXT_WAITING_TEXT = '正在解析分享内容...'
 
 export type SharedTextParser = Pick<BvidParserService, 'isShortLink' | 'parseAsync' | 'parseBvid'>
 
@@ -75,9 +73,25 @@ export class SharedTextFlow {
   }
 
   private _processSharedMedia(item: SharedItem): Promise<void> {
-    const content = item.content
-    if (!content) return Promise.resolve()
-    return this._handleSharedText(cutSharedText(content))
+    const text = this.textToParse(item)
+    if (!text) return Promise.resolve()
+    return this._handleSharedText(text)
+  }
+
+  /**
+   * The content alone when it names a video by an id or a short link, and joined with the title
+   * only otherwise: a title holds words that may read as an id ("Subverted") before the one the
+   * text holds. Both are trimmed, so that an id followed by a line feed is still a bare id.
+   */
+  private textToParse(item: SharedItem): string | undefined {
+    const content = cutSharedText(item.content ?? '').trim()
+    const title = cutSharedText(item.title ?? '').trim()
+    if (content && title) {
+      const parser = this.createParser()
+      if (parser.isShortLink(content) || parser.parseBvid(content)) return content
+    }
+    const joined = joinSharedText({ title, text: content })
+    return joined && cutSharedText(joined)
   }
 
   private _handleSharedText(text: string): Promise<void> {
@@ -93,7 +107,7 @@ export class SharedTextFlow {
     const parser = this.createParser()
     if (!this.screen.isShown()) return
     try {
-      await this.screen.showWaiting(SHARED_TEXT_WAITING_TEXT)
+      await this.screen.showWaiting(SharedTextTexts.waiting)
       const bvid = await this.withDeadline(
         parser.isShortLink(text)
           ? parser.parseAsync(text)
@@ -101,11 +115,11 @@ export class SharedTextFlow {
       )
       if (!this.screen.isShown()) return
       await this.screen.hideWaiting()
-      if (!bvid || !this.screen.openVideo(bvid)) this.screen.showError('无法从分享内容中解析出BV号')
+      if (!bvid || !this.screen.openVideo(bvid)) this.screen.showError(SharedTextTexts.noBvid)
     } catch (error) {
       if (!this.screen.isShown()) return
       await this.screen.hideWaiting()
-      this.screen.showError(`解析分享内容失败: ${errorText(error)}`)
+      this.screen.showError(SharedTextTexts.failed(error))
     }
   }
 

@@ -7,7 +7,7 @@ import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
 import { WaitingDialog } from '../views/waiting-dialog'
 import { useServices } from './app-scope'
-import { RoutePath } from './routes'
+import { videoPath } from './routes'
 import { SharedTextFlow, type SharedTextScreen } from './shared-text-flow'
 
 const StartContext = createContext<(() => void) | undefined>(undefined)
@@ -37,7 +37,7 @@ export function SharedTextListener({ children }: { children: ReactNode }) {
         flushSync(() => setWaitingMessage(undefined))
       },
       openVideo(bvid) {
-        const path = RoutePath.video(bvid)
+        const path = videoPath(bvid)
         if (!path) return false
         // The waiting dialog's history entry goes first, or its pop would undo this navigation.
         void settleOverlays().then(() => {

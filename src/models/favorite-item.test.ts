@@ -1,10 +1,10 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { dateTimes } from '../testing/local-date-time-arbitrary'
+import { savedRecordJsonCases } from '../testing/saved-record-json-cases'
 import { FavoriteItem } from './favorite-item'
 import { HistoryItem } from './history-item'
 import { LocalDateTime } from './local-date-time'
-import { dateTimes } from './local-date-time-arbitrary'
-import { savedRecordJsonCases } from './saved-record-json-cases'
 
 const optionalText = fc.option(fc.string(), { nil: undefined })
 

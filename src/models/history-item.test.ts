@@ -1,6 +1,6 @@
 import { describe } from 'vitest'
+import { savedRecordJsonCases } from '../testing/saved-record-json-cases'
 import { HistoryItem } from './history-item'
-import { savedRecordJsonCases } from './saved-record-json-cases'
 
 describe('HistoryItem JSON', () =>
   savedRecordJsonCases({

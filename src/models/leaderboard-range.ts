@@ -15,13 +15,6 @@ export const LEADERBOARD_RANGES: readonly LeaderboardRange[] = [
   LeaderboardRange.monthly,
 ]
 
-export const LEADERBOARD_RANGE_LABELS: Readonly<Record<LeaderboardRange, string>> = {
-  realtime: '实时',
-  daily: '日榜',
-  weekly: '周榜',
-  monthly: '月榜',
-}
-
 /** The value sent to the backend and used in cache keys. */
 export function rangeBackendValue(range: LeaderboardRange): string {
   return range

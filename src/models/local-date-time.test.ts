@@ -1,8 +1,8 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { dateTimes } from '../testing/local-date-time-arbitrary'
 import { JsonFormatError } from './json-reader'
 import { LocalDateTime, parseLocalDateTime } from './local-date-time'
-import { dateTimes } from './local-date-time-arbitrary'
 
 describe('local date-time text', () => {
   it.each([

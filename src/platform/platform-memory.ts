@@ -1,17 +1,16 @@
 import { MemoryDebugLog } from './debug-log'
 import { MemoryEncryptedStore } from './encrypted-store-memory'
 import { ManualFrames } from './frame-scheduler'
+import { MemoryHaptics } from './haptics-memory'
 import { type HttpHandler, MemoryHttpClient } from './http-client-memory'
 import { MemoryImageFetcher } from './image-fetcher-memory'
+import { MemoryLaunchScreen } from './launch-screen-memory'
 import type { Platform } from './platform'
 import { MemoryPreferencesStore } from './preferences-store-memory'
-import {
-  MemoryClipboard,
-  MemoryShareSheet,
-  MemoryTempFiles,
-  MemoryUrlOpener,
-} from './share-sheet-memory'
+import { MemoryClipboard, MemoryShareSheet, MemoryTempFiles } from './share-sheet-memory'
 import { MemorySharedTextReceiver } from './shared-text-memory'
+import { MemorySystemBars } from './system-bars-memory'
+import { MemoryUrlOpener } from './url-opener-memory'
 import { MemoryViewRenderer } from './view-renderer-memory'
 
 /** The whole platform in memory, with every fake reachable for assertions. */
@@ -31,6 +30,9 @@ export function createMemoryPlatform(
     clipboard: new MemoryClipboard(),
     urlOpener: new MemoryUrlOpener(),
     sharedText: new MemorySharedTextReceiver(),
+    systemBars: new MemorySystemBars(),
+    launchScreen: new MemoryLaunchScreen(),
+    haptics: new MemoryHaptics(),
     tempFiles: new MemoryTempFiles(),
     viewRenderer: new MemoryViewRenderer(),
     imageFetcher: new MemoryImageFetcher(),

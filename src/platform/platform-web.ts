@@ -1,12 +1,15 @@
 import { consoleDebugLog } from './debug-log'
 import { WebEncryptedStore } from './encrypted-store-web'
 import { browserAfterNextFrame } from './frame-scheduler'
+import { WebHaptics } from './haptics-web'
 import { FetchHttpClient } from './http-client-fetch'
 import type { Platform } from './platform'
 import { WebPreferencesStore } from './preferences-store-web'
 import type { ShareFallback } from './share-sheet'
-import { WebClipboard, WebShareSheet, WebTempFiles, WebUrlOpener } from './share-sheet-web'
+import { WebClipboard, WebShareSheet, WebTempFiles } from './share-sheet-web'
 import { WebSharedTextReceiver } from './shared-text-web'
+import { WebSystemBars } from './system-bars-web'
+import { WebUrlOpener } from './url-opener-web'
 import { WebViewRenderer } from './view-renderer-web'
 
 export function createWebPlatform(): Platform {
@@ -24,6 +27,10 @@ export function createWebPlatform(): Platform {
     clipboard,
     urlOpener: new WebUrlOpener(),
     sharedText: new WebSharedTextReceiver(),
+    systemBars: new WebSystemBars(),
+    // A browser shows no launch screen of the app's.
+    launchScreen: { hide: () => {} },
+    haptics: new WebHaptics(),
     tempFiles: new WebTempFiles(),
     viewRenderer: new WebViewRenderer(),
     imageFetcher: {

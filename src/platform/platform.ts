@@ -1,7 +1,9 @@
 import type { DebugLog } from './debug-log'
 import type { EncryptedStore } from './encrypted-store'
 import type { AfterNextFrame } from './frame-scheduler'
+import type { Haptics } from './haptics'
 import type { HttpClient, HttpClientFactory } from './http-client'
+import type { LaunchScreen } from './launch-screen'
 import type { PreferencesStore } from './preferences-store'
 import type {
   Clipboard,
@@ -9,10 +11,11 @@ import type {
   ShareFallback,
   ShareSheet,
   TempFiles,
-  UrlOpener,
   ViewRenderer,
 } from './share-sheet'
 import type { SharedTextReceiver } from './shared-text'
+import type { SystemBars } from './system-bars'
+import type { UrlOpener } from './url-opener'
 
 /** Every device facility the app uses, chosen once at start-up. */
 export interface Platform {
@@ -27,6 +30,9 @@ export interface Platform {
   readonly clipboard: Clipboard
   readonly urlOpener: UrlOpener
   readonly sharedText: SharedTextReceiver
+  readonly systemBars: SystemBars
+  readonly launchScreen: LaunchScreen
+  readonly haptics: Haptics
   readonly tempFiles: TempFiles
   readonly viewRenderer: ViewRenderer
   /** Reads covers for the share card, which is captured and so cannot load them across origins. */

@@ -1,11 +1,4 @@
-import {
-  type Clipboard,
-  isWebUrl,
-  type ShareSheet,
-  type TempFile,
-  type TempFiles,
-  type UrlOpener,
-} from './share-sheet'
+import type { Clipboard, ShareSheet, TempFile, TempFiles } from './share-sheet'
 
 export class MemoryShareSheet implements ShareSheet {
   readonly shared: { text: string; file?: TempFile }[] = []
@@ -24,18 +17,6 @@ export class MemoryClipboard implements Clipboard {
 
   async writeText(text: string): Promise<void> {
     this.text = text
-  }
-}
-
-export class MemoryUrlOpener implements UrlOpener {
-  readonly opened: string[] = []
-
-  async canOpen(url: string): Promise<boolean> {
-    return isWebUrl(url)
-  }
-
-  async open(url: string): Promise<void> {
-    this.opened.push(url)
   }
 }
 

@@ -1,16 +1,8 @@
-import { AppLauncher } from '@capacitor/app-launcher'
 import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
 import { blobToDataUrl } from './blob-data-url'
-import {
-  type Clipboard,
-  isWebUrl,
-  type ShareSheet,
-  type TempFile,
-  type TempFiles,
-  type UrlOpener,
-} from './share-sheet'
+import type { Clipboard, ShareSheet, TempFile, TempFiles } from './share-sheet'
 
 export class NativeShareSheet implements ShareSheet {
   async shareText(text: string): Promise<void> {
@@ -38,35 +30,29 @@ export class NativeClipboard implements Clipboard {
   }
 }
 
-export class NativeUrlOpener implements UrlOpener {
-  constructor(
-    private readonly launcher: Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'> = AppLauncher,
-  ) {}
+/** The calls of the Filesystem plugin the temporary files make; tests pass a fake. */
+export type FilesystemPort = Pick<typeof Filesystem, 'getUri' | 'writeFile'>
 
-  async canOpen(url: string): Promise<boolean> {
-    if (!isWebUrl(url)) return false
-    return (await this.launcher.canOpenUrl({ url })).value
-  }
-
-  async open(url: string): Promise<void> {
-    if (!isWebUrl(url)) throw new Error(`Refusing to open ${url}`)
-    // The launcher resolves either way; `completed` says whether an app took the address.
-    const { completed } = await this.launcher.openUrl({ url })
-    if (!completed) throw new Error(`No app could open ${url}`)
-  }
-}
+/**
+ * Files written to hand to other apps (share cards, exported backups) go to one folder inside
+ * the cache: the FileProvider shares that folder alone, never the WebView's cache beside it.
+ */
+export const SHARE_FOLDER = 'share'
 
 export class NativeTempFiles implements TempFiles {
+  constructor(private readonly filesystem: FilesystemPort = Filesystem) {}
+
   async directory(): Promise<string> {
-    return (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri
+    return (await this.filesystem.getUri({ directory: Directory.Cache, path: SHARE_FOLDER })).uri
   }
 
   async write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
     const blob = new Blob([new Uint8Array(bytes)], { type: mimeType })
-    const { uri } = await Filesystem.writeFile({
-      path: name,
+    const { uri } = await this.filesystem.writeFile({
+      path: `${SHARE_FOLDER}/${name}`,
       directory: Directory.Cache,
       data: (await blobToDataUrl(blob)).replace(/^data:[^,]*,/, ''),
+      recursive: true,
     })
     return { name, path: uri, mimeType, blob }
   }

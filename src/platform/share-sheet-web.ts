@@ -1,12 +1,4 @@
-import {
-  type Clipboard,
-  isWebUrl,
-  type ShareFallback,
-  type ShareSheet,
-  type TempFile,
-  type TempFiles,
-  type UrlOpener,
-} from './share-sheet'
+import type { Clipboard, ShareFallback, ShareSheet, TempFile, TempFiles } from './share-sheet'
 
 /**
  * The browser's share sheet where it exists. Headless and desktop Linux browsers have none, so
@@ -55,17 +47,6 @@ async function ignoreDismissal(sharing: Promise<void>): Promise<void> {
 export class WebClipboard implements Clipboard {
   async writeText(text: string): Promise<void> {
     await navigator.clipboard.writeText(text)
-  }
-}
-
-export class WebUrlOpener implements UrlOpener {
-  async canOpen(url: string): Promise<boolean> {
-    return isWebUrl(url)
-  }
-
-  async open(url: string): Promise<void> {
-    if (!isWebUrl(url)) throw new Error(`Refusing to open ${url}`)
-    window.open(url, '_blank', 'noopener,noreferrer')
   }
 }
 

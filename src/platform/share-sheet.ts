@@ -19,16 +19,6 @@ export interface Clipboard {
   writeText(text: string): Promise<void>
 }
 
-export interface UrlOpener {
-  canOpen(url: string): Promise<boolean>
-  open(url: string): Promise<void>
-}
-
-/** Opens the address outside the app when the system says it can; otherwise does nothing. */
-export async function openUrlIfAllowed(opener: UrlOpener, url: string): Promise<void> {
-  if (await opener.canOpen(url)) await opener.open(url)
-}
-
 export interface TempFiles {
   directory(): Promise<string>
   /** Writes `name` in the temporary directory, replacing a file of that name. */
@@ -59,12 +49,3 @@ export interface ImageFetcher {
 
 /** What the browser share sheet could not do, and how it was done instead. */
 export type ShareFallback = 'copied-text' | 'downloaded-file'
-
-export function isWebUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'https:' || protocol === 'http:'
-  } catch {
-    return false
-  }
-}

@@ -1,5 +1,6 @@
+import { App } from '@capacitor/app'
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core'
-import { joinSharedText, type SharedItem, type SharedTextReceiver } from './shared-text'
+import type { SharedItem, SharedTextReceiver } from './shared-text'
 
 /** What the app's own Android plugin reports of one ACTION_SEND share. */
 export interface NativeShare {
@@ -14,20 +15,37 @@ export interface SharedTextPlugin {
   addListener(event: 'share', listener: (share: NativeShare) => void): Promise<PluginListenerHandle>
 }
 
-/** One text from a share's subject and text; the plugin has already cut each at the limit. */
-export function joinShare({ subject, text }: NativeShare): SharedItem {
-  return { content: joinSharedText({ title: subject, text }) }
+/** Where links tapped in other apps arrive: the one that started the app and later ones alike. */
+export interface OpenedLinks {
+  addListener(
+    event: 'appUrlOpen',
+    listener: (opened: { url: string }) => void,
+  ): Promise<PluginListenerHandle>
 }
 
-/** Text shared through Android's ACTION_SEND, at start and while the app runs. */
+/** One item from a share's subject and text; the plugin has already cut each at the limit. */
+export function itemOfShare({ subject, text }: NativeShare): SharedItem {
+  return { content: text || undefined, title: subject || undefined }
+}
+
+/**
+ * Text shared through Android's ACTION_SEND, and video links opened with ACTION_VIEW, at start
+ * and while the app runs.
+ *
+ * A link comes only through the link event, also the one that started the app: the app plugin
+ * keeps that event for the first listener, while its launch URL would give the same link a
+ * second time, and again after every reload. A link that started the app and is met again when
+ * the activity comes back from Recents or from saved state is dropped by the activity itself.
+ */
 export class NativeSharedTextReceiver implements SharedTextReceiver {
   constructor(
     private readonly plugin: SharedTextPlugin = registerPlugin<SharedTextPlugin>('SharedText'),
+    private readonly links: OpenedLinks = App,
   ) {}
 
   async initialItem(): Promise<SharedItem | undefined> {
-    const item = joinShare(await this.plugin.getInitial())
-    return item.content === undefined ? undefined : item
+    const item = itemOfShare(await this.plugin.getInitial())
+    return item.content === undefined && item.title === undefined ? undefined : item
   }
 
   async clearInitialItem(): Promise<void> {
@@ -35,10 +53,13 @@ export class NativeSharedTextReceiver implements SharedTextReceiver {
   }
 
   listen(onItem: (item: SharedItem) => void, onError: (error: unknown) => void): () => void {
-    const handle = this.plugin.addListener('share', (share) => onItem(joinShare(share)))
-    handle.catch(onError)
+    const handles = [
+      this.plugin.addListener('share', (share) => onItem(itemOfShare(share))),
+      this.links.addListener('appUrlOpen', ({ url }) => onItem({ content: url })),
+    ]
+    for (const handle of handles) handle.catch(onError)
     return () => {
-      handle.then((listener) => listener.remove()).catch(onError)
+      for (const handle of handles) handle.then((listener) => listener.remove()).catch(onError)
     }
   }
 }

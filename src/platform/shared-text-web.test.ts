@@ -38,7 +38,7 @@ describe('WebSharedTextReceiver', () => {
     const { receiver, replaced } = receiverAt(
       'https://app.example/?title=%E6%A0%87%E9%A2%98&text=%E7%9C%8B&url=https%3A%2F%2Fb23.tv%2Fx&keep=1#top',
     )
-    expect(await receiver.initialItem()).toEqual({ content: '标题\n看\nhttps://b23.tv/x' })
+    expect(await receiver.initialItem()).toEqual({ title: '标题', content: '看\nhttps://b23.tv/x' })
     await receiver.clearInitialItem()
     expect(await receiver.initialItem()).toBeUndefined()
     expect(replaced).toEqual(['https://app.example/?keep=1#top'])

@@ -18,11 +18,8 @@ export class WebSharedTextReceiver implements SharedTextReceiver {
     // A share of nothing but empty fields is still an item, so that clearing tidies the address.
     if (PARAMETERS.some((name) => query.has(name))) {
       this.initial = {
-        content: joinSharedText({
-          title: query.get('title'),
-          text: query.get('text'),
-          url: query.get('url'),
-        }),
+        content: joinSharedText({ text: query.get('text'), url: query.get('url') }),
+        title: query.get('title') || undefined,
       }
     }
   }

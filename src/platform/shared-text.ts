@@ -1,6 +1,9 @@
-/** One item another app shared into this one; only text is taken. */
+/** One item another app shared into this one, or a link that opened it; only text is taken. */
 export interface SharedItem {
+  /** The text proper: a share's text (and a web share's url), or the link that was opened. */
   content?: string
+  /** A title or subject the sender put beside the text. */
+  title?: string
 }
 
 export interface SharedTextReceiver {
@@ -19,9 +22,9 @@ export interface SharedParts {
 }
 
 /**
- * The one text a share stands for: its parts on lines of their own, empty ones left out, and a
- * title or url left out when the text already holds it (senders often put the link or the page's
- * title in both). Android's subject is the title.
+ * The one text a share's parts stand for: on lines of their own, empty ones left out, and a title
+ * or url left out when the text already holds it (senders often put the link or the page's title
+ * in both). Android's subject is the title.
  */
 export function joinSharedText({ title, text, url }: SharedParts): string | undefined {
   const notInText = (part: string | null | undefined) =>

@@ -3,9 +3,9 @@ import { FavoriteItem } from '../models/favorite-item'
 import { createMemoryPlatform } from '../platform/platform-memory'
 import { FavoritesService } from '../services/favorites-service'
 import { StorageService } from '../services/storage-service'
+import { setUpSavedListHolders } from '../testing/saved-list-holders'
 import { settle } from '../testing/settle'
 import { FavoritesProvider } from './favorites-provider'
-import { setUp } from './saved-lists-fixture'
 
 describe('FavoritesProvider', () => {
   it('loads the stored favourites when it is created, notifying three times', async () => {
@@ -26,7 +26,7 @@ describe('FavoritesProvider', () => {
   })
 
   it('is up to date in memory by the time add and remove answer', async () => {
-    const { favorites } = await setUp()
+    const { favorites } = await setUpSavedListHolders()
     expect(await favorites.addFavorite('BV1', 'title')).toBe(true)
     expect(favorites.isFavoritedSync('BV1')).toBe(true)
     expect(await favorites.removeFavorite('BV1')).toBe(true)
@@ -35,7 +35,7 @@ describe('FavoritesProvider', () => {
   })
 
   it('refuses a favourite already saved without reloading or notifying', async () => {
-    const { favorites } = await setUp()
+    const { favorites } = await setUpSavedListHolders()
     await favorites.addFavorite('BV1')
     const listener = vi.fn()
     favorites.addListener(listener)
@@ -44,7 +44,7 @@ describe('FavoritesProvider', () => {
   })
 
   it('toggles from the store: off again, or on again as the newest with a new time', async () => {
-    const { favorites, advance } = await setUp()
+    const { favorites, advance } = await setUpSavedListHolders()
     await favorites.toggleFavorite('BV1')
     await favorites.toggleFavorite('BV1')
     expect(favorites.rawItems).toEqual([])
@@ -60,7 +60,7 @@ describe('FavoritesProvider', () => {
   })
 
   it('keeps both of two toggles on different cards made in quick succession', async () => {
-    const { favorites } = await setUp()
+    const { favorites } = await setUpSavedListHolders()
     const results = await Promise.all([
       favorites.toggleFavorite('BV1'),
       favorites.toggleFavorite('BV2'),
@@ -73,7 +73,7 @@ describe('FavoritesProvider', () => {
   })
 
   it('reports a refused write with its reason, showing and keeping what is stored', async () => {
-    const { favorites, platform, log } = await setUp()
+    const { favorites, platform, log } = await setUpSavedListHolders()
     await favorites.addFavorite('BV1')
     platform.preferences.failWrites = true
     const listener = vi.fn()
@@ -96,7 +96,7 @@ describe('FavoritesProvider', () => {
   })
 
   it('logs and empties the list when the store cannot be read', async () => {
-    const { favorites, favoritesService, log } = await setUp()
+    const { favorites, favoritesService, log } = await setUpSavedListHolders()
     await favorites.addFavorite('BV1')
     vi.spyOn(favoritesService, 'getAll').mockRejectedValueOnce(new Error('gone'))
     await favorites.loadFavorites()

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { setUp } from './saved-lists-fixture'
+import { setUpSavedListHolders } from '../testing/saved-list-holders'
 
 describe('HistoryProvider', () => {
   it('records visits newest first, moving a video seen again to the front', async () => {
-    const { history, advance } = await setUp()
+    const { history, advance } = await setUpSavedListHolders()
     await history.addHistory('BV1', 'a')
     advance(1)
     await history.addHistory('BV2', 'b')

@@ -2,13 +2,22 @@ import type { LeaderboardItem } from '../models/leaderboard-item'
 import type { LeaderboardRange } from '../models/leaderboard-range'
 import type { FilterableHolder } from './base/filterable-provider'
 
+/**
+ * Why the last load of page 1 brought no list: the backend asked for verification, refused
+ * (with its own reason when it gave one), or could not be reached or read.
+ */
+export type LeaderboardFailure =
+  | { readonly kind: 'verificationRequired' }
+  | { readonly kind: 'refused'; readonly reason?: string }
+  | { readonly kind: 'unreachable'; readonly error: unknown }
+
 /** What the home screen and its views use of the leaderboard. */
 export interface LeaderboardHolder extends FilterableHolder {
   readonly items: readonly LeaderboardItem[]
   readonly currentRange: LeaderboardRange
   readonly isLoading: boolean
   readonly isLoadingMore: boolean
-  readonly error: string | undefined
+  readonly failure: LeaderboardFailure | undefined
   readonly requiresCaptcha: boolean
   readonly hasMore: boolean
   readonly currentPage: number

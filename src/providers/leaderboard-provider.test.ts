@@ -182,15 +182,15 @@ describe('LeaderboardProvider first page', () => {
   })
 
   it.each([
-    [{ requiresCaptcha: true, success: false }, '需要人机验证', true],
-    [{ success: false }, '获取排行榜失败', false],
-    [{ success: false, error: '服务维护中' }, '服务维护中', false],
-  ])('shows an empty list for %j', async (reply, error, captcha) => {
+    [{ requiresCaptcha: true, success: false }, { kind: 'verificationRequired' }, true],
+    [{ success: false }, { kind: 'refused' }, false],
+    [{ success: false, error: '服务维护中' }, { kind: 'refused', reason: '服务维护中' }, false],
+  ])('shows an empty list for %j', async (reply, failure, captcha) => {
     const test = setUp()
     await test.init()
     test.setLeaderboard(() => reply)
     await test.provider.fetchLeaderboard()
-    expect(test.provider.error).toBe(error)
+    expect(test.provider.failure).toEqual(failure)
     expect(test.provider.requiresCaptcha).toBe(captcha)
     expect(test.provider.isLoading).toBe(false)
     expect(test.ids()).toEqual([])
@@ -201,7 +201,10 @@ describe('LeaderboardProvider first page', () => {
     await test.init()
     test.setLeaderboard(() => ({ success: true, list: [{ bvid: 'BV1' }] }))
     await test.provider.fetchLeaderboard()
-    expect(test.provider.error).toBe('网络错误: 服务器返回的数据无法识别')
+    expect(test.provider.failure).toEqual({
+      kind: 'unreachable',
+      error: expect.objectContaining({ message: '服务器返回的数据无法识别' }),
+    })
     expect(test.log.lines.at(-1)).toBe('Error fetching leaderboard: 服务器返回的数据无法识别')
     expect(test.provider.isLoading).toBe(false)
   })
@@ -210,7 +213,7 @@ describe('LeaderboardProvider first page', () => {
     const test = await loaded(setUp())
     test.setLeaderboard(() => ({ requiresCaptcha: true }))
     await test.provider.refresh()
-    expect(test.provider.error).toBe('需要人机验证')
+    expect(test.provider.failure).toEqual({ kind: 'verificationRequired' })
     expect(test.provider.requiresCaptcha).toBe(false)
     expect(test.ids()).toHaveLength(20)
 
@@ -222,7 +225,7 @@ describe('LeaderboardProvider first page', () => {
     test.held[0]?.answer({ success: true, list: page('new-') })
     await retry
     expect(test.ids()[0]).toBe('new-0')
-    expect(test.provider.error).toBeUndefined()
+    expect(test.provider.failure).toBeUndefined()
   })
 })
 
@@ -280,7 +283,7 @@ describe('LeaderboardProvider cache', () => {
     await test.provider.fetchLeaderboard()
     await settle()
     expect(test.log.lines.at(-1)).toMatch(/^Failed to save cache: Error: write of/)
-    expect(test.provider.error).toBeUndefined()
+    expect(test.provider.failure).toBeUndefined()
   })
 
   it('refresh keeps a shown list and merges; on an empty list it shows the indicator', async () => {
@@ -348,7 +351,7 @@ describe('LeaderboardProvider paging', () => {
     expect(test.provider.currentPage).toBe(1)
     expect(test.provider.hasMore).toBe(hasMore)
     expect(test.provider.isLoadingMore).toBe(false)
-    expect(test.provider.error).toBeUndefined()
+    expect(test.provider.failure).toBeUndefined()
     expect(test.log.lines.at(-1)).toMatch(line)
   })
 })
@@ -396,7 +399,7 @@ describe('LeaderboardProvider range switches', () => {
     test.held[0]?.answer({ success: false, error: 'old range refused' })
     await settle()
     expect(test.provider.isLoading).toBe(true)
-    expect(test.provider.error).toBeUndefined()
+    expect(test.provider.failure).toBeUndefined()
   })
 
   it('drops a further page that arrives after the range changed', async () => {

@@ -9,7 +9,7 @@ import { FilterableProvider } from './base/filterable-provider'
 import { FrameCoalescedNotifier } from './base/frame-coalesced-notifier'
 import { LeaderboardCache } from './leaderboard-cache'
 import { LeaderboardDetailLoader } from './leaderboard-detail-loader'
-import type { LeaderboardHolder } from './leaderboard-holder'
+import type { LeaderboardFailure, LeaderboardHolder } from './leaderboard-holder'
 import { LeaderboardPages } from './leaderboard-pages'
 import { LoadingOwnership } from './loading-ownership'
 
@@ -32,7 +32,7 @@ export class LeaderboardProvider
 {
   private _currentRange: LeaderboardRange = LeaderboardRange.realtime
   private _isLoadingMore = false
-  private _error: string | undefined
+  private _failure: LeaderboardFailure | undefined
   private _requiresCaptcha = false
   private readonly _pages = new LeaderboardPages()
   /** Replaced, never changed in place, so views see a new list whenever it changes. */
@@ -104,8 +104,8 @@ export class LeaderboardProvider
     return this._isLoadingMore
   }
 
-  get error(): string | undefined {
-    return this._error
+  get failure(): LeaderboardFailure | undefined {
+    return this._failure
   }
 
   get requiresCaptcha(): boolean {
@@ -139,7 +139,7 @@ export class LeaderboardProvider
     let fromCache = false
     if (this._items.length === 0 && altchaSolution === undefined) {
       const loading = this._loading.start()
-      this._error = undefined
+      this._failure = undefined
       this._requiresCaptcha = false
       this.notifyListeners()
       const generation = this._generation
@@ -228,7 +228,7 @@ export class LeaderboardProvider
   ): Promise<void> {
     const merge = keepExisting && this._items.length > 0
     let loading: number | undefined
-    this._error = undefined
+    this._failure = undefined
     this._requiresCaptcha = false
     if (showLoading) {
       loading = this._loading.start()
@@ -246,14 +246,14 @@ export class LeaderboardProvider
       if (generation !== this._generation) {
         this._logDropped(range, 1)
       } else if (response.requiresCaptcha) {
-        this._error = '需要人机验证'
+        this._failure = { kind: 'verificationRequired' }
         this._requiresCaptcha = !merge
         if (!merge) {
           this._items = []
           this.markItemsDirty()
         }
       } else if (!response.success) {
-        this._error = response.error ?? '获取排行榜失败'
+        this._failure = { kind: 'refused', reason: response.error }
       } else {
         const fresh = response.list
         const n = fresh.length
@@ -270,7 +270,7 @@ export class LeaderboardProvider
         await this._saveToCache(range)
       }
     } catch (error) {
-      if (generation === this._generation) this._error = `网络错误: ${String(error)}`
+      if (generation === this._generation) this._failure = { kind: 'unreachable', error }
       this.debugLog(`Error fetching leaderboard: ${String(error)}`)
     } finally {
       if (loading !== undefined) this._loading.end(loading)

@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DEFAULT_API_ENDPOINT } from '../config'
-import { UnreadableSecretError } from '../platform/encrypted-store'
+import { SecretUnavailableError, UnreadableSecretError } from '../platform/encrypted-store'
+import { ApiEndpointRefusedError } from '../services/api-endpoint'
+import { setUpSettingsHolder } from '../testing/settings-holder'
 import { settle } from '../testing/settle'
-import { setUp } from './settings-fixture'
-import { type SettingsProvider, VOTE_TOKEN_UNREADABLE } from './settings-provider'
+import type { SettingsProvider } from './settings-provider'
 
 describe('SettingsProvider', () => {
   it('starts from the defaults with nothing stored', async () => {
-    const { make, api } = await setUp()
+    const { make, api } = await setUpSettingsHolder()
     const settings = make()
     await settle()
     expect(settings.rank1Setting).toBe('custom')
@@ -20,7 +21,7 @@ describe('SettingsProvider', () => {
 
   it('loads the stored settings, notifying once after the token has arrived', async () => {
     const seed = { apiEndpoint: 'https://mine.example/api', userId: '42', rank1Setting: 'default' }
-    const { make, api, sentAuthorization } = await setUp(seed, '  Bearer abc ')
+    const { make, api, sentAuthorization } = await setUpSettingsHolder(seed, '  Bearer abc ')
     const settings = make()
     const listener = vi.fn()
     settings.addListener(listener)
@@ -36,7 +37,7 @@ describe('SettingsProvider', () => {
   })
 
   it('ignores a stored empty endpoint', async () => {
-    const { make } = await setUp({ apiEndpoint: '' })
+    const { make } = await setUpSettingsHolder({ apiEndpoint: '' })
     expect(make().apiEndpoint).toBe(DEFAULT_API_ENDPOINT)
   })
 
@@ -44,7 +45,9 @@ describe('SettingsProvider', () => {
     ['an empty entry', ''],
     ['the default itself', DEFAULT_API_ENDPOINT],
   ])('stores nothing for %s and uses the default', async (_case, entry) => {
-    const { make, api, platform } = await setUp({ apiEndpoint: 'https://old.example/api' })
+    const { make, api, platform } = await setUpSettingsHolder({
+      apiEndpoint: 'https://old.example/api',
+    })
     const settings = make()
     await settings.setApiEndpoint(entry)
     expect(settings.apiEndpoint).toBe(DEFAULT_API_ENDPOINT)
@@ -53,7 +56,7 @@ describe('SettingsProvider', () => {
   })
 
   it('changes the client at once and notifies only after the store has the endpoint', async () => {
-    const { make, api, platform } = await setUp()
+    const { make, api, platform } = await setUpSettingsHolder()
     const settings = make()
     await settle()
     const listener = vi.fn()
@@ -75,7 +78,7 @@ describe('SettingsProvider', () => {
     [' \t ', undefined, undefined],
     [undefined, undefined, undefined],
   ])('normalises the token %j', async (entry, expected, header) => {
-    const { make, platform, sentAuthorization } = await setUp({}, 'old')
+    const { make, platform, sentAuthorization } = await setUpSettingsHolder({}, 'old')
     const settings = make()
     await settle()
     await settings.setVoteToken(entry)
@@ -85,7 +88,7 @@ describe('SettingsProvider', () => {
   })
 
   it('stores the UID and the badge wording', async () => {
-    const { make, storage } = await setUp()
+    const { make, storage } = await setUpSettingsHolder()
     const settings = make()
     await settings.setUserId('123')
     await settings.setRank1Setting('default')
@@ -98,7 +101,7 @@ describe('SettingsProvider', () => {
   describe('a refused write', () => {
     async function setUpRefusing() {
       const seed = { apiEndpoint: 'https://old.example/api', userId: '42' }
-      const context = await setUp(seed, 'old-token')
+      const context = await setUpSettingsHolder(seed, 'old-token')
       const settings = context.make()
       await settle()
       const listener = vi.fn()
@@ -141,9 +144,11 @@ describe('SettingsProvider', () => {
   it.each(['http://api.example/api', 'ftp://api.example/api', 'api.example/api'])(
     'refuses %j, keeping the old endpoint',
     async (entry) => {
-      const { make, api, platform } = await setUp({ apiEndpoint: 'https://old.example/api' })
+      const { make, api, platform } = await setUpSettingsHolder({
+        apiEndpoint: 'https://old.example/api',
+      })
       const settings = make()
-      await expect(settings.setApiEndpoint(entry)).rejects.toThrow('API地址必须以 https:// 开头')
+      await expect(settings.setApiEndpoint(entry)).rejects.toBeInstanceOf(ApiEndpointRefusedError)
       expect(settings.apiEndpoint).toBe('https://old.example/api')
       expect(api.baseUrl).toBe('https://old.example/api')
       expect(platform.preferences.getString('apiEndpoint')).toBe('https://old.example/api')
@@ -151,21 +156,21 @@ describe('SettingsProvider', () => {
   )
 
   it('takes plain HTTP to a loopback host', async () => {
-    const { make, api } = await setUp()
+    const { make, api } = await setUpSettingsHolder()
     const settings = make()
     await settings.setApiEndpoint('http://127.0.0.1:5180/api')
     expect(api.baseUrl).toBe('http://127.0.0.1:5180/api')
   })
 
   it('never uses a stored endpoint that is not HTTPS', async () => {
-    const { make, api } = await setUp({ apiEndpoint: 'http://api.example/api' })
+    const { make, api } = await setUpSettingsHolder({ apiEndpoint: 'http://api.example/api' })
     const settings = make()
     expect(settings.apiEndpoint).toBe(DEFAULT_API_ENDPOINT)
     expect(api.baseUrl).toBe('https://start.example/api')
   })
 
   it('keeps the defaults and logs when the token cannot be read', async () => {
-    const { make, platform, api, sentAuthorization } = await setUp()
+    const { make, platform, api, sentAuthorization } = await setUpSettingsHolder()
     vi.spyOn(platform.encryptedStore, 'read').mockRejectedValueOnce(new Error('keystore locked'))
     api.updateVoteToken('kept')
     const settings = make()
@@ -178,8 +183,25 @@ describe('SettingsProvider', () => {
     expect(await sentAuthorization()).toBe('Bearer kept')
   })
 
+  it('reports a token the store kept but could not read this time, until one is set', async () => {
+    const { make, platform } = await setUpSettingsHolder()
+    vi.spyOn(platform.encryptedStore, 'read').mockRejectedValueOnce(
+      new SecretUnavailableError('voteToken'),
+    )
+    const settings = make()
+    await settle()
+    expect(settings.isVoteTokenUnavailable).toBe(true)
+    expect(settings.isVoteTokenUnreadable).toBe(false)
+    expect(platform.log.lines).toEqual([
+      '加载设置失败: SecretUnavailableError: The stored value of voteToken could not be read now and was kept',
+    ])
+
+    await settings.setVoteToken('fresh')
+    expect(settings.isVoteTokenUnavailable).toBe(false)
+  })
+
   it('reports a token the store could not decrypt until a new one is set', async () => {
-    const { make, platform } = await setUp()
+    const { make, platform } = await setUpSettingsHolder()
     vi.spyOn(platform.encryptedStore, 'read').mockRejectedValueOnce(
       new UnreadableSecretError('voteToken'),
     )
@@ -187,12 +209,12 @@ describe('SettingsProvider', () => {
     const listener = vi.fn()
     settings.addListener(listener)
     await settle()
-    expect(settings.voteTokenError).toBe(VOTE_TOKEN_UNREADABLE)
+    expect(settings.isVoteTokenUnreadable).toBe(true)
     expect(settings.voteToken).toBeUndefined()
     expect(listener).toHaveBeenCalledOnce()
     expect(platform.log.lines).toHaveLength(1)
 
     await settings.setVoteToken('fresh')
-    expect(settings.voteTokenError).toBeUndefined()
+    expect(settings.isVoteTokenUnreadable).toBe(false)
   })
 })

@@ -1,30 +1,30 @@
 import { DEFAULT_API_ENDPOINT } from '../config'
 import type { DebugLog } from '../platform/debug-log'
-import { UnreadableSecretError } from '../platform/encrypted-store'
+import { SecretUnavailableError, UnreadableSecretError } from '../platform/encrypted-store'
 import { ApiEndpointRefusedError, isAllowedApiEndpoint } from '../services/api-endpoint'
 import type { ApiService } from '../services/api-service'
+import { Rank1Setting, StoredSettings } from '../services/storage-keys'
 import type { StorageService } from '../services/storage-service'
 import { normalizeVoteToken } from '../services/vote-token'
 import { ChangeNotifier } from './base/change-notifier'
 
-/** Shown by the settings screen when the stored token was lost and has to be entered again. */
-export const VOTE_TOKEN_UNREADABLE = '已保存的投票 Token 无法解密，已被删除，请重新设置'
-
 /** What views use of the settings holder. */
 export interface SettingsHolder extends ChangeNotifier {
-  readonly rank1Setting: string
+  readonly rank1Setting: Rank1Setting
   readonly isRank1Custom: boolean
   readonly apiEndpoint: string
   readonly userId: string | undefined
   readonly voteToken: string | undefined
-  /** Why the stored token is gone, until a new one is set. */
-  readonly voteTokenError: string | undefined
+  /** The stored token could not be decrypted and was deleted; true until a new one is set. */
+  readonly isVoteTokenUnreadable: boolean
+  /** The stored token could not be read this time and was kept; true until a new one is set. */
+  readonly isVoteTokenUnavailable: boolean
   /** Rejects with `ApiEndpointRefusedError`, changing nothing, for an address that is not HTTPS. */
   setApiEndpoint(endpoint: string): Promise<void>
   resetApiEndpoint(): Promise<void>
   setVoteToken(token: string | undefined): Promise<void>
   setUserId(userId: string | undefined): Promise<void>
-  setRank1Setting(value: string): Promise<void>
+  setRank1Setting(value: Rank1Setting): Promise<void>
 }
 
 /**
@@ -33,11 +33,12 @@ export interface SettingsHolder extends ChangeNotifier {
  * assignment and reaches the caller.
  */
 export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
-  private _rank1Setting = 'custom'
+  private _rank1Setting: Rank1Setting = StoredSettings.rank1Setting.defaultValue
   private _apiEndpoint = DEFAULT_API_ENDPOINT
   private _userId: string | undefined
   private _voteToken: string | undefined
-  private _voteTokenError: string | undefined
+  private _isVoteTokenUnreadable = false
+  private _isVoteTokenUnavailable = false
 
   constructor(
     private readonly storageService: StorageService,
@@ -51,12 +52,12 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
     })
   }
 
-  get rank1Setting(): string {
+  get rank1Setting(): Rank1Setting {
     return this._rank1Setting
   }
 
   get isRank1Custom(): boolean {
-    return this._rank1Setting === 'custom'
+    return this._rank1Setting === Rank1Setting.custom
   }
 
   get apiEndpoint(): string {
@@ -71,8 +72,12 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
     return this._voteToken
   }
 
-  get voteTokenError(): string | undefined {
-    return this._voteTokenError
+  get isVoteTokenUnreadable(): boolean {
+    return this._isVoteTokenUnreadable
+  }
+
+  get isVoteTokenUnavailable(): boolean {
+    return this._isVoteTokenUnavailable
   }
 
   /**
@@ -110,7 +115,8 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
       normalized,
       () => this.storageService.setVoteToken(normalized),
     )
-    this._voteTokenError = undefined
+    this._isVoteTokenUnreadable = false
+    this._isVoteTokenUnavailable = false
     this.apiService.updateVoteToken(normalized)
     this.notifyListeners()
   }
@@ -127,7 +133,7 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
     this.notifyListeners()
   }
 
-  async setRank1Setting(value: string): Promise<void> {
+  async setRank1Setting(value: Rank1Setting): Promise<void> {
     await this._assignThenStore(
       () => this._rank1Setting,
       (next) => {
@@ -172,10 +178,11 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
     }
     this._userId = this.storageService.getUserId()
     const token = await this.storageService.getVoteToken().catch((error: unknown) => {
-      // The store has deleted a token it could not decrypt: the screen says so, and the error is
-      // still logged below.
-      if (error instanceof UnreadableSecretError) {
-        this._voteTokenError = VOTE_TOKEN_UNREADABLE
+      // The store has deleted a token it could never decrypt, or kept one it could not read
+      // this time: the screen says which, and the error is still logged below.
+      if (error instanceof UnreadableSecretError || error instanceof SecretUnavailableError) {
+        this._isVoteTokenUnreadable = error instanceof UnreadableSecretError
+        this._isVoteTokenUnavailable = error instanceof SecretUnavailableError
         this.notifyListeners()
       }
       throw error

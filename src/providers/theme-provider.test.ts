@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { setUp } from './settings-fixture'
+import { setUpSettingsHolder } from '../testing/settings-holder'
 import { ThemeProvider } from './theme-provider'
 
 describe('ThemeProvider', () => {
@@ -10,12 +10,12 @@ describe('ThemeProvider', () => {
     ['Dark', 'system'],
     [undefined, 'system'],
   ])('reads the stored %j as %s at once', async (stored, mode) => {
-    const { storage } = await setUp(stored === undefined ? {} : { theme: stored })
+    const { storage } = await setUpSettingsHolder(stored === undefined ? {} : { theme: stored })
     expect(new ThemeProvider(storage).themeMode).toBe(mode)
   })
 
   it('keeps the old mode when the store refuses the new one', async () => {
-    const { storage, platform } = await setUp({ theme: 'light' })
+    const { storage, platform } = await setUpSettingsHolder({ theme: 'light' })
     const theme = new ThemeProvider(storage)
     platform.preferences.failWrites = true
     await expect(theme.setThemeMode('dark')).rejects.toThrow('refused')
@@ -24,7 +24,7 @@ describe('ThemeProvider', () => {
   })
 
   it('stores a new mode, then notifies', async () => {
-    const { storage } = await setUp()
+    const { storage } = await setUpSettingsHolder()
     const theme = new ThemeProvider(storage)
     const listener = vi.fn()
     theme.addListener(listener)

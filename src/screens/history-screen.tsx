@@ -1,32 +1,23 @@
 import { useHistoryHolder } from '../app/app-scope'
+import type { ScreenProps } from '../app/routes'
 import type { HistoryItem } from '../models/history-item'
 import type { HistoryHolder } from '../providers/history-provider'
 import { MaterialIcons } from '../views/material-icons'
-import { SavedVideosScreen, type SavedVideosTexts } from './saved-videos-screen'
-
-const TEXTS: SavedVideosTexts = {
-  title: '浏览历史',
-  clearTooltip: '清空历史',
-  clearTitle: '清空历史',
-  clearMessage: '确定要清空所有浏览历史吗？此操作无法撤销。',
-  clearedMessage: '已清空历史',
-  removeTitle: '移除记录',
-  removedMessage: '已移除记录',
-  emptyIcon: MaterialIcons.history,
-  emptyTitle: '暂无浏览历史',
-  emptyHint: '观看过的视频会显示在这里',
-}
+import { HISTORY_TEXTS } from '../views/saved-videos-texts'
+import { SavedVideosScreen } from './saved-videos-screen'
 
 const load = (history: HistoryHolder) => history.loadHistory()
 const remove = (history: HistoryHolder, bvid: string) => history.removeHistory(bvid)
 const viewedAt = (item: HistoryItem) => item.viewedAt
 
 /** The videos opened lately, grouped by the day they were last opened. */
-export function HistoryScreen() {
+export function HistoryScreen({ title }: ScreenProps) {
   return (
     <SavedVideosScreen
       holder={useHistoryHolder()}
-      texts={TEXTS}
+      title={title}
+      emptyIcon={MaterialIcons.history}
+      texts={HISTORY_TEXTS}
       load={load}
       remove={remove}
       timeOf={viewedAt}

@@ -1,9 +1,10 @@
 import { IonButton, IonSpinner } from '@ionic/react'
 import { type CSSProperties, useCallback, useEffect, useState } from 'react'
-import { useLeaderboardHolder, useSettingsHolder } from '../app/app-scope'
+import { useLeaderboardHolder, useServices, useSettingsHolder } from '../app/app-scope'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { LEADERBOARD_LAST_PAGE } from '../models/leaderboard-range'
 import type { LeaderboardHolder } from '../providers/leaderboard-holder'
+import { HomeTexts, leaderboardFailureText } from '../views/home-texts'
 import { LazyShareOptionsDialog } from '../views/lazy-share-options-dialog'
 import type { ShareTarget } from '../views/share-options-dialog'
 import { VideoCard } from '../views/video-card'
@@ -21,21 +22,23 @@ interface HomeContentProps {
 export function HomeContent({ scroller, onOpenVideo }: HomeContentProps) {
   const leaderboard = useLeaderboardHolder()
   const items = leaderboard.items
-  if (leaderboard.isLoading && items.length === 0) {
+  const isWaiting = leaderboard.isLoading && items.length === 0
+  useLaunchScreenUntil(!isWaiting && (items.length === 0 || scroller !== null))
+  if (isWaiting) {
     return (
       <div className="zk-home-state" role="status">
         <IonSpinner name="circular" color="primary" />
-        <p>正在获取排行榜数据...</p>
+        <p>{HomeTexts.loading}</p>
       </div>
     )
   }
   if (leaderboard.requiresCaptcha) return <VerificationView />
-  if (leaderboard.error !== undefined && items.length === 0) {
+  if (leaderboard.failure !== undefined && items.length === 0) {
     return (
       <div className="zk-home-state" role="alert">
         <span className="zk-home-state-emoji">⚠️</span>
-        <p className="zk-home-error-text">{leaderboard.error}</p>
-        <IonButton onClick={() => void leaderboard.refresh()}>重试</IonButton>
+        <p className="zk-home-error-text">{leaderboardFailureText(leaderboard.failure)}</p>
+        <IonButton onClick={() => void leaderboard.refresh()}>{HomeTexts.retry}</IonButton>
       </div>
     )
   }
@@ -43,7 +46,7 @@ export function HomeContent({ scroller, onOpenVideo }: HomeContentProps) {
     return (
       <div className="zk-home-state">
         <span className="zk-home-state-emoji">📭</span>
-        <p>暂无数据</p>
+        <p>{HomeTexts.empty}</p>
       </div>
     )
   }
@@ -96,6 +99,18 @@ function LeaderboardGrid({
   )
 }
 
+/**
+ * The launch screen stays over the app until the content shows more than the loading view: the
+ * first cards, or the error, empty or verification view. It goes once they are in the document,
+ * without waiting for a frame: Android may draw no frame of the WebView while it is up.
+ */
+function useLaunchScreenUntil(isContentShown: boolean): void {
+  const { launchScreen } = useServices().platform
+  useEffect(() => {
+    if (isContentShown) launchScreen.hide()
+  }, [isContentShown, launchScreen])
+}
+
 /** Columns and the cells' width follow the width of the scroll area, which the grid spans. */
 function useGridLayout(scroller: HTMLElement): { columns: number; cellWidth: number } {
   const [width, setWidth] = useState(() => scroller.clientWidth)
@@ -113,11 +128,11 @@ function LoadMoreFooter({ leaderboard, count }: { leaderboard: LeaderboardHolder
     return (
       <div className="zk-load-more" role="status">
         <IonSpinner name="circular" className="zk-load-more-spinner" />
-        <span>加载更多...</span>
+        <span>{HomeTexts.loadingMore}</span>
       </div>
     )
   }
   if (leaderboard.hasMore && leaderboard.currentPage < LEADERBOARD_LAST_PAGE)
     return <div className="zk-load-more-blank" />
-  return <div className="zk-load-more zk-load-more-done">已加载全部 {count} 条数据</div>
+  return <div className="zk-load-more zk-load-more-done">{HomeTexts.allLoaded(count)}</div>
 }

@@ -19,11 +19,11 @@ import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
 import { useLeaderboardHolder, useLeaderboardHolderRef, useServices } from '../app/app-scope'
 import { OnDemand, OnDemandComponent } from '../app/on-demand'
-import { RoutePath, type VideoRouteState } from '../app/routes'
+import { type VideoRouteState, videoPath } from '../app/routes'
 import { useStartSharedTextListener } from '../app/shared-text-listener'
 import { whenIdle } from '../platform/when-idle'
 import { BvidParserService } from '../services/bvid-parser-service'
-import { errorText } from '../services/error-text'
+import { HomeTexts } from '../views/home-texts'
 import { LeaderboardTabs } from '../views/leaderboard-tabs'
 import { MaterialIcons } from '../views/material-icons'
 import { settleOverlays } from '../views/overlay-history'
@@ -114,7 +114,7 @@ function HomePageContent() {
   const openVideo = useCallback(
     /** False for an id that cannot go into an address, which then counts as none found. */
     (bvid: string, title?: string): boolean => {
-      const path = RoutePath.video(bvid)
+      const path = videoPath(bvid)
       if (path) void go(path, { title } satisfies VideoRouteState)
       return path !== undefined
     },
@@ -140,25 +140,25 @@ function HomePageContent() {
     const parser = new BvidParserService(platform.createHttpClient, platform.debugLog)
     if (!parser.isShortLink(input)) {
       const bvid = parser.parseBvid(input)
-      if (bvid && RoutePath.video(bvid)) {
+      if (bvid && videoPath(bvid)) {
         closeBvSearch()
         openVideo(bvid)
       } else {
-        showSnackBar('无效的 BV 号或链接')
+        showSnackBar(HomeTexts.invalidBvidOrLink)
       }
       return
     }
     closeBvSearch()
-    setWaitingMessage('正在解析短链接...')
+    setWaitingMessage(HomeTexts.resolvingShortLink)
     try {
       const bvid = await parser.parseAsync(input)
       if (!mounted.current) return
       hideWaiting()
-      if (!(bvid && openVideo(bvid))) showSnackBar('无法解析短链接')
+      if (!(bvid && openVideo(bvid))) showSnackBar(HomeTexts.shortLinkUnresolved)
     } catch (error) {
       if (!mounted.current) return
       hideWaiting()
-      showSnackBar(`解析短链接失败: ${errorText(error)}`)
+      showSnackBar(HomeTexts.shortLinkFailed(error))
     }
   }
 
@@ -170,10 +170,8 @@ function HomePageContent() {
           props={{
             contentId: HOME_MAIN_ID,
             menuRef: drawer,
-            onOpenHistory: () => void go(RoutePath.history),
-            onOpenFavorites: () => void go(RoutePath.favorites),
+            go: (path) => void go(path),
             onOpenBvSearch: () => setBvSearchOpen(true),
-            onOpenSettings: () => void go(RoutePath.settings),
             onMount: () => {
               if (!drawerOpenAsked.current) return
               drawerOpenAsked.current = false
@@ -194,8 +192,8 @@ function HomePageContent() {
           <IonButton
             fill="clear"
             className="zk-icon-button"
-            aria-label="搜索BV号"
-            title="搜索BV号"
+            aria-label={HomeTexts.searchBvid}
+            title={HomeTexts.searchBvid}
             onClick={() => setBvSearchOpen(true)}
           >
             <IonIcon slot="icon-only" icon={MaterialIcons.search} aria-hidden="true" />
@@ -203,8 +201,8 @@ function HomePageContent() {
           <IonButton
             fill="clear"
             className="zk-icon-button"
-            aria-label="菜单"
-            title="菜单"
+            aria-label={HomeTexts.menu}
+            title={HomeTexts.menu}
             onClick={openDrawer}
           >
             <IonIcon slot="icon-only" icon={MaterialIcons.menu} aria-hidden="true" />
@@ -269,7 +267,7 @@ function HomeBody({ onScroll, onOpenVideo }: HomeBodyProps) {
   const showsGrid =
     !(leaderboard.isLoading && leaderboard.items.length === 0) &&
     !leaderboard.requiresCaptcha &&
-    !(leaderboard.error !== undefined && leaderboard.items.length === 0) &&
+    !(leaderboard.failure !== undefined && leaderboard.items.length === 0) &&
     leaderboard.items.length > 0
 
   return (

@@ -15,14 +15,21 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
 import { useServices } from '../app/app-scope'
-import { RoutePath } from '../app/routes'
+import { HOME_PATH, videoPath } from '../app/routes'
 import type { LocalDateTime } from '../models/local-date-time'
 import type { SavedVideo, SavedVideosHolder } from '../providers/base/saved-videos-provider'
+import type { DateGroupKey } from '../providers/date-group-key'
+import { CommonTexts } from '../views/common-texts'
 import { ConfirmDialog } from '../views/confirm-dialog'
 import { MaterialIcons } from '../views/material-icons'
 import { settleOverlays } from '../views/overlay-history'
 import { SavedVideoList } from '../views/saved-video-list'
 import { savedVideoTitle } from '../views/saved-video-row'
+import {
+  dateGroupHeading,
+  SavedListTexts,
+  type SavedVideosTexts,
+} from '../views/saved-videos-texts'
 import { SearchBottomSheet } from '../views/search-bottom-sheet'
 import { useSnackBar } from '../views/snack-bar'
 import { IonButtons } from '../views/toolkit/ion-buttons'
@@ -33,24 +40,12 @@ import { useMountedRef } from '../views/use-mounted'
 import { useScrollElement } from '../views/use-scroll-element'
 import './saved-videos-screen.css'
 
-/** The texts in which the favourites and the history screens differ. */
-export interface SavedVideosTexts {
-  title: string
-  clearTooltip: string
-  clearTitle: string
-  clearMessage: string
-  clearedMessage: string
-  removeTitle: string
-  removedMessage: string
-  emptyIcon: string
-  emptyTitle: string
-  emptyHint: string
-}
-
 export interface SavedVideosScreenProps<T extends SavedVideo, H extends SavedVideosHolder<T>> {
   /** The screen's holder, listened to by the caller so that the screen redraws on each change. */
   holder: H
+  title: string
   texts: SavedVideosTexts
+  emptyIcon: string
   load: (holder: H) => Promise<void>
   remove: (holder: H, bvid: string) => Promise<boolean>
   timeOf: (item: T) => LocalDateTime
@@ -75,7 +70,7 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
 
   const openVideo = useCallback(
     async (item: T) => {
-      const path = RoutePath.video(item.bvid)
+      const path = videoPath(item.bvid)
       if (!path) return
       await settleOverlays()
       if (mounted.current) navigate(path)
@@ -90,12 +85,12 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
     flushSync(() => setRemoving(undefined))
     if (!item) return
     const removed = await remove(holder, item.bvid)
-    if (mounted.current) showSnackBar(removed ? texts.removedMessage : '移除失败')
+    if (mounted.current) showSnackBar(removed ? texts.removedMessage : SavedListTexts.removeFailed)
   }
   const confirmClear = async () => {
     flushSync(() => setClearOpen(false))
     const cleared = await holder.clearAll()
-    if (mounted.current) showSnackBar(cleared ? texts.clearedMessage : '清空失败')
+    if (mounted.current) showSnackBar(cleared ? texts.clearedMessage : SavedListTexts.clearFailed)
   }
 
   const hasItems = holder.items.length > 0
@@ -104,17 +99,17 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
       <IonHeader className="ion-no-border">
         <IonToolbar className="zk-saved-toolbar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref={RoutePath.home} text="" aria-label="返回" />
+            <IonBackButton defaultHref={HOME_PATH} text="" aria-label={CommonTexts.back} />
           </IonButtons>
-          <IonTitle>{texts.title}</IonTitle>
+          <IonTitle>{props.title}</IonTitle>
           <IonButtons slot="end">
             {(hasItems || holder.hasActiveFilters) && (
               <IonButton
                 className={
                   holder.hasActiveFilters ? 'zk-saved-action zk-saved-filtering' : 'zk-saved-action'
                 }
-                aria-label="筛选"
-                title="筛选"
+                aria-label={SavedListTexts.filter}
+                title={SavedListTexts.filter}
                 onClick={() => setFilterOpen(true)}
               >
                 <IonIcon slot="icon-only" icon={MaterialIcons.filterList} aria-hidden="true" />
@@ -142,8 +137,8 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
       <ConfirmDialog
         isOpen={removing !== undefined}
         title={texts.removeTitle}
-        message={removing ? `确定要移除「${savedVideoTitle(removing)}」吗？` : ''}
-        confirmText="移除"
+        message={removing ? SavedListTexts.removeQuestion(savedVideoTitle(removing)) : ''}
+        confirmText={SavedListTexts.remove}
         onCancel={() => setRemoving(undefined)}
         onConfirm={() => void confirmRemove()}
       />
@@ -151,7 +146,7 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
         isOpen={isClearOpen}
         title={texts.clearTitle}
         message={texts.clearMessage}
-        confirmText="清空"
+        confirmText={SavedListTexts.clear}
         confirmLook="destructive"
         onCancel={() => setClearOpen(false)}
         onConfirm={() => void confirmClear()}
@@ -173,6 +168,7 @@ interface SavedVideosBodyProps<T extends SavedVideo, H extends SavedVideosHolder
 function SavedVideosBody<T extends SavedVideo, H extends SavedVideosHolder<T>>({
   holder,
   texts,
+  emptyIcon,
   load,
   timeOf,
   placeholderIconSize,
@@ -184,7 +180,7 @@ function SavedVideosBody<T extends SavedVideo, H extends SavedVideosHolder<T>>({
 
   const items = holder.items
   const groups = useMemo(
-    () => (items.length > 0 ? holder.getGroupedByDate() : new Map<string, T[]>()),
+    () => headedGroups(items.length > 0 ? holder.getGroupedByDate() : undefined),
     [holder, items],
   )
   const showsList = items.length > 0
@@ -212,16 +208,23 @@ function SavedVideosBody<T extends SavedVideo, H extends SavedVideosHolder<T>>({
           />
         )
       ) : holder.isLoading ? (
-        <div className="zk-saved-state" role="status" aria-label="加载中">
+        <div className="zk-saved-state" role="status" aria-label={CommonTexts.loading}>
           <IonSpinner name="circular" color="primary" />
         </div>
       ) : (
         <div className="zk-saved-state" data-testid="saved-empty">
-          <IonIcon icon={texts.emptyIcon} className="zk-saved-empty-icon" aria-hidden="true" />
+          <IonIcon icon={emptyIcon} className="zk-saved-empty-icon" aria-hidden="true" />
           <p className="zk-saved-empty-title">{texts.emptyTitle}</p>
           <p className="zk-saved-empty-hint">{texts.emptyHint}</p>
         </div>
       )}
     </IonContent>
   )
+}
+
+/** The groups under their headings; the list shows each group's key as its heading. */
+function headedGroups<T>(groups: Map<DateGroupKey, T[]> | undefined): Map<string, T[]> {
+  const headed = new Map<string, T[]>()
+  for (const [key, items] of groups ?? []) headed.set(dateGroupHeading(key), items)
+  return headed
 }

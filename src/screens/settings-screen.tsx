@@ -1,13 +1,15 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react'
 import { useState } from 'react'
 import { useSettingsHolder, useThemeHolder } from '../app/app-scope'
+import type { ScreenProps } from '../app/routes'
 import { ThemeMode } from '../models/theme-mode'
-import { errorText } from '../services/error-text'
+import { Rank1Setting } from '../services/storage-keys'
 import { AdvancedSettings } from '../views/advanced-settings'
 import { AppBar } from '../views/app-bar'
 import { MaterialIcons } from '../views/material-icons'
 import { UserIdDialog, VoteTokenDialog } from '../views/settings-dialogs'
 import { RadioChoices, SettingsSection } from '../views/settings-section'
+import { SettingsTexts } from '../views/settings-texts'
 import { useSnackBar } from '../views/snack-bar'
 import { IonItem } from '../views/toolkit/ion-item'
 import { IonLabel } from '../views/toolkit/ion-label'
@@ -15,21 +17,21 @@ import { useMountedRef } from '../views/use-mounted'
 import './settings-screen.css'
 
 const RANK1_CHOICES = [
-  { label: '正常 (1)', value: 'default' },
-  { label: '抽象 (何一位)', value: 'custom' },
+  { label: SettingsTexts.rank1Default, value: Rank1Setting.default },
+  { label: SettingsTexts.rank1Custom, value: Rank1Setting.custom },
 ] as const
 
 const THEME_CHOICES = [
-  { label: '跟随系统', value: ThemeMode.system },
-  { label: '浅色模式', value: ThemeMode.light },
-  { label: '深色模式', value: ThemeMode.dark },
+  { label: SettingsTexts.themeSystem, value: ThemeMode.system },
+  { label: SettingsTexts.themeLight, value: ThemeMode.light },
+  { label: SettingsTexts.themeDark, value: ThemeMode.dark },
 ] as const
 
 /** What voting needs, the first-place wording, the theme and the backend address. */
-export function SettingsScreen() {
+export function SettingsScreen({ title }: ScreenProps) {
   return (
     <IonPage>
-      <AppBar title="设置" />
+      <AppBar title={title} />
       <IonContent className="zk-settings">
         <div className="zk-settings-body">
           <UserSection />
@@ -49,18 +51,24 @@ function UserSection() {
   const [openDialog, setOpenDialog] = useState<OpenDialog>()
   const close = () => setOpenDialog(undefined)
   return (
-    <SettingsSection title="用户设置">
-      <SettingRow title="B站 UID" value={settings.userId} onTap={() => setOpenDialog('userId')} />
+    <SettingsSection title={SettingsTexts.userSection}>
+      <SettingRow
+        title={SettingsTexts.uid}
+        value={settings.userId}
+        onTap={() => setOpenDialog('userId')}
+      />
       <div className="zk-settings-gap" />
       <SettingRow
-        title="投票 Token"
+        title={SettingsTexts.voteToken}
         // The token itself is never shown.
-        value={settings.voteToken === undefined ? undefined : '已设置'}
+        value={settings.voteToken === undefined ? undefined : SettingsTexts.voteTokenSet}
         onTap={() => setOpenDialog('voteToken')}
       />
-      {settings.voteTokenError !== undefined && (
+      {(settings.isVoteTokenUnreadable || settings.isVoteTokenUnavailable) && (
         <p className="zk-settings-row-error" role="alert">
-          {settings.voteTokenError}
+          {settings.isVoteTokenUnreadable
+            ? SettingsTexts.voteTokenUnreadable
+            : SettingsTexts.voteTokenUnavailable}
         </p>
       )}
       <UserIdDialog isOpen={openDialog === 'userId'} onClose={close} />
@@ -89,7 +97,7 @@ function SettingRow({
               : 'zk-settings-row-value zk-settings-row-set'
           }
         >
-          {value ?? '未设置'}
+          {value ?? SettingsTexts.notSet}
         </p>
       </IonLabel>
       <IonIcon
@@ -110,7 +118,7 @@ function useRefusableChoice() {
     try {
       await change()
     } catch (error) {
-      if (mounted.current) showSnackBar(`保存失败: ${errorText(error)}`)
+      if (mounted.current) showSnackBar(SettingsTexts.saveFailed(error))
     }
   }
 }
@@ -118,14 +126,15 @@ function useRefusableChoice() {
 function Rank1Section() {
   const settings = useSettingsHolder()
   const choose = useRefusableChoice()
-  // Any stored text but "custom" shows the plain number, so it reads as "default" here too.
-  const value = settings.isRank1Custom ? 'custom' : 'default'
   return (
-    <SettingsSection title="第一名显示设置" description="自定义排行榜第一名的显示文本">
+    <SettingsSection
+      title={SettingsTexts.rank1Section}
+      description={SettingsTexts.rank1Description}
+    >
       <RadioChoices
-        label="第一名显示设置"
+        label={SettingsTexts.rank1Section}
         choices={RANK1_CHOICES}
-        value={value}
+        value={settings.rank1Setting}
         onChoose={(chosen) => void choose(() => settings.setRank1Setting(chosen))}
       />
     </SettingsSection>
@@ -136,9 +145,9 @@ function ThemeSection() {
   const theme = useThemeHolder()
   const choose = useRefusableChoice()
   return (
-    <SettingsSection title="主题色设置">
+    <SettingsSection title={SettingsTexts.themeSection}>
       <RadioChoices
-        label="主题色设置"
+        label={SettingsTexts.themeSection}
         choices={THEME_CHOICES}
         value={theme.themeMode}
         onChoose={(mode) => void choose(() => theme.setThemeMode(mode))}

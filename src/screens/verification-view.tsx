@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react'
 import { useLeaderboardHolderRef, useServices } from '../app/app-scope'
+import { HomeTexts } from '../views/home-texts'
 import { showVerification } from '../views/show-verification'
 import { useMountedRef } from '../views/use-mounted'
 
@@ -17,8 +18,8 @@ export function VerificationView() {
   return (
     <div className="zk-home-state">
       <span className="zk-home-state-emoji">🤖</span>
-      <p>需要人机验证</p>
-      <IonButton onClick={() => void startVerification()}>开始验证</IonButton>
+      <p>{HomeTexts.verificationRequired}</p>
+      <IonButton onClick={() => void startVerification()}>{HomeTexts.startVerification}</IonButton>
     </div>
   )
 }

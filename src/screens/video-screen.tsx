@@ -2,13 +2,11 @@ import { IonContent, IonPage } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 import { useLocation, useNavigate, useParams } from 'react-router-dom'
 import { useHistoryHolderRef, useServices, useSettingsHolderRef } from '../app/app-scope'
-import { RoutePath, type VideoRouteState } from '../app/routes'
+import { LinkedPath, type ScreenProps, type VideoRouteState } from '../app/routes'
 import { videoPageUrl } from '../config'
 import { isSafeBvid } from '../models/bvid'
 import type { UserStatus } from '../models/user-status'
 import type { VideoInfo } from '../models/video-info'
-import { openUrlIfAllowed } from '../platform/share-sheet'
-import { errorText } from '../services/error-text'
 import { AppBar } from '../views/app-bar'
 import { settleOverlays } from '../views/overlay-history'
 import { ShareOptionsDialog, type ShareTarget } from '../views/share-options-dialog'
@@ -18,6 +16,7 @@ import { TokenGuideDialog, TokenGuideReason } from '../views/token-guide-dialog'
 import { useMountedRef } from '../views/use-mounted'
 import { VIDEO_SNACK_BAR_MS, VideoAppBar } from '../views/video-app-bar'
 import { VideoDetails } from '../views/video-details'
+import { VideoTexts } from '../views/video-texts'
 import { VoteFab } from '../views/vote-fab'
 import { VotePrerequisiteDialog } from '../views/vote-prerequisite-dialog'
 import { videoShareItem } from './video-share-item'
@@ -27,14 +26,14 @@ import { castVote, type VoteScreen } from './video-vote-flow'
  * The page of one video. The id and the title come from the route once, when the page is
  * pushed; an address whose id is not a plain BV id loads nothing.
  */
-export function VideoScreen() {
+export function VideoScreen({ title }: ScreenProps) {
   const params = useParams<{ bvid: string }>()
   const location = useLocation()
   const [route] = useState(() => ({
     bvid: params.bvid ?? '',
     title: (location.state as VideoRouteState | null)?.title,
   }))
-  if (!isSafeBvid(route.bvid)) return <UnknownVideo />
+  if (!isSafeBvid(route.bvid)) return <UnknownVideo title={title} />
   return <VideoPage bvid={route.bvid} title={route.title} />
 }
 
@@ -93,17 +92,17 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const _openSettings = async () => {
     // The dialog that led here gives up its history entry first, or Back would skip the page.
     await settleOverlays()
-    if (mounted.current) navigate(RoutePath.settings)
+    if (mounted.current) navigate(LinkedPath.settings)
   }
 
   const _openInBrowser = async () => {
     const url = videoPageUrl(bvid)
     try {
-      await openUrlIfAllowed(urlOpener, url)
+      await urlOpener.openWithChosenApp(url)
     } catch (error) {
       // No app took the address: say so rather than leave the tap without an answer.
       debugLog(`Failed to open in browser: ${String(error)}`)
-      if (mounted.current) showSnackBar(`无法打开浏览器: ${errorText(error)}`, VIDEO_SNACK_BAR_MS)
+      if (mounted.current) showSnackBar(VideoTexts.browserUnavailable(error), VIDEO_SNACK_BAR_MS)
     }
   }
 
@@ -123,7 +122,13 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const _handleVote = () => {
     if (voting.current) return
     void castVote(
-      { api: apiService, settings, bvid, hasVoted: userStatus?.active ?? false },
+      {
+        api: apiService,
+        settings,
+        bvid,
+        hasVoted: userStatus?.active ?? false,
+        haptics: platform.haptics,
+      },
       screen,
     )
   }
@@ -177,12 +182,12 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
 }
 
 /** An address that names no plain BV id: nothing is requested for it. */
-function UnknownVideo() {
+function UnknownVideo({ title }: ScreenProps) {
   return (
     <IonPage>
-      <AppBar title="视频详情" />
+      <AppBar title={title} />
       <IonContent>
-        <p className="zk-video-unknown">无效的 BV 号</p>
+        <p className="zk-video-unknown">{VideoTexts.invalidBvid}</p>
       </IonContent>
     </IonPage>
   )

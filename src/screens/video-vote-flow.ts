@@ -1,5 +1,7 @@
 import type { ApiResponse } from '../models/api-response'
+import type { Haptics } from '../platform/haptics'
 import type { ApiService } from '../services/api-service'
+import { VideoTexts } from '../views/video-texts'
 
 /** What a vote needs of the settings, read afresh at each tap. */
 export interface VoteSettings {
@@ -27,12 +29,14 @@ export interface VoteRequest {
   bvid: string
   /** The user's vote stands, so the tap withdraws it. */
   hasVoted: boolean
+  /** Taps once the backend has taken the vote or its withdrawal. */
+  haptics: Haptics
 }
 
 /** What the prerequisite dialog names as missing, when the UID or the token (or both) is. */
 export function missingVoteSettings(userId: string | undefined, voteToken: string | undefined) {
-  if (!userId && !voteToken) return 'B站 UID 和投票 Token'
-  return userId ? '投票 Token' : 'B站 UID'
+  if (!userId && !voteToken) return VideoTexts.missingUidAndToken
+  return userId ? VideoTexts.missingToken : VideoTexts.missingUid
 }
 
 /** The backend refused the bearer token: HTTP 401, or an error text naming it in any case. */
@@ -74,13 +78,15 @@ export async function castVote(request: VoteRequest, screen: VoteScreen): Promis
       }
     }
     if (reply.success) {
+      request.haptics.tapLight()
       await screen.reloadStatus()
-      if (screen.isShown()) screen.showSnackBar(action === 'vote' ? '投票成功 ❓' : '已取消投票')
+      if (screen.isShown())
+        screen.showSnackBar(action === 'vote' ? VideoTexts.voted : VideoTexts.unvoted)
     } else {
-      screen.showSnackBar(`操作失败: ${reply.error ?? '未知错误'}`)
+      screen.showSnackBar(VideoTexts.voteRefused(reply.error))
     }
   } catch (error) {
-    if (screen.isShown()) screen.showSnackBar(`网络错误: ${String(error)}`)
+    if (screen.isShown()) screen.showSnackBar(VideoTexts.voteUnreachable(error))
   } finally {
     if (screen.isShown()) screen.setVoting(false)
   }

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { createChallenge, verifySolution } from 'altcha-lib/v1'
 import { describe, expect, test } from 'vitest'
 import { AltchaChallenge } from '../models/altcha-challenge'
-import { AltchaException } from '../models/altcha-exception'
+import { AltchaError } from '../models/altcha-error'
 import { AltchaService } from './altcha-service'
 import { loadWasmSearcherFactory, scalarSearcherFactory } from './pow/search-engine'
 import type { SearcherFactory } from './pow/slice-searcher'
@@ -91,7 +91,7 @@ describe.each(engines)('AltchaService with the %s engine', (_name, engine) => {
     const failure = await serviceFor(challenge, engine)
       .solveChallenge((share) => reports.push(share))
       .catch((error: unknown) => error)
-    expect(failure).toBeInstanceOf(AltchaException)
+    expect(failure).toBeInstanceOf(AltchaError)
     expect(String(failure)).toBe('AltchaException: Failed to solve challenge')
     expect(reports).toEqual(expected)
   })

@@ -1,5 +1,5 @@
 import type { AltchaChallenge } from '../models/altcha-challenge'
-import { AltchaException } from '../models/altcha-exception'
+import { AltchaError } from '../models/altcha-error'
 import type { ApiService } from './api-service'
 import { defaultSearcherFactory } from './pow/search-engine'
 import type { SearcherFactory } from './pow/slice-searcher'
@@ -41,7 +41,7 @@ export class AltchaService {
     signal?: AbortSignal,
   ): Promise<string> {
     const { maxnumber } = challenge
-    if (maxnumber < 0) throw new AltchaException('Failed to solve challenge')
+    if (maxnumber < 0) throw new AltchaError('Failed to solve challenge')
     const createSearcher = await this.searcherFactory()
     const searcher = await createSearcher(challenge.salt, challenge.challenge)
     signal?.throwIfAborted()
@@ -64,6 +64,6 @@ export class AltchaService {
     } finally {
       close()
     }
-    throw new AltchaException('Failed to solve challenge')
+    throw new AltchaError('Failed to solve challenge')
   }
 }

@@ -1,6 +1,3 @@
-/** What the user is told when an address is refused. */
-export const API_ENDPOINT_HTTPS_TEXT = 'API地址必须以 https:// 开头'
-
 /** Hosts that never leave this device; the local stand-in services listen on them. */
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
@@ -18,10 +15,10 @@ export function isAllowedApiEndpoint(endpoint: string): boolean {
   }
 }
 
-/** A backend address that breaks the HTTPS rule; its message is the text the user sees. */
+/** A backend address that breaks the HTTPS rule. */
 export class ApiEndpointRefusedError extends Error {
   constructor() {
-    super(API_ENDPOINT_HTTPS_TEXT)
+    super('The API endpoint must use HTTPS')
     this.name = 'ApiEndpointRefusedError'
   }
 }

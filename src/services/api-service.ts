@@ -1,6 +1,6 @@
 import { REQUEST_TIMEOUT_MS, VIDEO_SITE } from '../config'
 import { AltchaChallenge } from '../models/altcha-challenge'
-import { ApiException } from '../models/api-exception'
+import { ApiError } from '../models/api-error'
 import { ApiResponse } from '../models/api-response'
 import { decodeJsonObject, JsonFormatError, type JsonObject } from '../models/json-reader'
 import {
@@ -76,7 +76,7 @@ export class ApiService {
     const reply = await this.send({ method: 'GET', url, headers: this._headers })
     return this._read(reply.body, (json) => {
       if (json.success !== true) {
-        throw new ApiException(typeof json.error === 'string' ? json.error : 'Unknown error')
+        throw new ApiError(typeof json.error === 'string' ? json.error : 'Unknown error')
       }
       return UserStatus.fromJson(json)
     })

@@ -4,12 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MemoryDebugLog } from '../platform/debug-log'
 import type { HttpClient } from '../platform/http-client'
 import { FetchHttpClient } from '../platform/http-client-fetch'
+import { MemoryHttpClient } from '../platform/http-client-memory'
 import { BvidParserService, type VideoSiteHosts } from './bvid-parser-service'
 
 const SITE: VideoSiteHosts = {
   webHost: 'www.bilibili.com',
   siteDomain: 'bilibili.com',
   shortLinkHosts: ['b23.tv', 'b23.wtf'],
+  shortLinkScheme: 'https',
 }
 
 function offlineParser() {
@@ -36,32 +38,60 @@ describe('parseBvid', () => {
     ['abcdefghijklm', undefined],
     [' BV1SnrGBQE2U', 'BV1SnrGBQE2U'],
     ['https://www.bilibili.com/video/BV1SnrGBQE2U?p=2&t=10', 'BV1SnrGBQE2U'],
-    ['https://m.BILIBILI.com/video/bv1abc/', 'bv1abc'],
+    ['https://m.BILIBILI.com/video/BV1abc/', 'BV1abc'],
     // The link's id wins over an earlier "bv" inside an ordinary word.
     ['obvious https://www.bilibili.com/video/BV1xx411c7mD', 'BV1xx411c7mD'],
     ['看看这个 BV1xx411c7mD!', 'BV1xx411c7mD'],
-    ['obvious', 'bvious'],
     ['没有编号', undefined],
   ])('%j gives %j', (input, expected) => {
+    expect(parser.parseBvid(input)).toBe(expected)
+  })
+
+  it.each([
+    // A prefix in any case but capitals starts a word and has ten or more letters or digits.
+    ['https://www.bilibili.com/video/bv1Ab411c7Xy?p=1', 'BV1Ab411c7Xy'],
+    ['https://m.bilibili.com/video/Bv1Ab411c7Xy/', 'BV1Ab411c7Xy'],
+    ['看 bV1Ab411c7Xy 吧', 'BV1Ab411c7Xy'],
+    ['看(bv1Ab411c7Xy)吧', 'BV1Ab411c7Xy'],
+    ['id=bv1Ab411c7Xy2222', 'BV1Ab411c7Xy2222'],
+    ['obvious', undefined],
+    ['Subverted expectations\nwatch this', undefined],
+    ['xbv1Ab411c7Xy and more', undefined],
+    ['bv1Ab411c7X is short', undefined],
+    ['https://www.bilibili.com/video/bv1abc/', undefined],
+    // A capital prefix still counts anywhere, as it always has.
+    ['OBVIOUS', 'BVIOUS'],
+    // A rejected lower-case candidate does not hide a later id, in a link or in the text.
+    ['obvious then bv1Ab411c7Xy', 'BV1Ab411c7Xy'],
+    ['xbvBV1Ab411c7Xy', 'BV1Ab411c7Xy'],
+    [
+      'https://www.bilibili.com/video/bvshort 又 https://www.bilibili.com/video/bv1Ab411c7Xy',
+      'BV1Ab411c7Xy',
+    ],
+  ])('takes lower-case %j as %j', (input, expected) => {
     expect(parser.parseBvid(input)).toBe(expected)
   })
 })
 
 describe('short-link recognition', () => {
   const { parser } = offlineParser()
-  it('is case-sensitive for isShortLink only', () => {
+  it('recognises either host in any case, directly followed by "/"', () => {
     expect(parser.isShortLink('看 https://b23.tv/abc')).toBe(true)
     expect(parser.isShortLink('b23.wtf/x')).toBe(true)
-    expect(parser.isShortLink('B23.TV/abc')).toBe(false)
+    expect(parser.isShortLink('B23.TV/abc')).toBe(true)
     expect(parser.isShortLink('b23.tv')).toBe(false)
     expect(parser.isShortLink('b23xtv/abc')).toBe(false)
   })
 
   it.each([
     ['【标题】 https://b23.tv/AbC123?share=1 去看看', 'https://b23.tv/AbC123'],
-    ['http://b23.wtf/x9，后面', 'http://b23.wtf/x9'],
+    ['http://b23.wtf/x9，后面', 'https://b23.wtf/x9'],
     ['分享 b23.tv/Q1w2E3 。', 'https://b23.tv/Q1w2E3'],
-    ['HTTPS://B23.TV/abc', 'HTTPS://B23.TV/abc'],
+    ['HTTPS://B23.TV/abc', 'https://b23.tv/abc'],
+    ['HTTPS://b23.tv/AbC', 'https://b23.tv/AbC'],
+    ['Http://B23.Wtf/x', 'https://b23.wtf/x'],
+    // One with a scheme comes before one without, as a link the sender wrote out is meant.
+    ['b23.tv/first https://b23.wtf/second', 'https://b23.wtf/second'],
     ['b23xtv/abc', undefined],
     ['b23.tv/', undefined],
   ])('extractShortLinkUrl(%j) is %j', (input, expected) => {
@@ -75,13 +105,32 @@ describe('what a short link may fetch', () => {
     'http://example.com/b23.wtf/',
     'https://b23.tv.example.com/?next=b23.tv/',
     '看这个 b23.tv/ 好玩',
-    'HTTPS://B23.TV/abc',
+    'https://b23.tv/',
   ])('fetches nothing for %j', async (input) => {
     // The parser's client factory throws, so a fetch would show as a logged error.
     const { parser, log } = offlineParser()
     expect(await parser.resolveShortLink(input)).toBeUndefined()
     expect(await parser.parseAsync(input)).toBeUndefined()
     expect(log.lines).toEqual([])
+  })
+
+  it.each([
+    ['http://b23.tv/x', 'https://b23.tv/x'],
+    ['HTTPS://B23.TV/x', 'https://b23.tv/x'],
+    ['https://example.com/b23.tv/abc', 'https://b23.tv/abc'],
+  ])('fetches %j as %j', async (input, expected) => {
+    const fetched: string[] = []
+    const parser = new BvidParserService(
+      () =>
+        new MemoryHttpClient((request) => {
+          fetched.push(request.url)
+          return { status: 404 }
+        }),
+      () => {},
+      SITE,
+    )
+    expect(await parser.parseAsync(input)).toBeUndefined()
+    expect(fetched).toEqual([expected, expected])
   })
 })
 
@@ -125,7 +174,7 @@ describe('short links over the network', () => {
     await new Promise((resolve) => server.close(resolve))
   })
 
-  function networkParser(timeoutMs?: number) {
+  function networkParser(timeoutMs?: number, shortLinkScheme: 'http' | 'https' = 'http') {
     const log = new MemoryDebugLog()
     const clients: { closed: boolean }[] = []
     const factory = (): HttpClient => {
@@ -140,7 +189,11 @@ describe('short links over the network', () => {
         },
       }
     }
-    const hosts: VideoSiteHosts = { ...SITE, shortLinkHosts: [`${host}/b23.tv`, `${host}/b23.wtf`] }
+    const hosts: VideoSiteHosts = {
+      ...SITE,
+      shortLinkHosts: [`${host}/b23.tv`, `${host}/b23.wtf`],
+      shortLinkScheme,
+    }
     const parser = new BvidParserService(factory, log.log, hosts, timeoutMs)
     return { parser, log, clients }
   }
@@ -176,12 +229,14 @@ describe('short links over the network', () => {
   })
 
   it('gives none and logs one line when the request fails', async () => {
-    const { parser, log, clients } = networkParser()
-    // No scheme: "https://" goes in front, which this plain-HTTP server cannot speak.
-    expect(await parser.parseAsync(`分享 ${host}/b23.tv/redirect`)).toBeUndefined()
+    // Fetched over HTTPS whatever the text says, which this plain-HTTP server cannot speak.
+    const { parser, log, clients } = networkParser(undefined, 'https')
+    seen.length = 0
+    expect(await parser.parseAsync(`分享 ${origin}/b23.tv/redirect`)).toBeUndefined()
     expect(log.lines).toHaveLength(1)
     expect(log.lines[0]).toMatch(/^Error resolving short link: /)
     expect(clients.every((client) => client.closed)).toBe(true)
+    expect(seen.map((request) => request.url)).not.toContain('/b23.tv/redirect')
   })
 
   it('gives up on a host that never answers', async () => {
@@ -191,10 +246,10 @@ describe('short links over the network', () => {
     expect(clients).toEqual([{ closed: true }])
   })
 
-  it('treats a short-link host written in capitals as plain text', async () => {
-    const { parser, clients } = networkParser()
-    const upper = `${origin}/B23.TV/redirect`
-    expect(await parser.parseAsync(upper)).toBeUndefined()
-    expect(clients).toHaveLength(0)
+  it('follows a short link written in capitals, by the configured host and the id as written', async () => {
+    const { parser } = networkParser()
+    seen.length = 0
+    expect(await parser.parseAsync(`HTTP://${host}/B23.TV/redirect`)).toBe('BV1SnrGBQE2U')
+    expect(seen.map((request) => request.url)).toEqual(['/b23.tv/redirect'])
   })
 })

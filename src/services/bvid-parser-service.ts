@@ -7,6 +7,8 @@ export interface VideoSiteHosts {
   readonly webHost: string
   readonly siteDomain: string
   readonly shortLinkHosts: readonly [string, string]
+  /** The scheme a short link is fetched over, whatever the text it came in says. */
+  readonly shortLinkScheme: 'https' | 'http'
 }
 
 /**
@@ -20,9 +22,21 @@ function escapeRegExp(text: string): string {
 }
 
 /**
+ * An id as the text may hold it: "BV" in capitals anywhere, or the prefix in any other case only
+ * where it starts a word and ten or more letters or digits follow, so that words such as
+ * "obvious" hold none. Not case-insensitive, for that reason.
+ */
+const ID_IN_TEXT = '(?:BV[a-zA-Z0-9]+|(?<![a-zA-Z0-9])(?:bv|bV|Bv)[a-zA-Z0-9]{10,})'
+
+/** The id with its prefix written "BV", as routes and records expect. */
+function withUpperCasePrefix(id: string): string {
+  return `BV${id.slice(2)}`
+}
+
+/**
  * Finds a video's BV id in a bare id, a video link, a share text or a short link. Every pattern
- * is a literal or a single character class under a quantifier, so matching stays linear in the
- * length of the text.
+ * is a literal or a single character class under a quantifier, with at most a one-character look
+ * behind, so matching stays linear in the length of the text.
  */
 export class BvidParserService {
   constructor(
@@ -36,32 +50,53 @@ export class BvidParserService {
     if (input.length === 0) return undefined
     const bare = /^(BV)?([a-zA-Z0-9]{10,12})$/i.exec(input)
     if (bare) return `BV${bare[2]}`
-    const domain = escapeRegExp(this.hosts.siteDomain)
-    const inLink = new RegExp(`${domain}/video/(BV[a-zA-Z0-9]+)`, 'i').exec(input)
-    if (inLink) return inLink[1]
-    const anywhere = /(BV[a-zA-Z0-9]+)/i.exec(input)
-    return anywhere?.[1]
+    const inLink = this.idInVideoLink(input)
+    if (inLink) return withUpperCasePrefix(inLink)
+    const anywhere = new RegExp(ID_IN_TEXT).exec(input)
+    return anywhere ? withUpperCasePrefix(anywhere[0]) : undefined
   }
 
+  /** The first id that directly follows the site's domain and "/video/", domain in any case. */
+  private idInVideoLink(input: string): string | undefined {
+    const link = new RegExp(`${escapeRegExp(this.hosts.siteDomain)}/video/`, 'gi')
+    const id = new RegExp(ID_IN_TEXT, 'y')
+    for (let found = link.exec(input); found; found = link.exec(input)) {
+      id.lastIndex = link.lastIndex
+      const match = id.exec(input)
+      if (match) return match[0]
+    }
+    return undefined
+  }
+
+  /** Scheme and host in any case, since people type and apps write them either way. */
   isShortLink(input: string): boolean {
-    return this.hosts.shortLinkHosts.some((host) => input.includes(`${host}/`))
+    const text = input.toLowerCase()
+    return this.hosts.shortLinkHosts.some((host) => text.includes(`${host.toLowerCase()}/`))
   }
 
+  /**
+   * The first short link in the input, rebuilt from the configured scheme and host with the id as
+   * written (ids are case-sensitive), so that only the short-link hosts are ever fetched, and over
+   * the configured scheme.
+   */
   extractShortLinkUrl(input: string): string | undefined {
     const hosts = this.hosts.shortLinkHosts.map(escapeRegExp).join('|')
-    const withScheme = new RegExp(`https?://(?:${hosts})/[a-zA-Z0-9]+`, 'i').exec(input)
-    if (withScheme) return withScheme[0]
-    const bare = new RegExp(`(?:${hosts})/[a-zA-Z0-9]+`, 'i').exec(input)
-    return bare ? `https://${bare[0]}` : undefined
+    const found =
+      new RegExp(`https?://(${hosts})/([a-zA-Z0-9]+)`, 'i').exec(input) ??
+      new RegExp(`(${hosts})/([a-zA-Z0-9]+)`, 'i').exec(input)
+    if (!found?.[1] || !found[2]) return undefined
+    const host = this.hosts.shortLinkHosts.find(
+      (candidate) => candidate.toLowerCase() === found[1]?.toLowerCase(),
+    )
+    return `${this.hosts.shortLinkScheme}://${host}/${found[2]}`
   }
 
   async resolveShortLink(input: string): Promise<string | undefined> {
     let client: ReturnType<HttpClientFactory> | undefined
     try {
-      let url = this.extractShortLinkUrl(input) ?? input
-      if (!url.startsWith('http://') && !url.startsWith('https://')) url = `https://${url}`
       // Shared text comes from other apps: only an address on a short-link host is fetched.
-      if (!this.isOnShortLinkHost(url)) return undefined
+      const url = this.extractShortLinkUrl(input)
+      if (url === undefined) return undefined
       client = this.createHttpClient()
       const first = await client.send({
         method: 'GET',
@@ -75,7 +110,9 @@ export class BvidParserService {
       const page = await client.send({ method: 'GET', url, timeoutMs: this.timeoutMs })
       const domain = escapeRegExp(this.hosts.siteDomain)
       const found = new RegExp(`${domain}/video/(BV[a-zA-Z0-9]{10,12})`, 'i').exec(page.body)
-      return found ? `https://${this.hosts.webHost}/video/${found[1]}` : undefined
+      return found?.[1]
+        ? `https://${this.hosts.webHost}/video/${withUpperCasePrefix(found[1])}`
+        : undefined
     } catch (error) {
       client?.close()
       client = undefined
@@ -84,15 +121,6 @@ export class BvidParserService {
     } finally {
       client?.close()
     }
-  }
-
-  /**
-   * Whether the address, after its scheme, begins with a short-link host and "/". Compared as
-   * text rather than by host name, since a configured host may carry a path.
-   */
-  private isOnShortLinkHost(url: string): boolean {
-    const rest = url.slice(url.indexOf('://') + 3).toLowerCase()
-    return this.hosts.shortLinkHosts.some((host) => rest.startsWith(`${host.toLowerCase()}/`))
   }
 
   async parseAsync(input: string): Promise<string | undefined> {

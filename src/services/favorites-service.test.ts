@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform } from '../platform/platform-memory'
+import { favorite, ids, setUpSavedListServices } from '../testing/saved-list-services'
 import { FavoritesService } from './favorites-service'
-import { favorite, ids, setUp } from './saved-lists-fixture'
 import { NOT_INITIALIZED, StorageService } from './storage-service'
 
 describe('FavoritesService', () => {
   it('keeps favourites newest first and refuses a second save of one video', async () => {
-    const { favorites, prefs } = await setUp()
+    const { favorites, prefs } = await setUpSavedListServices()
     expect(await favorites.add(favorite('BV1', 1))).toBe(true)
     expect(await favorites.add(favorite('BV2', 2))).toBe(true)
     const stored = prefs.getString('favorites')
@@ -18,7 +18,7 @@ describe('FavoritesService', () => {
   })
 
   it("fails with the store's error when it refuses a change, keeping what was stored", async () => {
-    const { favorites, prefs } = await setUp()
+    const { favorites, prefs } = await setUpSavedListServices()
     await favorites.add(favorite('BV1'))
     const stored = prefs.getString('favorites')
     prefs.failWrites = true
@@ -40,7 +40,7 @@ describe('FavoritesService', () => {
   })
 
   it('reads a list changed behind its back afresh, and hands out copies', async () => {
-    const { favorites, prefs } = await setUp()
+    const { favorites, prefs } = await setUpSavedListServices()
     await favorites.add(favorite('BV1'))
     expect(ids(await favorites.getAll())).toEqual(['BV1'])
     await prefs.setString('favorites', JSON.stringify([favorite('BV7').toJson()]))

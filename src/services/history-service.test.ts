@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { ids, setUp, visit } from './saved-lists-fixture'
+import { ids, setUpSavedListServices, visit } from '../testing/saved-list-services'
 
 describe('HistoryService', () => {
   it('moves a reopened video to the front with its new details, and caps at 100', async () => {
-    const { history } = await setUp()
+    const { history } = await setUpSavedListServices()
     for (let index = 0; index < 101; index++) await history.add(visit(`BV${index}`, index % 60))
     let entries = await history.getAll()
     expect(entries).toHaveLength(100)
@@ -17,7 +17,7 @@ describe('HistoryService', () => {
   })
 
   it('removes, clears and lets a refused write fail', async () => {
-    const { history, prefs } = await setUp()
+    const { history, prefs } = await setUpSavedListServices()
     await history.add(visit('BV1'))
     expect(await history.remove('BV2')).toBe(false)
     expect(await history.remove('BV1')).toBe(true)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FavoriteItem } from '../models/favorite-item'
-import { favorite } from './saved-lists-fixture'
+import { favorite } from '../testing/saved-list-services'
 import { encodeRecordList, withFirstRecord, withoutRecord } from './saved-record-list'
 
 const [a, b, c, d] = ['BV1', 'BV2', 'BV3', 'BV4'].map((bvid) => favorite(bvid))

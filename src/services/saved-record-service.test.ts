@@ -1,10 +1,10 @@
 import fc from 'fast-check'
 import { describe, expect, it, vi } from 'vitest'
-import { favorite, ids, setUp, visit } from './saved-lists-fixture'
+import { favorite, ids, setUpSavedListServices, visit } from '../testing/saved-list-services'
 
 describe('SavedRecordService', () => {
   it('removes one entry, reports a miss without writing, and clears the key', async () => {
-    const { favorites, prefs } = await setUp()
+    const { favorites, prefs } = await setUpSavedListServices()
     await favorites.add(favorite('BV1'))
     await favorites.add(favorite('BV2'))
     prefs.failWrites = true
@@ -26,14 +26,16 @@ describe('SavedRecordService', () => {
     ['an element without savedAt', '[{"bvid":"BV1"}]', false],
     ['a value that is not a text', ['[]'], false],
   ])('reads %s as an empty list', async (_case, text, kept) => {
-    const { favorites, prefs } = await setUp({ favorites: text })
+    const { favorites, prefs } = await setUpSavedListServices({ favorites: text })
     expect(await favorites.getAll()).toEqual([])
     expect(prefs.containsKey('favorites')).toBe(kept)
   })
 
   it('starts a new list after an unreadable one', async () => {
     const good = JSON.stringify([favorite('BV1').toJson()])
-    const { favorites } = await setUp({ favorites: `${good.slice(0, -1)},{"bvid":"BV2"}]` })
+    const { favorites } = await setUpSavedListServices({
+      favorites: `${good.slice(0, -1)},{"bvid":"BV2"}]`,
+    })
     expect(await favorites.add(favorite('BV3'))).toBe(true)
     expect(ids(await favorites.getAll())).toEqual(['BV3'])
   })
@@ -41,7 +43,7 @@ describe('SavedRecordService', () => {
   it('recovers from any stored text without failing', async () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.string(), fc.json()), async (text) => {
-        const { favorites } = await setUp({ favorites: text })
+        const { favorites } = await setUpSavedListServices({ favorites: text })
         expect(Array.isArray(await favorites.getAll())).toBe(true)
       }),
       { numRuns: 200 },
@@ -57,7 +59,9 @@ describe('SavedRecordService', () => {
       savedAt: '2024-01-02T03:04:05.123456',
       note: 'keep me',
     }
-    const { favorites, prefs } = await setUp({ favorites: JSON.stringify([stored]) })
+    const { favorites, prefs } = await setUpSavedListServices({
+      favorites: JSON.stringify([stored]),
+    })
     await favorites.add(favorite('BV2'))
     expect(JSON.parse(prefs.getString('favorites') ?? '')[1]).toEqual(stored)
   })
@@ -65,7 +69,7 @@ describe('SavedRecordService', () => {
 
 describe('overlapping operations on one list', () => {
   it('keep every change', async () => {
-    const { favorites, history } = await setUp()
+    const { favorites, history } = await setUpSavedListServices()
     await favorites.add(favorite('BV0'))
     const results = await Promise.all([
       favorites.add(favorite('BV1')),
@@ -80,7 +84,7 @@ describe('overlapping operations on one list', () => {
   })
 
   it('keep running after one fails', async () => {
-    const { favorites, prefs } = await setUp()
+    const { favorites, prefs } = await setUpSavedListServices()
     const setString = prefs.setString.bind(prefs)
     prefs.setString = vi
       .fn<typeof setString>()

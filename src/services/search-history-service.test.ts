@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { setUp } from './saved-lists-fixture'
+import { setUpSavedListServices } from '../testing/saved-list-services'
 import { SearchHistoryService } from './search-history-service'
 
 describe('SearchHistoryService', () => {
   it('keeps ten distinct keywords, newest first, case-sensitive', async () => {
-    const { search } = await setUp()
+    const { search } = await setUpSavedListServices()
     for (const keyword of ['k0', 'k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'K9']) {
       await search.addSearch(keyword)
     }
@@ -27,7 +27,7 @@ describe('SearchHistoryService', () => {
   })
 
   it('hands out copies, removes one keyword and clears the key', async () => {
-    const { search, prefs } = await setUp()
+    const { search, prefs } = await setUpSavedListServices()
     expect(search.getHistory()).toEqual([])
     await search.addSearch('a')
     await search.addSearch('b')
@@ -40,13 +40,13 @@ describe('SearchHistoryService', () => {
   })
 
   it('lets a store failure reach the caller', async () => {
-    const { search, prefs } = await setUp()
+    const { search, prefs } = await setUpSavedListServices()
     prefs.failWrites = true
     await expect(search.addSearch('a')).rejects.toThrow('refused')
   })
 
   it('keeps every keyword of overlapping adds, also from two search sheets', async () => {
-    const { search, prefs } = await setUp()
+    const { search, prefs } = await setUpSavedListServices()
     const other = new SearchHistoryService(prefs)
     await Promise.all([search.addSearch('a'), other.addSearch('b'), search.addSearch('c')])
     expect(search.getHistory()).toEqual(['c', 'b', 'a'])

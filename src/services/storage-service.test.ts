@@ -55,6 +55,16 @@ describe('StorageService', () => {
     expect(storage.getRank1Setting()).toBe('default')
   })
 
+  it.each([
+    ['custom', 'custom'],
+    ['default', 'default'],
+    ['sepia', 'default'],
+    ['', 'default'],
+  ])('reads a stored first-place label %j as %j', async (stored, setting) => {
+    const { storage } = await openedStorage({ rank1Setting: stored })
+    expect(storage.getRank1Setting()).toBe(setting)
+  })
+
   it('keeps the vote token only in the encrypted store', async () => {
     const { storage, preferences, secrets } = await openedStorage()
     await storage.setVoteToken('secret-token')

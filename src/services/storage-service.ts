@@ -1,6 +1,6 @@
 import type { EncryptedStore } from '../platform/encrypted-store'
 import type { PreferencesStore } from '../platform/preferences-store'
-import { EncryptedKey, PreferenceKey } from './storage-keys'
+import { EncryptedKey, type Rank1Setting, type StoredSetting, StoredSettings } from './storage-keys'
 
 export const NOT_INITIALIZED = 'StorageService not initialized. Call init() first.'
 
@@ -25,35 +25,35 @@ export class StorageService {
   }
 
   getApiEndpoint(): string | undefined {
-    return this.preferences.getString(PreferenceKey.apiEndpoint)
+    return this.read(StoredSettings.apiEndpoint)
   }
 
   async setApiEndpoint(endpoint: string | undefined): Promise<void> {
-    await this.setOrRemove(PreferenceKey.apiEndpoint, endpoint)
+    await this.setOrRemove(StoredSettings.apiEndpoint.key, endpoint)
   }
 
   getUserId(): string | undefined {
-    return this.preferences.getString(PreferenceKey.userId)
+    return this.read(StoredSettings.userId)
   }
 
   async setUserId(userId: string | undefined): Promise<void> {
-    await this.setOrRemove(PreferenceKey.userId, userId)
+    await this.setOrRemove(StoredSettings.userId.key, userId)
   }
 
   getTheme(): string | undefined {
-    return this.preferences.getString(PreferenceKey.theme)
+    return this.read(StoredSettings.theme)
   }
 
   async setTheme(theme: string): Promise<void> {
-    await this.preferences.setString(PreferenceKey.theme, theme)
+    await this.preferences.setString(StoredSettings.theme.key, theme)
   }
 
-  getRank1Setting(): string {
-    return this.preferences.getString(PreferenceKey.rank1Setting) ?? 'custom'
+  getRank1Setting(): Rank1Setting {
+    return this.read(StoredSettings.rank1Setting)
   }
 
-  async setRank1Setting(setting: string): Promise<void> {
-    await this.preferences.setString(PreferenceKey.rank1Setting, setting)
+  async setRank1Setting(setting: Rank1Setting): Promise<void> {
+    await this.preferences.setString(StoredSettings.rank1Setting.key, setting)
   }
 
   getVoteToken(): Promise<string | undefined> {
@@ -63,6 +63,10 @@ export class StorageService {
   async setVoteToken(token: string | undefined): Promise<void> {
     if (token) await this.encryptedStore.write(EncryptedKey.voteToken, token)
     else await this.encryptedStore.delete(EncryptedKey.voteToken)
+  }
+
+  private read<T>(setting: StoredSetting<T>): T {
+    return setting.read(this.preferences.getString(setting.key))
   }
 
   private setOrRemove(key: string, value: string | undefined): Promise<void> {

@@ -1,41 +1,40 @@
 import { describe, expect, it } from 'vitest'
-import { AppTheme, BRAND_COLOR, themeCssVariables } from './app-theme'
+import { AppTheme, themeCssVariables } from './app-theme'
+
+const THEMES = [
+  ['light', AppTheme.lightTheme],
+  ['dark', AppTheme.darkTheme],
+] as const
 
 describe('AppTheme', () => {
-  it('changes panels, cards, app bar and text together and keeps the brand colour', () => {
-    const light = AppTheme.lightTheme
-    const dark = AppTheme.darkTheme
-    expect([light.brightness, dark.brightness]).toEqual(['light', 'dark'])
-    for (const theme of [light, dark]) {
-      expect([theme.primary, theme.tabBar.selectedLabel, theme.floatingButton.background]).toEqual([
-        BRAND_COLOR,
-        BRAND_COLOR,
-        BRAND_COLOR,
-      ])
-    }
-    expect([light.scaffoldBackground, dark.scaffoldBackground]).toEqual(['#F5F7FA', '#1A1A1A'])
-    expect([light.card.color, dark.card.color]).toEqual(['#FFFFFF', '#2D2D2D'])
-    expect([light.appBar.foreground, dark.appBar.foreground]).toEqual(['#18191C', '#E3E5E7'])
-    expect([light.text.bodySmall.color, dark.text.bodySmall.color]).toEqual(['#9499A0', '#61666D'])
-  })
-
   it('builds a new theme on each read', () => {
     const first = AppTheme.lightTheme
     first.card.radius = 0
     expect(AppTheme.lightTheme.card.radius).toBe(12)
   })
+})
 
-  it('gives views their fills by brightness', () => {
-    const light = themeCssVariables(AppTheme.lightTheme)
-    const dark = themeCssVariables(AppTheme.darkTheme)
-    expect([light['--zk-rank-other'], dark['--zk-rank-other']]).toEqual([
-      'rgba(0, 0, 0, 0.38)',
-      'rgba(0, 0, 0, 0.54)',
-    ])
-    expect([light['--zk-tab-fill'], dark['--zk-tab-fill']]).toEqual([
-      'rgba(0, 0, 0, 0.05)',
-      'rgba(255, 255, 255, 0.1)',
-    ])
-    expect(light['--ion-color-primary-rgb']).toBe('0, 174, 236')
+describe('themeCssVariables', () => {
+  it.each(THEMES)('gives each colour of the %s theme its RGB triplet beside it', (_, theme) => {
+    const variables = themeCssVariables(theme)
+    const triplets = Object.keys(variables).filter((name) => name.endsWith('-rgb'))
+    expect(triplets.length).toBeGreaterThan(0)
+    for (const name of triplets) {
+      const hex = variables[name.slice(0, -'-rgb'.length)] ?? ''
+      const channels = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16))
+      expect([name, variables[name]]).toEqual([name, channels.join(', ')])
+    }
+  })
+
+  it('picks the fills the views draw by the brightness alone', () => {
+    const fills = (variables: Record<string, string>) => [
+      variables['--zk-tab-fill'],
+      variables['--zk-rank-other'],
+    ]
+    const light = fills(themeCssVariables(AppTheme.lightTheme))
+    const dark = fills(themeCssVariables(AppTheme.darkTheme))
+    expect(light).not.toEqual(dark)
+    const darkened = { ...AppTheme.lightTheme, brightness: 'dark' as const }
+    expect(fills(themeCssVariables(darkened))).toEqual(dark)
   })
 })

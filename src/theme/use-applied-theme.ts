@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react'
 import { ThemeMode } from '../models/theme-mode'
+import type { Platform } from '../platform/platform'
 import { AppTheme, themeCssVariables } from './app-theme'
 
 /** How long the change from one look to the other takes. */
@@ -19,10 +20,14 @@ function systemPrefersDark(): boolean {
 
 /**
  * Puts the look the theme mode asks for on the document: CSS variables for Ionic and the views,
- * Ionic's dark palette class, and the colour scheme for the browser's own controls. A change
+ * Ionic's dark palette class, and the colour scheme for the browser's own controls; and has the
+ * phone's bars follow it at once, also where the look differs from the phone's own. A change
  * after the first look fades over `THEME_CHANGE_MS`.
  */
-export function useAppliedTheme(mode: ThemeMode): 'light' | 'dark' {
+export function useAppliedTheme(
+  mode: ThemeMode,
+  { systemBars, debugLog }: Pick<Platform, 'systemBars' | 'debugLog'>,
+): 'light' | 'dark' {
   const systemDark = useSyncExternalStore(subscribeToSystemTheme, systemPrefersDark)
   const brightness =
     mode === ThemeMode.dark || (mode === ThemeMode.system && systemDark) ? 'dark' : 'light'
@@ -38,12 +43,12 @@ export function useAppliedTheme(mode: ThemeMode): 'light' | 'dark' {
     root.dataset.theme = brightness
     root.classList.toggle('ion-palette-dark', brightness === 'dark')
     root.style.colorScheme = brightness
-    document
-      .querySelector('meta[name="theme-color"]')
-      ?.setAttribute('content', theme.scaffoldBackground)
+    systemBars.matchLook(brightness, theme.scaffoldBackground).catch((error: unknown) => {
+      debugLog(`Failed to match the system bars to the ${brightness} look: ${String(error)}`)
+    })
     const timer = setTimeout(() => root.classList.remove('zk-theme-changing'), THEME_CHANGE_MS)
     return () => clearTimeout(timer)
-  }, [brightness])
+  }, [brightness, systemBars, debugLog])
 
   return brightness
 }

@@ -2,8 +2,8 @@ import { IonButton, IonIcon } from '@ionic/react'
 import { useSettingsHolder } from '../app/app-scope'
 import { DEFAULT_API_ENDPOINT } from '../config'
 import { ApiEndpointRefusedError } from '../services/api-endpoint'
-import { errorText } from '../services/error-text'
 import { MaterialIcons } from './material-icons'
+import { SettingsTexts } from './settings-texts'
 import { useSnackBar } from './snack-bar'
 import { IonInput } from './toolkit/ion-input'
 import { useMountedRef } from './use-mounted'
@@ -26,7 +26,9 @@ export function AdvancedSettings() {
     } catch (error) {
       if (!mounted.current) return
       showSnackBar(
-        error instanceof ApiEndpointRefusedError ? error.message : `保存失败: ${errorText(error)}`,
+        error instanceof ApiEndpointRefusedError
+          ? SettingsTexts.endpointNotHttps
+          : SettingsTexts.saveFailed(error),
         ENDPOINT_SNACK_BAR_MS,
       )
     }
@@ -37,7 +39,7 @@ export function AdvancedSettings() {
     // Ionic components all load with it.
     <details className="zk-settings-card zk-advanced">
       <summary className="zk-advanced-header">
-        <span className="zk-settings-card-title">高级选项</span>
+        <span className="zk-settings-card-title">{SettingsTexts.advanced}</span>
         <IonIcon
           icon={MaterialIcons.expandMore}
           className="zk-advanced-chevron"
@@ -45,8 +47,8 @@ export function AdvancedSettings() {
         />
       </summary>
       <div className="zk-advanced-content">
-        <h3 className="zk-advanced-title">API 服务器设置</h3>
-        <p className="zk-settings-card-description">自定义Zelkor服务器地址</p>
+        <h3 className="zk-advanced-title">{SettingsTexts.endpointSection}</h3>
+        <p className="zk-settings-card-description">{SettingsTexts.endpointDescription}</p>
         <div className="zk-endpoint-row">
           <IonInput
             // Built afresh at each change of the settings, so text typed and not submitted
@@ -54,7 +56,7 @@ export function AdvancedSettings() {
             key={settings.notificationCount}
             className="zk-endpoint-field"
             fill="outline"
-            aria-label="API 服务器地址"
+            aria-label={SettingsTexts.endpointField}
             value={settings.apiEndpoint}
             placeholder={DEFAULT_API_ENDPOINT}
             type="url"
@@ -73,8 +75,8 @@ export function AdvancedSettings() {
           <IonButton
             fill="clear"
             className="zk-endpoint-reset"
-            aria-label="重置为默认"
-            title="重置为默认"
+            aria-label={SettingsTexts.endpointReset}
+            title={SettingsTexts.endpointReset}
             onClick={() => void change(() => settings.resetApiEndpoint())}
           >
             <IonIcon slot="icon-only" icon={MaterialIcons.refresh} aria-hidden="true" />

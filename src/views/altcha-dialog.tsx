@@ -16,14 +16,13 @@ import { createRoot } from 'react-dom/client'
 import { ChangeNotifier } from '../providers/base/change-notifier'
 import { useNotifier } from '../providers/base/use-notifier'
 import type { AltchaService } from '../services/altcha-service'
+import { AltchaTexts } from './altcha-texts'
 import { browserRequestFrame, LatestPerFrame, type RequestFrame } from './latest-per-frame'
 import { useBackButtonCloses } from './overlay-history'
 import './altcha-dialog.css'
 
 export type AltchaSolver = Pick<AltchaService, 'solveChallenge'>
 
-const WAITING_TEXT = '检测到频繁操作，请完成验证'
-const SEARCHING_TEXT = '正在计算验证...'
 const SUCCESS_PAUSE_MS = 500
 /**
  * The bar takes a new share at most this often and glides to it on the compositor, so the
@@ -37,7 +36,7 @@ const BAR_UPDATE_MS = 100
  */
 class VerificationStatus extends ChangeNotifier {
   progress = 0
-  statusMessage = WAITING_TEXT
+  statusMessage: string = AltchaTexts.waiting
   errorMessage: string | undefined = undefined
 
   update(
@@ -86,7 +85,7 @@ export function AltchaDialog({
         (share) => {
           if (!shown.current) return
           // Drawn in this frame rather than in a later task that the search could hold back.
-          flushSync(() => status.update({ progress: share, statusMessage: SEARCHING_TEXT }))
+          flushSync(() => status.update({ progress: share, statusMessage: AltchaTexts.searching }))
         },
         { minIntervalMs: BAR_UPDATE_MS },
       ),
@@ -100,7 +99,11 @@ export function AltchaDialog({
   )
 
   const _startVerification = async () => {
-    status.update({ progress: 0, statusMessage: '正在获取验证挑战...', errorMessage: undefined })
+    status.update({
+      progress: 0,
+      statusMessage: AltchaTexts.fetchingChallenge,
+      errorMessage: undefined,
+    })
     setIsVerifying(true)
     const controller = new AbortController()
     search.current = controller
@@ -110,13 +113,13 @@ export function AltchaDialog({
       }, controller.signal)
       frames.cancel()
       if (!shown.current) return
-      status.update({ progress: 1, statusMessage: '验证成功！' })
+      status.update({ progress: 1, statusMessage: AltchaTexts.succeeded })
       await new Promise((resolve) => setTimeout(resolve, SUCCESS_PAUSE_MS))
       close(solution)
     } catch (error) {
       frames.cancel()
       if (!shown.current) return
-      const message = `验证失败: ${String(error)}`
+      const message = AltchaTexts.failed(error)
       status.update({ errorMessage: message, statusMessage: message })
       setIsVerifying(false)
     }
@@ -134,26 +137,26 @@ export function AltchaDialog({
       className="zk-altcha-dialog"
       // The modal's dialog element sits in its shadow root, where ids of its content do not
       // resolve, so the name is given as text.
-      aria-label="人机验证"
+      aria-label={AltchaTexts.title}
     >
       <div className="zk-altcha-body">
         <div className="zk-altcha-emoji" aria-hidden="true">
           🤖
         </div>
-        <h2 className="zk-altcha-title">人机验证</h2>
+        <h2 className="zk-altcha-title">{AltchaTexts.title}</h2>
         <StatusLine status={status} />
         {isVerifying ? (
           <>
             <ProgressBar status={status} />
-            <p className="zk-altcha-working">正在验证中...</p>
+            <p className="zk-altcha-working">{AltchaTexts.verifying}</p>
           </>
         ) : (
           <div className="zk-altcha-actions">
             <IonButton className="zk-altcha-start" onClick={() => void _startVerification()}>
-              开始验证
+              {AltchaTexts.start}
             </IonButton>
             <IonButton className="zk-altcha-cancel" fill="outline" onClick={() => close(undefined)}>
-              取消
+              {AltchaTexts.cancel}
             </IonButton>
           </div>
         )}
@@ -182,7 +185,7 @@ function ProgressBar({ status }: { status: VerificationStatus }) {
     <div
       className="zk-altcha-track"
       role="progressbar"
-      aria-label="验证进度"
+      aria-label={AltchaTexts.progress}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}

@@ -1,6 +1,7 @@
 import { IonBackButton } from '@ionic/react'
 import type { ReactNode } from 'react'
-import { RoutePath } from '../app/routes'
+import { HOME_PATH } from '../app/routes'
+import { CommonTexts } from './common-texts'
 import { IonButtons } from './toolkit/ion-buttons'
 import { IonHeader } from './toolkit/ion-header'
 import { IonTitle } from './toolkit/ion-title'
@@ -13,7 +14,7 @@ export function AppBar({ title, actions }: { title: string; actions?: ReactNode 
     <IonHeader className="ion-no-border zk-app-bar">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref={RoutePath.home} text="" aria-label="返回" />
+          <IonBackButton defaultHref={HOME_PATH} text="" aria-label={CommonTexts.back} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}

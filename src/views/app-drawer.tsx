@@ -1,15 +1,18 @@
 import { IonContent, IonIcon, IonPopover } from '@ionic/react'
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react'
-import { useServices, useThemeHolder } from '../app/app-scope'
+import { useThemeHolder } from '../app/app-scope'
+import { type ScreenEntry, Screens } from '../app/screens'
 import { CODE_HOST, COMMUNITY_LINKS } from '../config'
 import { ThemeMode } from '../models/theme-mode'
-import { openUrlIfAllowed } from '../platform/share-sheet'
+import { HomeTexts } from './home-texts'
 import { MaterialIcons } from './material-icons'
 import { type OverlayEntry, openOverlayEntry, useBackButtonCloses } from './overlay-history'
+import { SettingsTexts } from './settings-texts'
 import { IonItem } from './toolkit/ion-item'
 import { IonLabel } from './toolkit/ion-label'
 import { IonList } from './toolkit/ion-list'
 import { IonMenu } from './toolkit/ion-menu'
+import { useOpenInBrowser } from './use-open-in-browser'
 import './app-drawer.css'
 
 export const APP_DRAWER_MENU_ID = 'app-drawer'
@@ -18,32 +21,27 @@ export interface AppDrawerProps {
   /** The id of the content the drawer slides over. */
   contentId: string
   menuRef: RefObject<HTMLIonMenuElement | null>
-  onOpenHistory: () => void
-  onOpenFavorites: () => void
+  /** Opens the screen at the path. */
+  go: (path: string) => void
   onOpenBvSearch: () => void
-  onOpenSettings: () => void
   /** Called once the drawer is in the page and can be opened. */
   onMount?: () => void
 }
 
 /** The home screen's side drawer, on the end edge. */
 export function AppDrawer(props: AppDrawerProps) {
-  const { urlOpener, debugLog } = useServices().platform
+  const openLink = useOpenInBrowser()
   // Released as the drawer closes, before an entry's action navigates.
   const backEntry = useRef<OverlayEntry>(undefined)
   const closeThen = (action: () => void) => async () => {
     await props.menuRef.current?.close()
     action()
   }
+  const openScreen = (screen: ScreenEntry) => props.go(screen.path)
   const { onMount } = props
   // Before the menu element loads, so that whoever waits for it sees it load.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the drawer first mounts
   useLayoutEffect(() => onMount?.(), [])
-  // A link no app takes is ignored without a message; the log says what happened.
-  const openLink = (url: string) =>
-    openUrlIfAllowed(urlOpener, url).catch((error: unknown) => {
-      debugLog(`Failed to open ${url}: ${String(error)}`)
-    })
 
   return (
     <IonMenu
@@ -53,7 +51,7 @@ export function AppDrawer(props: AppDrawerProps) {
       menuId={APP_DRAWER_MENU_ID}
       contentId={props.contentId}
       className="zk-drawer"
-      aria-label="菜单"
+      aria-label={HomeTexts.menu}
       onIonWillOpen={() => {
         backEntry.current = openOverlayEntry(() => void props.menuRef.current?.close())
       }}
@@ -67,55 +65,55 @@ export function AppDrawer(props: AppDrawerProps) {
             </span>
             <span className="zk-drawer-heading">
               <span className="zk-drawer-title">Zelkor</span>
-              <span className="zk-drawer-motto">发现有趣的视频</span>
+              <span className="zk-drawer-motto">{HomeTexts.motto}</span>
             </span>
           </header>
           <hr className="zk-divider" />
           <IonList lines="none" className="zk-drawer-menu">
             <DrawerEntry
               icon={MaterialIcons.history}
-              title="浏览历史"
-              subtitle="查看最近浏览的视频"
-              onTap={closeThen(props.onOpenHistory)}
+              title={Screens.history.title}
+              subtitle={HomeTexts.historyHint}
+              onTap={closeThen(() => openScreen(Screens.history))}
             />
             <DrawerEntry
               icon={MaterialIcons.favorite}
-              title="我的收藏"
-              subtitle="管理收藏的视频"
-              onTap={closeThen(props.onOpenFavorites)}
+              title={Screens.favorites.title}
+              subtitle={HomeTexts.favoritesHint}
+              onTap={closeThen(() => openScreen(Screens.favorites))}
             />
             <DrawerEntry
               icon={MaterialIcons.videoCollection}
-              title="搜索BV号"
-              subtitle="通过BV号或链接查找视频"
+              title={HomeTexts.searchBvid}
+              subtitle={HomeTexts.searchBvidHint}
               onTap={closeThen(props.onOpenBvSearch)}
             />
             <hr className="zk-divider zk-drawer-menu-divider" />
             <ThemeRow />
             <DrawerEntry
               icon={MaterialIcons.groupAdd}
-              title="加入QQ群"
-              subtitle="点击加入交流群"
-              onTap={closeThen(() => void openLink(COMMUNITY_LINKS.chatGroupInvite))}
+              title={HomeTexts.chatGroup}
+              subtitle={HomeTexts.chatGroupHint}
+              onTap={closeThen(() => openLink(COMMUNITY_LINKS.chatGroupInvite))}
             />
             <DrawerEntry
               icon={MaterialIcons.networkCheck}
-              title="服务状态"
-              subtitle="查看服务状态页"
-              onTap={closeThen(() => void openLink(COMMUNITY_LINKS.statusPage))}
+              title={HomeTexts.serviceStatus}
+              subtitle={HomeTexts.serviceStatusHint}
+              onTap={closeThen(() => openLink(COMMUNITY_LINKS.statusPage))}
             />
             <DrawerEntry
               icon={MaterialIcons.settings}
-              title="设置"
-              subtitle="自定义API、用户ID等"
-              onTap={closeThen(props.onOpenSettings)}
+              title={Screens.settings.title}
+              subtitle={HomeTexts.settingsHint}
+              onTap={closeThen(() => openScreen(Screens.settings))}
             />
           </IonList>
           <footer className="zk-drawer-footer">
             <button
               type="button"
               className="zk-drawer-repo"
-              onClick={() => void openLink(CODE_HOST.repositoryUrl)}
+              onClick={() => openLink(CODE_HOST.repositoryUrl)}
             >
               <IonIcon icon={MaterialIcons.code} aria-hidden="true" />
               <span>GitHub</span>
@@ -158,9 +156,9 @@ function DrawerEntry({ icon, title, subtitle, onTap, trailing, opensMenu }: Draw
 }
 
 const THEME_MODES: readonly { mode: ThemeMode; name: string; icon: string }[] = [
-  { mode: ThemeMode.system, name: '跟随系统', icon: MaterialIcons.brightnessAuto },
-  { mode: ThemeMode.light, name: '浅色模式', icon: MaterialIcons.lightMode },
-  { mode: ThemeMode.dark, name: '深色模式', icon: MaterialIcons.darkMode },
+  { mode: ThemeMode.system, name: SettingsTexts.themeSystem, icon: MaterialIcons.brightnessAuto },
+  { mode: ThemeMode.light, name: SettingsTexts.themeLight, icon: MaterialIcons.lightMode },
+  { mode: ThemeMode.dark, name: SettingsTexts.themeDark, icon: MaterialIcons.darkMode },
 ]
 
 function ThemeRow() {
@@ -182,7 +180,7 @@ function ThemeRow() {
       {/* The whole row opens the menu, as on a settings list; the pill only shows the mode. */}
       <DrawerEntry
         icon={current.icon}
-        title="主题"
+        title={HomeTexts.theme}
         subtitle={current.name}
         opensMenu
         onTap={() => setMenuOpen(true)}
@@ -202,7 +200,7 @@ function ThemeRow() {
         side="bottom"
         alignment="end"
       >
-        <div role="menu" aria-label="主题" className="zk-theme-menu">
+        <div role="menu" aria-label={HomeTexts.theme} className="zk-theme-menu">
           {THEME_MODES.map((entry) => (
             <button
               type="button"

@@ -11,6 +11,7 @@ import {
 import { REQUEST_TIMEOUT_MS } from '../config'
 import { coverSources } from '../models/cover-size'
 import { devicePixels } from '../platform/device-pixels'
+import { CommonTexts } from './common-texts'
 import './bili-network-image.css'
 
 export interface BiliNetworkImageProps {
@@ -36,7 +37,7 @@ export function BiliNetworkImage({ url, drawnWidth, ...shown }: BiliNetworkImage
 export function DefaultImagePlaceholder() {
   return (
     <div className="zk-image-box" data-testid="image-placeholder">
-      <span className="zk-spinner" role="progressbar" aria-label="加载中" />
+      <span className="zk-spinner" role="progressbar" aria-label={CommonTexts.loading} />
     </div>
   )
 }

@@ -1,6 +1,7 @@
 import { IonButton, IonModal } from '@ionic/react'
 import { useRef, useState } from 'react'
 import { fieldValue } from './field-value'
+import { HomeTexts } from './home-texts'
 import { labelOverlayDialog } from './label-overlay'
 import { useBackButtonCloses } from './overlay-history'
 import { IonInput } from './toolkit/ion-input'
@@ -24,7 +25,9 @@ export function BvSearchDialog({ isOpen, onDismiss, onSubmit }: BvSearchDialogPr
       onDidPresent={() => void input.current?.setFocus()}
       onDidDismiss={onDismiss}
       className="zk-dialog"
-      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, '查找视频')}
+      onWillPresent={(event) =>
+        labelOverlayDialog(event.target as HTMLElement, HomeTexts.findVideo)
+      }
     >
       {isOpen && <BvSearchForm inputRef={input} onCancel={onDismiss} onSubmit={onSubmit} />}
     </IonModal>
@@ -44,15 +47,15 @@ function BvSearchForm({
   return (
     <div className="zk-dialog-body">
       <h2 id="zk-bv-search-title" className="zk-dialog-title">
-        查找视频
+        {HomeTexts.findVideo}
       </h2>
-      <p className="zk-dialog-line">请输入 BV 号或视频链接</p>
+      <p className="zk-dialog-line">{HomeTexts.findVideoIntro}</p>
       <IonInput
         ref={inputRef}
         fill="outline"
         labelPlacement="floating"
-        label="BV 号或链接"
-        placeholder="例如: BV1SnrGBQE2U 或完整链接"
+        label={HomeTexts.findVideoField}
+        placeholder={HomeTexts.findVideoPlaceholder}
         value={text}
         enterkeyhint="search"
         autocapitalize="off"
@@ -64,10 +67,10 @@ function BvSearchForm({
       />
       <div className="zk-dialog-actions">
         <IonButton fill="clear" onClick={onCancel}>
-          取消
+          {HomeTexts.cancel}
         </IonButton>
         <IonButton fill="clear" onClick={() => onSubmit(text)}>
-          查找
+          {HomeTexts.find}
         </IonButton>
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { IonButton, IonModal } from '@ionic/react'
+import { CommonTexts } from './common-texts'
 import { labelOverlayDialog } from './label-overlay'
 import { useBackButtonCloses } from './overlay-history'
 import './dialog.css'
@@ -23,7 +24,7 @@ export function ConfirmDialog({
   message,
   confirmText,
   confirmLook = 'plain',
-  cancelText = '取消',
+  cancelText = CommonTexts.cancel,
   onCancel,
   onConfirm,
 }: ConfirmDialogProps) {

@@ -1,3 +1,5 @@
+import { CommonTexts } from './common-texts'
+
 /**
  * Ionic draws a modal's `role="dialog"` on an element inside its shadow root, where a label on
  * the host does not reach; this names that element so screen readers announce the dialog.
@@ -9,5 +11,7 @@ export function labelOverlayDialog(overlay: HTMLElement, label: string): void {
 
 /** A sheet's drag handle, which Ionic announces in English. */
 export function labelSheetHandle(sheet: HTMLElement): void {
-  sheet.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', '拖动调整面板高度')
+  sheet.shadowRoot
+    ?.querySelector('.modal-handle')
+    ?.setAttribute('aria-label', CommonTexts.sheetHandle)
 }

@@ -1,9 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react'
-import {
-  LEADERBOARD_RANGE_LABELS,
-  LEADERBOARD_RANGES,
-  type LeaderboardRange,
-} from '../models/leaderboard-range'
+import { LEADERBOARD_RANGES, type LeaderboardRange } from '../models/leaderboard-range'
+import { HomeTexts, RANGE_LABELS } from './home-texts'
 import { MaterialIcons } from './material-icons'
 import './leaderboard-tabs.css'
 
@@ -20,19 +17,19 @@ export function LeaderboardTabs({
   onFilterTap,
 }: LeaderboardTabsProps) {
   return (
-    <nav className="zk-tabs" aria-label="排行榜范围">
+    <nav className="zk-tabs" aria-label={HomeTexts.ranges}>
       <div className="zk-tabs-row">
         {LEADERBOARD_RANGES.map((range) => (
           <TabButton
             key={range}
-            label={LEADERBOARD_RANGE_LABELS[range]}
+            label={RANGE_LABELS[range]}
             isSelected={range === currentRange}
             onTap={() => onRangeChanged(range)}
           />
         ))}
         <span className="zk-tabs-gap" />
         <TabButton
-          label="筛选"
+          label={HomeTexts.filter}
           isSelected={false}
           onTap={onFilterTap}
           icon={MaterialIcons.filterList}

@@ -8,6 +8,7 @@ import { BiliNetworkImage } from './bili-network-image'
 import { CardIcons } from './card-icons'
 import { iconPath, PathIcon } from './path-icon'
 import { formatSavedTime } from './saved-time'
+import { SavedListTexts } from './saved-videos-texts'
 
 const imageNotSupportedIcon = iconPath(imageNotSupportedSvg)
 
@@ -71,8 +72,8 @@ export const SavedVideoRow = memo(function SavedVideoRow<T extends SavedVideo>({
         <button
           type="button"
           className="zk-saved-remove"
-          aria-label={`移除 ${title}`}
-          title="移除"
+          aria-label={SavedListTexts.removeVideo(title)}
+          title={SavedListTexts.remove}
           onClick={() => onRemove(item)}
         >
           <PathIcon icon={CardIcons.close} />

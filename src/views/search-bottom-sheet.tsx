@@ -8,6 +8,7 @@ import { fieldValue } from './field-value'
 import { labelOverlayDialog, labelSheetHandle } from './label-overlay'
 import { MaterialIcons } from './material-icons'
 import { useBackButtonCloses } from './overlay-history'
+import { SearchSheetTexts } from './search-sheet-texts'
 import { IonChip } from './toolkit/ion-chip'
 import { IonInput } from './toolkit/ion-input'
 import { IonLabel } from './toolkit/ion-label'
@@ -39,7 +40,7 @@ export function SearchBottomSheet({ isOpen, holder, onClose }: SearchBottomSheet
       className="zk-sheet"
       onWillPresent={(event) => {
         const sheet = event.target as HTMLElement
-        labelOverlayDialog(sheet, '搜索与筛选')
+        labelOverlayDialog(sheet, SearchSheetTexts.title)
         labelSheetHandle(sheet)
       }}
     >
@@ -49,7 +50,7 @@ export function SearchBottomSheet({ isOpen, holder, onClose }: SearchBottomSheet
 }
 
 function NoHolder() {
-  return <p className="zk-sheet-no-holder">无法找到筛选Provider</p>
+  return <p className="zk-sheet-no-holder">{SearchSheetTexts.noHolder}</p>
 }
 
 function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => void }) {
@@ -100,19 +101,19 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
       <div className="zk-sheet-header">
         <IonIcon icon={MaterialIcons.search} className="zk-sheet-header-icon" aria-hidden="true" />
         <h2 id="zk-sheet-title" className="zk-sheet-title">
-          搜索与筛选
+          {SearchSheetTexts.title}
         </h2>
         {filterInForce && (
           <IonButton fill="clear" size="small" onClick={clear}>
-            清除
+            {SearchSheetTexts.clearFilter}
           </IonButton>
         )}
         <IonButton
           fill="clear"
           className="zk-sheet-close"
           onClick={close}
-          aria-label="关闭"
-          title="关闭"
+          aria-label={SearchSheetTexts.close}
+          title={SearchSheetTexts.close}
         >
           <IonIcon slot="icon-only" icon={MaterialIcons.close} aria-hidden="true" />
         </IonButton>
@@ -120,16 +121,16 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
 
       <div className="zk-sheet-fields">
         <SheetField
-          label="搜索视频标题"
-          placeholder="输入关键词..."
+          label={SearchSheetTexts.titleField}
+          placeholder={SearchSheetTexts.titlePlaceholder}
           icon={MaterialIcons.videoCollection}
           value={keyword}
           onChange={setKeyword}
           onSubmit={(typed) => apply(typed, upName)}
         />
         <SheetField
-          label="UP主名称"
-          placeholder="按UP主筛选..."
+          label={SearchSheetTexts.ownerField}
+          placeholder={SearchSheetTexts.ownerPlaceholder}
           icon={MaterialIcons.person}
           value={upName}
           onChange={setUpName}
@@ -138,12 +139,12 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
       </div>
 
       {history.length > 0 && (
-        <section className="zk-sheet-history" aria-label="搜索历史">
+        <section className="zk-sheet-history" aria-label={SearchSheetTexts.history}>
           <div className="zk-sheet-history-head">
-            <span className="zk-sheet-history-title">搜索历史</span>
+            <span className="zk-sheet-history-title">{SearchSheetTexts.history}</span>
             <IonButton fill="clear" size="small" onClick={() => void clearHistory()}>
               <IonIcon slot="start" icon={MaterialIcons.deleteOutline} aria-hidden="true" />
-              清空
+              {SearchSheetTexts.clearHistory}
             </IonButton>
           </div>
           <div className="zk-sheet-chips">
@@ -163,8 +164,8 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
                 <button
                   type="button"
                   className="zk-sheet-chip-delete"
-                  aria-label={`删除 ${entry}`}
-                  title={`删除 ${entry}`}
+                  aria-label={SearchSheetTexts.removeEntry(entry)}
+                  title={SearchSheetTexts.removeEntry(entry)}
                   onClick={() => void removeEntry(entry)}
                 >
                   <IonIcon icon={MaterialIcons.clear} aria-hidden="true" />
@@ -178,12 +179,12 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
       {holder.hasActiveFilters && (
         <div className="zk-sheet-count" role="status">
           <IonIcon icon={MaterialIcons.filterList} aria-hidden="true" />
-          <span>找到 {holder.items.length} 个结果</span>
+          <span>{SearchSheetTexts.resultCount(holder.items.length)}</span>
         </div>
       )}
 
       <IonButton expand="block" className="zk-sheet-apply" onClick={() => apply(keyword, upName)}>
-        应用筛选
+        {SearchSheetTexts.apply}
       </IonButton>
     </div>
   )
@@ -220,8 +221,8 @@ function SheetField({ label, placeholder, icon, value, onChange, onSubmit }: She
           slot="end"
           fill="clear"
           size="small"
-          aria-label={`清空${label}`}
-          title={`清空${label}`}
+          aria-label={SearchSheetTexts.clearField(label)}
+          title={SearchSheetTexts.clearField(label)}
           onClick={() => onChange('')}
         >
           <IonIcon slot="icon-only" icon={MaterialIcons.clear} aria-hidden="true" />

@@ -1,8 +1,8 @@
 import { IonButton, IonModal } from '@ionic/react'
 import { type RefObject, useRef, useState } from 'react'
-import { errorText } from '../services/error-text'
 import { labelOverlayDialog } from './label-overlay'
 import { useBackButtonCloses } from './overlay-history'
+import { SettingsTexts } from './settings-texts'
 import { useSnackBar } from './snack-bar'
 import { IonInput } from './toolkit/ion-input'
 import { useMountedRef } from './use-mounted'
@@ -77,7 +77,7 @@ function SettingTextForm({
       await operation()
       if (mounted.current) onClose()
     } catch (error) {
-      if (mounted.current) setFailure(`保存失败: ${errorText(error)}`)
+      if (mounted.current) setFailure(SettingsTexts.saveFailed(error))
     } finally {
       if (mounted.current) setIsSaving(false)
     }
@@ -124,7 +124,7 @@ function SettingTextForm({
       )}
       <div className="zk-dialog-actions">
         <IonButton fill="clear" onClick={onClose}>
-          取消
+          {SettingsTexts.cancel}
         </IonButton>
         {storedValue !== undefined && (
           <IonButton
@@ -133,11 +133,11 @@ function SettingTextForm({
             disabled={isSaving}
             onClick={() => void run(clear)}
           >
-            清除
+            {SettingsTexts.clear}
           </IonButton>
         )}
         <IonButton disabled={isSaving} onClick={submit}>
-          保存
+          {SettingsTexts.save}
         </IonButton>
       </div>
     </div>

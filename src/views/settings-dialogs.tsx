@@ -1,5 +1,6 @@
 import { useSettingsHolder } from '../app/app-scope'
 import { SettingTextDialog } from './setting-text-dialog'
+import { SettingsTexts } from './settings-texts'
 
 interface SettingDialogProps {
   isOpen: boolean
@@ -13,14 +14,16 @@ export function UserIdDialog({ isOpen, onClose }: SettingDialogProps) {
     <SettingTextDialog
       isOpen={isOpen}
       onClose={onClose}
-      title="设置 B站 UID"
-      intro="请输入您的 B站 UID（数字），用于投票功能。"
+      title={SettingsTexts.uidDialogTitle}
+      intro={SettingsTexts.uidDialogIntro}
       label="UID"
-      placeholder="例如: 12345678"
+      placeholder={SettingsTexts.uidPlaceholder}
       storedValue={settings.userId}
       type="text"
       inputMode="numeric"
-      validate={(text) => (text === '' || /^\d+$/.test(text) ? undefined : '请输入有效的数字 UID')}
+      validate={(text) =>
+        text === '' || /^\d+$/.test(text) ? undefined : SettingsTexts.uidInvalid
+      }
       save={(text) => settings.setUserId(text === '' ? undefined : text)}
       clear={() => settings.setUserId(undefined)}
     />
@@ -34,10 +37,10 @@ export function VoteTokenDialog({ isOpen, onClose }: SettingDialogProps) {
     <SettingTextDialog
       isOpen={isOpen}
       onClose={onClose}
-      title="设置投票 Token"
-      intro="请输入从插件端获取的 Token，用于投票鉴权。"
+      title={SettingsTexts.tokenDialogTitle}
+      intro={SettingsTexts.tokenDialogIntro}
       label="Token"
-      placeholder="粘贴 Token"
+      placeholder={SettingsTexts.tokenPlaceholder}
       storedValue={settings.voteToken}
       type="password"
       inputMode="text"

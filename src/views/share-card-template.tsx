@@ -12,6 +12,7 @@ import { type ImageSourceLoader, SHARE_CARD_WIDTH_PX } from '../services/share-s
 import { BiliNetworkImage } from './bili-network-image'
 import { MaterialIcons } from './material-icons'
 import { PrefetchedImageProvider } from './prefetched-image'
+import { ShareTexts } from './share-texts'
 import './share-card-template.css'
 
 export interface ShareCardTemplateProps {
@@ -72,14 +73,14 @@ export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
           <StatItem
             color="#00aeec"
             icon={questionMarkIcon}
-            label="抽象指数"
+            label={ShareTexts.cardScore}
             value={String(item.count)}
           />
           {item.viewCount !== undefined && (
             <StatItem
               color="#ff9800"
               icon={playArrowIcon}
-              label="播放"
+              label={ShareTexts.cardPlays}
               value={formatCount(item.viewCount)}
             />
           )}
@@ -87,7 +88,7 @@ export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
             <StatItem
               color="#9c27b0"
               icon={chatBubbleOutlineIcon}
-              label="弹幕"
+              label={ShareTexts.cardDanmaku}
               value={formatCount(item.danmakuCount)}
             />
           )}
@@ -105,7 +106,7 @@ export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
           <span className="zk-share-card-bvid-text">{item.bvid}</span>
         </span>
       </div>
-      <div className="zk-share-card-footer">来自「Zelkor」客户端 · 基于 Ionic React 构建</div>
+      <div className="zk-share-card-footer">{ShareTexts.cardFooter}</div>
     </div>
   )
 }

@@ -12,17 +12,12 @@ import { type ShareCardBuilder, ShareService } from '../services/share-service'
 import { labelOverlayDialog } from './label-overlay'
 import { MaterialIcons } from './material-icons'
 import { useBackButtonCloses } from './overlay-history'
+import { SHARE_FALLBACK_TEXTS, ShareTexts } from './share-texts'
 import { useSnackBar } from './snack-bar'
 import { useMountedRef } from './use-mounted'
 import './share-options-dialog.css'
 
 const SNACK_BAR_MS = 2000
-
-/** What the browser did instead of a share sheet it does not have, as the user is told. */
-const FALLBACK_MESSAGES: Record<ShareFallback, string> = {
-  'copied-text': '已复制分享内容',
-  'downloaded-file': '已保存分享卡片',
-}
 
 // The card is drawn only when one is shared, so its code loads with the first card.
 const buildShareCardOnDemand: ShareCardBuilder = async (item, rank, loadImage) => {
@@ -58,7 +53,7 @@ export function ShareOptionsDialog({ target, onClose }: ShareOptionsDialogProps)
       className="zk-share-sheet"
       onWillPresent={(event) => {
         shown.current = true
-        labelOverlayDialog(event.target as HTMLElement, '分享视频')
+        labelOverlayDialog(event.target as HTMLElement, ShareTexts.title)
       }}
       onWillDismiss={() => {
         shown.current = false
@@ -105,7 +100,7 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
     await operation()
     if (!isShown()) return
     close()
-    const shownMessage = lastFallback.current ? FALLBACK_MESSAGES[lastFallback.current] : message
+    const shownMessage = lastFallback.current ? SHARE_FALLBACK_TEXTS[lastFallback.current] : message
     if (shownMessage) _showSnackBar(shownMessage)
   }
 
@@ -117,12 +112,11 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
       if (isShown()) {
         close()
         const fallback = lastFallback.current
-        _showSnackBar(fallback ? FALLBACK_MESSAGES[fallback] : '分享卡片已生成')
+        _showSnackBar(fallback ? SHARE_FALLBACK_TEXTS[fallback] : ShareTexts.cardMade)
       }
     } catch (error) {
       if (isShown()) {
-        const text = error instanceof Error ? error.message : String(error)
-        _showSnackBar(`生成失败: ${text}`)
+        _showSnackBar(ShareTexts.cardFailed(error))
       }
     } finally {
       if (mounted.current) setIsGenerating(false)
@@ -132,12 +126,12 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
   return (
     <div className="zk-share-sheet-body">
       <div className="zk-share-sheet-header">
-        <h2 className="zk-share-sheet-title">分享视频</h2>
+        <h2 className="zk-share-sheet-title">{ShareTexts.title}</h2>
         <button
           type="button"
           className="zk-share-sheet-close"
-          aria-label="关闭"
-          title="关闭"
+          aria-label={ShareTexts.close}
+          title={ShareTexts.close}
           onClick={close}
         >
           <IonIcon icon={MaterialIcons.close} aria-hidden="true" />
@@ -147,37 +141,37 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
       {_buildOption({
         icon: contentCopyIcon,
         color: '#00aeec',
-        title: '复制 BV 号',
+        title: ShareTexts.copyBvid,
         subtitle: item.bvid,
-        onTap: () => void run(() => shareService.copyBvid(item.bvid), '已复制 BV 号'),
+        onTap: () => void run(() => shareService.copyBvid(item.bvid), ShareTexts.bvidCopied),
       })}
       {_buildOption({
         icon: linkIcon,
         color: '#4caf50',
-        title: '复制视频链接',
+        title: ShareTexts.copyLink,
         subtitle: `${VIDEO_SITE.siteDomain}/video/${item.bvid}`,
-        onTap: () => void run(() => shareService.copyVideoUrl(item.bvid), '已复制链接'),
+        onTap: () => void run(() => shareService.copyVideoUrl(item.bvid), ShareTexts.linkCopied),
       })}
       {_buildOption({
         icon: contentCopyIcon,
         color: '#ff9800',
-        title: '复制完整信息',
-        subtitle: '包含标题、排名、数据等',
-        onTap: () => void run(() => shareService.copyVideoInfo(item, rank), '已复制完整信息'),
+        title: ShareTexts.copyInfo,
+        subtitle: ShareTexts.copyInfoHint,
+        onTap: () => void run(() => shareService.copyVideoInfo(item, rank), ShareTexts.infoCopied),
       })}
       {_buildOption({
         icon: imageIcon,
         color: '#9c27b0',
-        title: '生成分享卡片',
-        subtitle: _isGenerating ? '生成中...' : '生成精美图片分享',
-        // Chosen as the sheet draws: once it shows "生成中...", taps start nothing.
+        title: ShareTexts.makeCard,
+        subtitle: _isGenerating ? ShareTexts.makingCard : ShareTexts.makeCardHint,
+        // Chosen as the sheet draws: once it shows the card being made, taps start nothing.
         onTap: _isGenerating ? undefined : () => void generateCard(),
       })}
       {_buildOption({
         icon: MaterialIcons.share,
         color: '#2196f3',
-        title: '系统分享',
-        subtitle: '通过其他应用分享',
+        title: ShareTexts.systemShare,
+        subtitle: ShareTexts.systemShareHint,
         onTap: () => void run(() => shareService.shareVideoInfo(item, rank), undefined),
       })}
     </div>

@@ -1,6 +1,7 @@
 import { IonButton, IonModal } from '@ionic/react'
 import { labelOverlayDialog } from './label-overlay'
 import { useBackButtonCloses } from './overlay-history'
+import { VideoTexts } from './video-texts'
 import './token-guide-dialog.css'
 
 /** Why the guide is shown. */
@@ -11,15 +12,14 @@ export const TokenGuideReason = {
 
 export type TokenGuideReason = (typeof TokenGuideReason)[keyof typeof TokenGuideReason]
 
-const GUIDES: Record<TokenGuideReason, { title: string; explanation: string; steps: string[] }> = {
+const GUIDES: Record<
+  TokenGuideReason,
+  { title: string; explanation: string; steps: readonly string[] }
+> = {
   expiredToken: {
-    title: '投票 Token 已失效',
-    explanation: '当前 Token 已失效，需要重新获取后才能继续投票。',
-    steps: [
-      '1. 去 B 站任意视频页',
-      '2. 打开插件设置下滑 → 获取 / 续期',
-      '3. 回到 App 在「设置」中更新 Token',
-    ],
+    title: VideoTexts.expiredTokenTitle,
+    explanation: VideoTexts.expiredTokenExplanation,
+    steps: VideoTexts.expiredTokenSteps,
   },
 }
 
@@ -62,7 +62,7 @@ export function TokenGuideDialog({
           </ol>
           <div className="zk-token-guide-actions">
             <IonButton fill="clear" className="zk-token-guide-dismiss" onClick={onClose}>
-              知道了
+              {VideoTexts.understood}
             </IonButton>
             {onGoToSettings && (
               <IonButton
@@ -72,7 +72,7 @@ export function TokenGuideDialog({
                   onGoToSettings()
                 }}
               >
-                去设置
+                {VideoTexts.goToSettings}
               </IonButton>
             )}
           </div>

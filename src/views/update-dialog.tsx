@@ -1,11 +1,11 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react'
-import { useServices } from '../app/app-scope'
 import { CODE_HOST, COMMUNITY_LINKS } from '../config'
 import type { ReleaseInfo } from '../models/release-info'
-import { openUrlIfAllowed } from '../platform/share-sheet'
 import { labelOverlayDialog } from './label-overlay'
 import { MaterialIcons } from './material-icons'
 import { useBackButtonCloses } from './overlay-history'
+import { UpdateTexts } from './update-texts'
+import { useOpenInBrowser } from './use-open-in-browser'
 import './dialog.css'
 import './update-dialog.css'
 
@@ -18,15 +18,14 @@ export interface UpdateDialogProps {
 
 /** Offers a newer release: its notes, the release page and the chat group. Links keep it open. */
 export function UpdateDialog({ release, isOpen, onClose }: UpdateDialogProps) {
-  const { urlOpener } = useServices().platform
+  const open = useOpenInBrowser()
   useBackButtonCloses(isOpen, onClose)
-  const open = (url: string) => void openUrlIfAllowed(urlOpener, url)
   return (
     <IonModal
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="zk-dialog zk-update-dialog"
-      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, '发现新版本')}
+      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, UpdateTexts.title)}
     >
       <div className="zk-dialog-body zk-update-body">
         <div className="zk-update-heading">
@@ -34,13 +33,13 @@ export function UpdateDialog({ release, isOpen, onClose }: UpdateDialogProps) {
             🎉
           </span>
           <div>
-            <h2 className="zk-update-title">发现新版本</h2>
-            <div className="zk-update-version">v{release.version}</div>
+            <h2 className="zk-update-title">{UpdateTexts.title}</h2>
+            <div className="zk-update-version">{UpdateTexts.version(release.version)}</div>
           </div>
         </div>
         {release.body !== '' && (
           <>
-            <p className="zk-update-notes-label">更新内容：</p>
+            <p className="zk-update-notes-label">{UpdateTexts.notes}</p>
             <div className="zk-update-notes">{release.body}</div>
           </>
         )}
@@ -50,9 +49,9 @@ export function UpdateDialog({ release, isOpen, onClose }: UpdateDialogProps) {
           onClick={() => open(CODE_HOST.latestReleasePage)}
         >
           <IonIcon slot="start" icon={MaterialIcons.download} aria-hidden="true" />
-          前往 GitHub 下载
+          {UpdateTexts.download}
         </IonButton>
-        <p className="zk-update-hint">如无法访问 GitHub，可加入 QQ 群获取更新</p>
+        <p className="zk-update-hint">{UpdateTexts.hint}</p>
         <IonButton
           expand="block"
           fill="outline"
@@ -60,11 +59,11 @@ export function UpdateDialog({ release, isOpen, onClose }: UpdateDialogProps) {
           onClick={() => open(COMMUNITY_LINKS.chatGroupInvite)}
         >
           <IonIcon slot="start" icon={MaterialIcons.group} aria-hidden="true" />
-          加入 QQ 群
+          {UpdateTexts.chatGroup}
         </IonButton>
         <div className="zk-dialog-actions">
           <IonButton fill="clear" onClick={onClose}>
-            稍后提醒
+            {UpdateTexts.later}
           </IonButton>
         </div>
       </div>

@@ -2,10 +2,11 @@ import { IonButton, IonIcon } from '@ionic/react'
 import { useFavoritesHolder } from '../app/app-scope'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { AppBar } from './app-bar'
-import { favoriteToggleMessage } from './favorite-toggle-message'
+import { favoriteToggleLabel, favoriteToggleMessage } from './favorite-texts'
 import { MaterialIcons } from './material-icons'
 import { useSnackBar } from './snack-bar'
 import { useMountedRef } from './use-mounted'
+import { VideoTexts } from './video-texts'
 
 /** How long the video screen's snack bars stay. */
 export const VIDEO_SNACK_BAR_MS = 2000
@@ -42,11 +43,19 @@ export function VideoAppBar({
       title={title}
       actions={
         <>
-          <IonButton aria-label="分享" title="分享" onClick={() => onShare(shareItem())}>
+          <IonButton
+            aria-label={VideoTexts.share}
+            title={VideoTexts.share}
+            onClick={() => onShare(shareItem())}
+          >
             <IonIcon slot="icon-only" icon={MaterialIcons.share} aria-hidden="true" />
           </IonButton>
           <FavoriteAction bvid={bvid} savedDetails={savedDetails} />
-          <IonButton aria-label="在浏览器中打开" title="在浏览器中打开" onClick={onOpenInBrowser}>
+          <IonButton
+            aria-label={VideoTexts.openInBrowser}
+            title={VideoTexts.openInBrowser}
+            onClick={onOpenInBrowser}
+          >
             <IonIcon slot="icon-only" icon={MaterialIcons.openInBrowser} aria-hidden="true" />
           </IonButton>
         </>
@@ -67,7 +76,7 @@ function FavoriteAction({
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
   const isFavorite = favorites.isFavoritedSync(bvid)
-  const label = isFavorite ? '取消收藏' : '收藏'
+  const label = favoriteToggleLabel(isFavorite)
 
   const toggle = async () => {
     const { title, picUrl, ownerName } = savedDetails()

@@ -4,10 +4,11 @@ import { formatCount } from '../models/format-count'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { BiliNetworkImage } from './bili-network-image'
 import { CardIcons } from './card-icons'
-import { favoriteToggleMessage } from './favorite-toggle-message'
+import { favoriteToggleLabel, favoriteToggleMessage } from './favorite-texts'
 import { PathIcon } from './path-icon'
 import { useSnackBar } from './snack-bar'
 import { useMountedRef } from './use-mounted'
+import { VideoCardTexts } from './video-card-texts'
 import './video-card.css'
 
 export interface VideoCardProps {
@@ -59,7 +60,9 @@ export const VideoCard = memo(function VideoCard({
         <h3 className="zk-card-title">{title}</h3>
         <div className="zk-card-owner">
           <span className="zk-card-up-tag">UP</span>
-          <span className="zk-card-owner-name">{item.ownerName ?? '未知UP'}</span>
+          <span className="zk-card-owner-name">
+            {item.ownerName ?? VideoCardTexts.unknownOwner}
+          </span>
         </div>
         <div className="zk-card-stats">
           <span>
@@ -80,7 +83,12 @@ function videoName(item: LeaderboardItem): string {
 }
 
 export function cardReading(item: LeaderboardItem, rank: number): string {
-  return `${videoName(item)}，第${rank}名，抽象指数 ${item.count}，UP主 ${item.ownerName ?? '未知UP'}`
+  return VideoCardTexts.reading(
+    videoName(item),
+    rank,
+    item.count,
+    item.ownerName ?? VideoCardTexts.unknownOwner,
+  )
 }
 
 function sameCardContent(before: VideoCardProps, after: VideoCardProps): boolean {
@@ -120,7 +128,8 @@ function Cover({ picUrl, width }: { picUrl: string | undefined; width: number })
 }
 
 export function rankBadgeLook(rank: number, isRank1Custom: boolean) {
-  if (rank === 1 && isRank1Custom) return { text: '何一位', kind: 'gold', fontSize: 12 } as const
+  if (rank === 1 && isRank1Custom)
+    return { text: VideoCardTexts.customFirstPlace, kind: 'gold', fontSize: 12 } as const
   if (rank === 1) return { text: '1', kind: 'gold', fontSize: 14 } as const
   if (rank === 2) return { text: '2', kind: 'silver', fontSize: 14 } as const
   if (rank === 3) return { text: '3', kind: 'bronze', fontSize: 14 } as const
@@ -146,8 +155,8 @@ function ShareButton({ item, onShare }: { item: LeaderboardItem; onShare: () => 
     <button
       type="button"
       className="zk-card-round zk-card-share ion-activatable"
-      aria-label={`分享 ${videoName(item)}`}
-      title="分享"
+      aria-label={VideoCardTexts.shareVideo(videoName(item))}
+      title={VideoCardTexts.share}
       onClick={onShare}
     >
       <PathIcon icon={CardIcons.share} />
@@ -161,7 +170,7 @@ function FavoriteButton({ item }: { item: LeaderboardItem }) {
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
   const isFavorite = favorites.isFavoritedSync(item.bvid)
-  const label = isFavorite ? '取消收藏' : '收藏'
+  const label = favoriteToggleLabel(isFavorite)
 
   const toggle = async () => {
     const toggled = await favorites.toggleFavorite(

@@ -5,6 +5,7 @@ import type { VideoInfo } from '../models/video-info'
 import { BiliNetworkImage } from './bili-network-image'
 import { MaterialIcons } from './material-icons'
 import { useElementWidth } from './use-element-width'
+import { VideoTexts } from './video-texts'
 import './video-details.css'
 
 export interface VideoDetailsProps {
@@ -25,19 +26,23 @@ export function VideoDetails({ bvid, title, info, status, onOpenInBrowser }: Vid
       <p className="zk-video-bvid">{bvid}</p>
       {status ? (
         <div className="zk-video-status">
-          <p className="zk-video-count">❓ 抽象指数: {status.count}</p>
+          <p className="zk-video-count">{VideoTexts.voteCount(status.count)}</p>
           <p className={status.active ? 'zk-video-voted zk-video-voted-yes' : 'zk-video-voted'}>
-            {status.active ? '您已投票' : '您还未投票'}
+            {status.active ? VideoTexts.hasVoted : VideoTexts.hasNotVoted}
           </p>
         </div>
       ) : (
-        <div className="zk-video-status-loading" role="status" aria-label="正在加载投票状态">
+        <div
+          className="zk-video-status-loading"
+          role="status"
+          aria-label={VideoTexts.loadingStatus}
+        >
           <IonSpinner name="circular" />
         </div>
       )}
       <IonButton className="zk-video-open" onClick={onOpenInBrowser}>
         <IonIcon slot="start" icon={MaterialIcons.openInBrowser} aria-hidden="true" />
-        在浏览器中观看
+        {VideoTexts.watchInBrowser}
       </IonButton>
     </div>
   )

@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react'
 import { formatCountInWan } from '../models/format-count'
+import { VideoTexts } from './video-texts'
 import './vote-fab.css'
 
 export interface VoteFabProps {
@@ -23,7 +24,7 @@ export function VoteFab({ count, hasVoted, isLoading, onPressed }: VoteFabProps)
         // Ignores taps while a vote is under way, so two never overlap.
         disabled={isLoading}
         aria-busy={isLoading}
-        aria-label={`${hasVoted ? '取消投票' : '投票'} ❓ ${label}`}
+        aria-label={VideoTexts.voteButton(hasVoted, label)}
         onClick={onPressed}
       >
         {isLoading ? (

@@ -1,4 +1,5 @@
 import { ConfirmDialog } from './confirm-dialog'
+import { VideoTexts } from './video-texts'
 
 export interface VotePrerequisiteDialogProps {
   isOpen: boolean
@@ -19,10 +20,10 @@ export function VotePrerequisiteDialog({
   return (
     <ConfirmDialog
       isOpen={isOpen}
-      title="无法投票"
-      message={`当前未设置 ${missing}。\n\n请前往「设置」填写后再投票。`}
-      cancelText="知道了"
-      confirmText="去设置"
+      title={VideoTexts.cannotVote}
+      message={VideoTexts.missingSettings(missing)}
+      cancelText={VideoTexts.understood}
+      confirmText={VideoTexts.goToSettings}
       confirmLook="filled"
       onCancel={onClose}
       onConfirm={() => {

@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { FilterCriteria } from '../../models/filter-criteria'
 import { HistoryItem } from '../../models/history-item'
 import { parseLocalDateTime } from '../../models/local-date-time'
-import { setUp } from '../saved-lists-fixture'
+import { setUpSavedListHolders } from '../../testing/saved-list-holders'
+import type { DateGroupKey } from '../date-group-key'
 
 describe('SavedVideosProvider', () => {
   it('clears without reloading and notifies', async () => {
-    const { favorites } = await setUp()
+    const { favorites } = await setUpSavedListHolders()
     await favorites.addFavorite('BV1')
     const listener = vi.fn()
     favorites.addListener(listener)
@@ -17,7 +18,7 @@ describe('SavedVideosProvider', () => {
   })
 
   it('recovers from an unreadable stored list and from refused writes', async () => {
-    const { favorites, platform } = await setUp({ favorites: 'not json' })
+    const { favorites, platform } = await setUpSavedListHolders({ favorites: 'not json' })
     expect(favorites.rawItems).toEqual([])
     expect(favorites.isLoading).toBe(false)
     platform.preferences.failWrites = true
@@ -43,20 +44,20 @@ describe('SavedVideosProvider', () => {
         parseLocalDateTime(at ?? ''),
       ).toJson(),
     )
-    const { history } = await setUp({ browseHistory: JSON.stringify(entries) })
-    const keys = (groups: Map<string, HistoryItem[]>) =>
+    const { history } = await setUpSavedListHolders({ browseHistory: JSON.stringify(entries) })
+    const keys = (groups: Map<DateGroupKey, HistoryItem[]>) =>
       [...groups].map(([key, items]) => [key, items.map((item) => item.bvid)])
     expect(keys(history.getGroupedByDate())).toEqual([
-      ['今天', ['BV1']],
-      ['昨天', ['BV2']],
-      ['本周', ['BV3']],
-      ['2024年2月', ['BV4']],
+      ['today', ['BV1']],
+      ['yesterday', ['BV2']],
+      ['thisWeek', ['BV3']],
+      ['2024-2', ['BV4']],
     ])
     history.updateFilter(new FilterCriteria({ keyword: 'CAT' }))
     expect(keys(history.getGroupedByDate())).toEqual([
-      ['今天', ['BV1']],
-      ['本周', ['BV3']],
-      ['2024年2月', ['BV4']],
+      ['today', ['BV1']],
+      ['thisWeek', ['BV3']],
+      ['2024-2', ['BV4']],
     ])
   })
 })

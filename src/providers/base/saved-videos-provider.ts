@@ -1,7 +1,7 @@
 import { type LocalClock, type LocalDateTime, systemClock } from '../../models/local-date-time'
 import type { DebugLog } from '../../platform/debug-log'
 import { type FilterEngine, videoListFilterEngine } from '../../services/filter/filter-engine'
-import { dateGroupKey, groupByDate } from '../date-group-key'
+import { type DateGroupKey, dateGroupKey, groupByDate } from '../date-group-key'
 import { type FilterableHolder, FilterableProvider } from './filterable-provider'
 
 export interface SavedListOptions {
@@ -21,7 +21,7 @@ export interface SavedVideosHolder<T extends SavedVideo> extends FilterableHolde
   readonly items: readonly T[]
   readonly rawItems: readonly T[]
   readonly isLoading: boolean
-  getGroupedByDate(): Map<string, T[]>
+  getGroupedByDate(): Map<DateGroupKey, T[]>
   clearAll(): Promise<boolean>
 }
 
@@ -95,10 +95,10 @@ export abstract class SavedVideosProvider<T extends SavedVideo>
     }
   }
 
-  getGroupedByDate(): Map<string, T[]> {
+  getGroupedByDate(): Map<DateGroupKey, T[]> {
     const now = this.clock()
-    // A heading depends on the record's day alone: thousands of records share a few hundred days.
-    const keysByDay = new Map<number, string>()
+    // A group depends on the record's day alone: thousands of records share a few hundred days.
+    const keysByDay = new Map<number, DateGroupKey>()
     return groupByDate(this.items, this.dateOf, (date) => {
       const day = (date.year * 100 + date.month) * 100 + date.day
       let key = keysByDay.get(day)
@@ -110,7 +110,7 @@ export abstract class SavedVideosProvider<T extends SavedVideo>
     })
   }
 
-  getDateKey(date: LocalDateTime): string {
+  getDateKey(date: LocalDateTime): DateGroupKey {
     return dateGroupKey(date, this.clock())
   }
 

@@ -1,6 +1,7 @@
 package app.zelkor.client;
 
 import android.content.Intent;
+import android.os.Bundle;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -9,72 +10,66 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
  * Text that other apps share with ACTION_SEND. Only the subject and text extras are read: this
- * app takes no files from other apps, so nothing a sender names is ever opened or written.
+ * app takes no files from other apps, so nothing a sender names is ever opened or written. What
+ * counts and how it is read is decided by {@link SharedTextIntake}.
  */
 @CapacitorPlugin(name = "SharedText")
 public class SharedTextPlugin extends Plugin {
 
-    /** Longer texts are cut here, before they cross into the WebView. */
-    static final int MAX_LENGTH = 100_000;
-
-    private JSObject initialShare;
+    private final SharedTextIntake<Intent> intake = new SharedTextIntake<>(new AndroidIntentReader());
 
     @Override
     public void load() {
-        initialShare = shareOf(getActivity().getIntent());
+        // A launching intent the app has already handled never gets here: see MainActivity.
+        intake.launchedWith(getActivity().getIntent());
     }
 
-    /** The share that launched the app; an empty object when there was none. */
+    /** The share that launched the app; an empty object when there was none or it was cleared. */
     @PluginMethod
     public void getInitial(PluginCall call) {
-        call.resolve(initialShare != null ? initialShare : new JSObject());
+        call.resolve(toJs(intake.initial()));
     }
 
     @PluginMethod
     public void clearInitial(PluginCall call) {
-        initialShare = null;
-        Intent launch = getActivity().getIntent();
-        if (launch != null) {
-            launch.removeExtra(Intent.EXTRA_TEXT);
-            launch.removeExtra(Intent.EXTRA_SUBJECT);
-        }
+        intake.clearInitial();
         call.resolve();
     }
 
     @Override
     protected void handleOnNewIntent(Intent intent) {
         super.handleOnNewIntent(intent);
-        // The bridge also passes the launching intent through here; that one is the initial share.
-        if (intent == getActivity().getIntent()) return;
-        JSObject share = shareOf(intent);
-        if (share != null) notifyListeners("share", share, true);
+        SharedTextIntake.Share share = intake.arrived(intent);
+        if (share != null) notifyListeners("share", toJs(share), true);
     }
 
-    /** The subject and text of a plain-text share, or null for any other intent. */
-    private static JSObject shareOf(Intent intent) {
-        String type = intent != null ? intent.getType() : null;
-        boolean isTextShare = intent != null && Intent.ACTION_SEND.equals(intent.getAction()) && type != null && type.startsWith("text/plain");
-        if (!isTextShare) return null;
-        JSObject share = new JSObject();
-        String subject = extra(intent, Intent.EXTRA_SUBJECT);
-        String text = extra(intent, Intent.EXTRA_TEXT);
-        if (subject != null) share.put("subject", subject);
-        if (text != null) share.put("text", text);
-        return share;
+    private static JSObject toJs(SharedTextIntake.Share share) {
+        JSObject js = new JSObject();
+        if (share == null) return js;
+        if (share.subject != null) js.put("subject", share.subject);
+        if (share.text != null) js.put("text", share.text);
+        return js;
     }
 
-    private static String extra(Intent intent, String name) {
-        CharSequence value;
-        try {
-            value = intent.getCharSequenceExtra(name);
-        } catch (RuntimeException unreadable) {
-            // Extras another app filled with something that does not unparcel: no text, no crash.
-            return null;
+    private static final class AndroidIntentReader implements SharedTextIntake.IntentReader<Intent> {
+
+        @Override
+        public String action(Intent intent) {
+            return intent.getAction();
         }
-        if (value == null) return null;
-        String text = value.toString();
-        if (text.length() <= MAX_LENGTH) return text;
-        int end = Character.isHighSurrogate(text.charAt(MAX_LENGTH - 1)) ? MAX_LENGTH - 1 : MAX_LENGTH;
-        return text.substring(0, end);
+
+        @Override
+        public String type(Intent intent) {
+            return intent.getType();
+        }
+
+        // The untyped read hands back an extra of any kind for the intake to skip; the typed
+        // reads log a ClassCastException for each one that is not text.
+        @SuppressWarnings("deprecation")
+        @Override
+        public Object extra(Intent intent, String name) {
+            Bundle extras = intent.getExtras();
+            return extras != null ? extras.get(name) : null;
+        }
     }
 }

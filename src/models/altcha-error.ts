@@ -1,10 +1,11 @@
 /** A failure of the proof-of-work search itself. */
-export class AltchaException extends Error {
+export class AltchaError extends Error {
   constructor(message: string) {
     super(message)
-    this.name = 'AltchaException'
+    this.name = 'AltchaError'
   }
 
+  /** The wording users and debug logs have always been shown; it outlived the class's old name. */
   override toString(): string {
     return `AltchaException: ${this.message}`
   }

@@ -1,15 +1,15 @@
 import type { LocalClock } from '../models/local-date-time'
 import { MemoryDebugLog } from '../platform/debug-log'
 import { createMemoryPlatform } from '../platform/platform-memory'
+import { FavoritesProvider } from '../providers/favorites-provider'
+import { HistoryProvider } from '../providers/history-provider'
 import { FavoritesService } from '../services/favorites-service'
 import { HistoryService } from '../services/history-service'
 import { StorageService } from '../services/storage-service'
-import { settle } from '../testing/settle'
-import { FavoritesProvider } from './favorites-provider'
-import { HistoryProvider } from './history-provider'
+import { settle } from './settle'
 
 /** Both saved-list holders over one opened store, loaded, with a clock the test moves on. */
-export async function setUp(seed: Record<string, unknown> = {}) {
+export async function setUpSavedListHolders(seed: Record<string, unknown> = {}) {
   const platform = createMemoryPlatform({ seed })
   const storage = new StorageService(platform.preferences, platform.encryptedStore)
   await storage.init()

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { expect, it } from 'vitest'
-import { JsonFormatError } from './json-reader'
+import { JsonFormatError } from '../models/json-reader'
 import { dateTimes } from './local-date-time-arbitrary'
 
 export interface SavedRecordJsonCase {

@@ -2,10 +2,10 @@ import { FavoriteItem } from '../models/favorite-item'
 import { HistoryItem } from '../models/history-item'
 import { LocalDateTime } from '../models/local-date-time'
 import { createMemoryPlatform } from '../platform/platform-memory'
-import { FavoritesService } from './favorites-service'
-import { HistoryService } from './history-service'
-import { SearchHistoryService } from './search-history-service'
-import { StorageService } from './storage-service'
+import { FavoritesService } from '../services/favorites-service'
+import { HistoryService } from '../services/history-service'
+import { SearchHistoryService } from '../services/search-history-service'
+import { StorageService } from '../services/storage-service'
 
 /** A time stamp at the given minute of one fixed day. */
 export const at = (minute: number) => LocalDateTime.of(2024, 5, 1, 0, minute)
@@ -15,7 +15,7 @@ export const visit = (bvid: string, minute = 0, title = 't') =>
   new HistoryItem(bvid, title, undefined, undefined, at(minute))
 
 /** The three list services over one opened in-memory store. */
-export async function setUp(seed: Record<string, unknown> = {}) {
+export async function setUpSavedListServices(seed: Record<string, unknown> = {}) {
   const platform = createMemoryPlatform({ seed })
   const storage = new StorageService(platform.preferences, platform.encryptedStore)
   await storage.init()

@@ -1,10 +1,10 @@
 import { createMemoryPlatform } from '../platform/platform-memory'
+import { SettingsProvider } from '../providers/settings-provider'
 import { ApiService } from '../services/api-service'
 import { StorageService } from '../services/storage-service'
-import { SettingsProvider } from './settings-provider'
 
 /** An opened settings store over the in-memory platform, the API client and a settings holder maker. */
-export async function setUp(seed: Record<string, unknown> = {}, token?: string) {
+export async function setUpSettingsHolder(seed: Record<string, unknown> = {}, token?: string) {
   const platform = createMemoryPlatform({ seed, http: () => ({ body: '{"success":true}' }) })
   if (token !== undefined) platform.encryptedStore.values.set('voteToken', token)
   const storage = new StorageService(platform.preferences, platform.encryptedStore)

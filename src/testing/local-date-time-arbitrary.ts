@@ -1,5 +1,5 @@
 import fc from 'fast-check'
-import { LocalDateTime } from './local-date-time'
+import { LocalDateTime } from '../models/local-date-time'
 
 /** Any local date-time from year 0 to 9999 down to the microsecond, on days every month has. */
 export const dateTimes = fc

@@ -1,0 +1,23 @@
+// Builds of the app the Chromium benchmarks measure, made afresh so a run never measures stale
+// code.
+import { spawnSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+
+/** Where the stand-in build goes, the same folder the end-to-end tests serve. */
+export const LOCAL_BUILD_DIR = 'build/local'
+
+/** The version the build reports; the code host is set to it so no update offer covers a screen. */
+export const APP_VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
+
+/** @param {string[]} args vite build arguments */
+export function viteBuild(args) {
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], {
+    stdio: 'inherit',
+  })
+  if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`)
+}
+
+/** The app built against the local stand-in services, into `LOCAL_BUILD_DIR`. */
+export function buildLocalApp() {
+  viteBuild(['--mode', 'standin', '--outDir', LOCAL_BUILD_DIR])
+}

@@ -1,0 +1,32 @@
+import { SplashScreen } from '@capacitor/splash-screen'
+import type { DebugLog } from './debug-log'
+import { LAUNCH_SCREEN_MAX_MS, type LaunchScreen } from './launch-screen'
+
+/** The call of the splash-screen plugin this makes; tests pass a fake. */
+export type SplashScreenPort = Pick<typeof SplashScreen, 'hide'>
+
+/**
+ * The plugin keeps the launch screen up until it is told to hide it (`launchAutoHide: false`),
+ * so that the phone shows it rather than a blank WebView. From creation, at start-up, it is
+ * hidden after `LAUNCH_SCREEN_MAX_MS` at the latest, also when start-up fails.
+ */
+export class NativeLaunchScreen implements LaunchScreen {
+  private hidden = false
+  private readonly deadline: ReturnType<typeof setTimeout>
+
+  constructor(
+    private readonly debugLog: DebugLog,
+    private readonly plugin: SplashScreenPort = SplashScreen,
+  ) {
+    this.deadline = setTimeout(() => this.hide(), LAUNCH_SCREEN_MAX_MS)
+  }
+
+  hide(): void {
+    if (this.hidden) return
+    this.hidden = true
+    clearTimeout(this.deadline)
+    this.plugin.hide().catch((error: unknown) => {
+      this.debugLog(`Failed to hide the launch screen: ${String(error)}`)
+    })
+  }
+}

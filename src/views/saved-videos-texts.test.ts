@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import type { DateGroupKey } from '../providers/date-group-key'
+import { dateGroupHeading } from './saved-videos-texts'
+
+describe('dateGroupHeading', () => {
+  it.each<[DateGroupKey, string]>([
+    ['today', '今天'],
+    ['yesterday', '昨天'],
+    ['thisWeek', '本周'],
+    ['thisMonth', '本月'],
+    ['2023-3', '2023年3月'],
+    ['2024-12', '2024年12月'],
+  ])('heads %s as %s', (key, heading) => {
+    expect(dateGroupHeading(key)).toBe(heading)
+  })
+})
