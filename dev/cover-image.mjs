@@ -135,50 +135,58 @@ function downscale(source, { x, y, w, h, outWidth, outHeight }) {
   const rows = Math.min(ORIGINAL_HEIGHT, Math.ceil(y + h)) - top
   const columnSpans = spans(x, w, outWidth)
   const rowSpans = spans(y - top, h, outHeight)
-  // Horizontal pass over the rows the box touches: rows x outWidth, RGB.
+  // Along the rows the box touches first (rows x outWidth, RGB), then down the columns.
   const across = new Float32Array(rows * outWidth * 3)
-  for (let row = 0; row < rows; row++) {
-    const sourceRow = (top + row) * ORIGINAL_WIDTH * 4
-    for (let column = 0; column < outWidth; column++) {
-      const [from, to] = /** @type {[number, number]} */ (columnSpans[column])
+  averageAlong(
+    source,
+    across,
+    rows,
+    columnSpans,
+    (row, x) => ((top + row) * ORIGINAL_WIDTH + x) * 4,
+    (row, column) => (row * outWidth + column) * 3,
+  )
+  const out = new Uint8Array(outWidth * outHeight * 4).fill(255)
+  averageAlong(
+    across,
+    out,
+    outWidth,
+    rowSpans,
+    (column, row) => (row * outWidth + column) * 3,
+    (column, outRow) => (outRow * outWidth + column) * 4,
+  )
+  return out
+}
+
+/**
+ * For each of `lines` lines, the RGB mean of each span of source pixels along it, written to
+ * `target`; `at` and `into` give the index of a line's pixel in the source and in the target.
+ * @param {ArrayLike<number>} source
+ * @param {Float32Array | Uint8Array} target
+ * @param {number} lines
+ * @param {[number, number][]} spans
+ * @param {(line: number, position: number) => number} at
+ * @param {(line: number, span: number) => number} into
+ */
+function averageAlong(source, target, lines, spans, at, into) {
+  for (let line = 0; line < lines; line++) {
+    for (let span = 0; span < spans.length; span++) {
+      const [from, to] = /** @type {[number, number]} */ (spans[span])
       let r = 0
       let g = 0
       let b = 0
-      for (let sx = from; sx < to; sx++) {
-        const i = sourceRow + sx * 4
+      for (let position = from; position < to; position++) {
+        const i = at(line, position)
         r += /** @type {number} */ (source[i])
         g += /** @type {number} */ (source[i + 1])
         b += /** @type {number} */ (source[i + 2])
       }
       const n = to - from
-      const o = (row * outWidth + column) * 3
-      across[o] = r / n
-      across[o + 1] = g / n
-      across[o + 2] = b / n
+      const o = into(line, span)
+      target[o] = r / n
+      target[o + 1] = g / n
+      target[o + 2] = b / n
     }
   }
-  const out = new Uint8Array(outWidth * outHeight * 4)
-  for (let outRow = 0; outRow < outHeight; outRow++) {
-    const [from, to] = /** @type {[number, number]} */ (rowSpans[outRow])
-    for (let column = 0; column < outWidth; column++) {
-      let r = 0
-      let g = 0
-      let b = 0
-      for (let row = from; row < to; row++) {
-        const i = (row * outWidth + column) * 3
-        r += /** @type {number} */ (across[i])
-        g += /** @type {number} */ (across[i + 1])
-        b += /** @type {number} */ (across[i + 2])
-      }
-      const n = to - from
-      const o = (outRow * outWidth + column) * 4
-      out[o] = r / n
-      out[o + 1] = g / n
-      out[o + 2] = b / n
-      out[o + 3] = 255
-    }
-  }
-  return out
 }
 
 /**
