@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto'
-import { readdirSync, readFileSync } from 'node:fs'
-import { relative } from 'node:path'
+import { readFileSync } from 'node:fs'
 import react from '@vitejs/plugin-react'
 import { defineConfig, type Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { assemblyScriptSearch } from './scripts/vite-plugin-assemblyscript.ts'
 import { preloadWithEntry } from './scripts/vite-plugin-preload-with-entry.ts'
 
@@ -23,51 +22,19 @@ function ionicTreeShaking(): Plugin {
 }
 
 /**
- * Emits the service worker (`/sw.js`) with the list of every file of the build, public ones
- * included, and a version taken from their names, which carry their contents' hashes.
- */
-function serviceWorker(): Plugin {
-  let publicDir = ''
-  return {
-    name: 'service-worker',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      publicDir = config.publicDir
-    },
-    generateBundle(_, bundle) {
-      const publicFiles = readdirSync(publicDir, { recursive: true, withFileTypes: true })
-        .filter((entry) => entry.isFile())
-        .map((entry) => relative(publicDir, `${entry.parentPath}/${entry.name}`))
-      const shell = [...Object.keys(bundle), ...publicFiles].map((file) => `/${file}`).sort()
-      const version = createHash('sha256').update(shell.join('\n')).digest('hex').slice(0, 16)
-      const template = readFileSync(
-        new URL('./src/platform/service-worker.js', import.meta.url),
-        'utf8',
-      )
-      const source = template
-        .replace('/* SHELL_FILES */ []', JSON.stringify(shell))
-        .replace("/* VERSION */ 'unbuilt'", JSON.stringify(version))
-      if (source.includes('/* SHELL_FILES */') || source.includes('/* VERSION */')) {
-        this.error('The service worker template lost its placeholders')
-      }
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source })
-    },
-  }
-}
-
-/**
  * The stand-in build may be pointed at another stand-in on this machine, which speaks plain HTTP
- * on another port: its page lets requests reach loopback addresses too.
+ * on another port: its page lets requests and images reach loopback addresses too.
  */
 function standInPolicy(): Plugin {
-  const production = "connect-src 'self' https: data:"
+  const production = ["connect-src 'self' https: data:", "img-src 'self' https: data: blob:"]
   return {
     name: 'stand-in-policy',
     apply: (_, env) => env.mode === 'standin',
     transformIndexHtml(html) {
-      if (!html.includes(production)) throw new Error('index.html lost its connect-src policy')
-      return html.replace(production, `${production} http://127.0.0.1:*`)
+      return production.reduce((page, directive) => {
+        if (!page.includes(directive)) throw new Error(`index.html lost its ${directive} policy`)
+        return page.replace(directive, `${directive} http://127.0.0.1:*`)
+      }, html)
     },
   }
 }
@@ -83,7 +50,21 @@ export default defineConfig({
     ionicTreeShaking(),
     react(),
     assemblyScriptSearch(),
-    serviceWorker(),
+    // The web app's worker (`/sw.js`), built from src/service-worker/sw.ts with every file of the
+    // build and its content's revision; the app registers it itself (src/platform/app-shell-web.ts), and
+    // the page keeps its own manifest.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/service-worker',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*'],
+        rollupFormat: 'iife',
+        target: `chrome${webViewFloor}`,
+      },
+    }),
     standInPolicy(),
     // The view layer, which start-up imports as soon as the entry has run (src/main.tsx).
     preloadWithEntry(['src/app/show-app.tsx']),

@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -22,6 +22,7 @@ import {
   startStandIn,
 } from './stand-in.mjs'
 
+const APP_POLICY = "default-src 'self'; script-src 'self'"
 let standIn: StandIn
 let http: FetchHttpClient
 let api: ApiService
@@ -30,9 +31,15 @@ const logLines: string[] = []
 
 beforeAll(async () => {
   appDir = await mkdtemp(path.join(tmpdir(), 'stand-in-app-'))
-  await writeFile(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>')
+  await writeFile(
+    path.join(appDir, 'index.html'),
+    `<!doctype html><meta\n  http-equiv="Content-Security-Policy"\n  content="${APP_POLICY}"\n/><title>app</title>`,
+  )
   await writeFile(path.join(appDir, 'pow.wasm'), Buffer.from([0, 97, 115, 109]))
   await writeFile(path.join(appDir, 'manifest.webmanifest'), '{}')
+  await mkdir(path.join(appDir, 'assets', 'icons'), { recursive: true })
+  await writeFile(path.join(appDir, 'assets', 'index-AbCd1234.js'), '')
+  await writeFile(path.join(appDir, 'assets', 'icons', 'icon128.png'), '')
   standIn = await startStandIn({ appDir, log: (line) => logLines.push(line) })
   http = new FetchHttpClient()
   api = new ApiService(
@@ -366,7 +373,7 @@ describe('fault knobs', () => {
 
 describe('short links', () => {
   const get = (url: string, followRedirects = false) =>
-    http.send({ method: 'GET', url, followRedirects })
+    http.send({ method: 'GET', url, followRedirects, maxBodyBytes: 1024 * 1024 })
 
   it('answer as the site does: a redirect, a page naming the video, or no video at all', async () => {
     const { redirect, page, noVideo } = getSeed().shortLinks
@@ -391,7 +398,12 @@ describe('short links', () => {
     standIn.setKnobs({ hang: { shortLink: true } })
     const id = getSeed().shortLinks.redirect[0]?.id
     await expect(
-      http.send({ method: 'GET', url: `${standIn.origin}/b23.tv/${id}`, timeoutMs: 200 }),
+      http.send({
+        method: 'GET',
+        url: `${standIn.origin}/b23.tv/${id}`,
+        timeoutMs: 200,
+        maxBodyBytes: 1024,
+      }),
     ).rejects.toBeInstanceOf(HttpTimeoutError)
     const other = await startStandIn()
     other.setKnobs({ hang: { shortLink: true } })
@@ -452,5 +464,27 @@ describe('serving', () => {
       },
     )
     expect(reply).toEqual({ status, type })
+  })
+
+  it("sends the page's own policy as a header, with framing refused, and no sniffing", async () => {
+    for (const target of ['/', '/video/BV1xxxxxxxxx']) {
+      const page = await fetch(`${standIn.origin}${target}`)
+      expect(page.headers.get('content-security-policy')).toBe(
+        `${APP_POLICY}; frame-ancestors 'none'`,
+      )
+      expect(page.headers.get('x-content-type-options')).toBe('nosniff')
+    }
+    const manifest = await fetch(`${standIn.origin}/manifest.webmanifest`)
+    expect(manifest.headers.get('content-security-policy')).toBeNull()
+    expect(manifest.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    ['/assets/index-AbCd1234.js', 'public, max-age=31536000, immutable'],
+    ['/assets/icons/icon128.png', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/', 'no-cache'],
+  ])('lets only the hashed files of the build be cached for good: %s', async (target, caching) => {
+    expect((await fetch(`${standIn.origin}${target}`)).headers.get('cache-control')).toBe(caching)
   })
 })

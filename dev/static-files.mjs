@@ -35,6 +35,27 @@ export function mimeTypeOf(filePath) {
  * @property {Buffer} body
  */
 
+/**
+ * The headers README asks a host of the web app to send. A page's policy is the one its meta
+ * tag states, with what only a header can say: that no other site may frame it.
+ * @param {string} filePath
+ * @param {Buffer} body
+ * @returns {Record<string, string>}
+ */
+function securityHeaders(filePath, body) {
+  /** @type {Record<string, string>} */
+  const headers = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' }
+  if (path.extname(filePath) === '.html') {
+    const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
+      body.toString('utf8'),
+    )
+    headers['Content-Security-Policy'] = [meta?.[1], "frame-ancestors 'none'"]
+      .filter(Boolean)
+      .join('; ')
+  }
+  return headers
+}
+
 /** @param {string} filePath */
 async function isFile(filePath) {
   try {
@@ -72,14 +93,17 @@ export async function findStaticFile(root, pathname) {
       if (!(await isFile(filePath))) return undefined
     }
   }
-  const hashedAsset = filePath.startsWith(path.join(base, 'assets') + path.sep)
+  // The build's own files sit right under `assets/`; the icons below it keep their names.
+  const hashedAsset = path.dirname(filePath) === path.join(base, 'assets')
+  const body = await readFile(filePath)
   return {
     status: 200,
     headers: {
       'Content-Type': mimeTypeOf(filePath),
       // Vite names assets by their content; everything else may change with the next build.
       'Cache-Control': hashedAsset ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...securityHeaders(filePath, body),
     },
-    body: await readFile(filePath),
+    body,
   }
 }

@@ -71,7 +71,7 @@ test('"取消" closes it with no result and leaves the screen where it was', asy
   expect(new URL(page.url()).pathname).toBe('/second')
 })
 
-test('searches with a moving bar and no buttons, then closes with an accepted solution', async ({
+test('searches with a moving bar and only "取消", then closes with an accepted solution', async ({
   page,
 }) => {
   // Long enough (a few seconds) that the searching state is still there when it is checked,
@@ -81,7 +81,7 @@ test('searches with a moving bar and no buttons, then closes with an accepted so
   await expect(page.getByText('正在计算验证...')).toBeVisible()
   await expect(page.getByText('正在验证中...')).toBeVisible()
   await expect(page.getByRole('button', { name: '开始验证' })).toHaveCount(0)
-  await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '取消' })).toBeVisible()
   const bar = page.getByRole('progressbar')
   await expect
     .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 10_000 })
@@ -89,6 +89,8 @@ test('searches with a moving bar and no buttons, then closes with an accepted so
 
   await expect(page.getByText('验证成功！')).toBeVisible({ timeout: 20_000 })
   await expect(bar).toHaveAttribute('aria-valuenow', '100')
+  // The solution is on its way: nothing can cancel it any more.
+  await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0)
   await expect(dialog).toBeHidden()
   const state = await harnessState(page)
   const [solution] = state.results
@@ -133,15 +135,38 @@ test('shows a failure in red with the buttons back, and a retry starts over', as
   expect(await verifySolution(state.results[0] as string, HMAC_KEY)).toBe(true)
 })
 
-test('the back button during a search closes it with no result and stops the search', async ({
+test('refuses a challenge too large to search, before any search, with the buttons back', async ({
   page,
 }) => {
-  // No number matches and the range would take hours: only a stopped search ends soon.
-  const unsolvable = await challengeReply(1e12 + 1, 1e12)
+  await openDialog(page, [await challengeReply(5, 1_000_000_001)])
+  await page.getByRole('button', { name: '开始验证' }).click()
+  const refusal = page.getByText('验证难度过高，无法完成', { exact: true })
+  await expect(refusal).toBeVisible()
+  await expect(refusal).toHaveCSS('color', 'rgb(255, 77, 79)')
+  await expect(page.getByRole('button', { name: '开始验证' })).toBeVisible()
+  await expect(page.getByRole('button', { name: '取消' })).toBeVisible()
+  const state = await harnessState(page)
+  expect(state.progressReports).toBe(0)
+  expect(state.results).toEqual([])
+})
+
+for (const [way, stop] of [
+  ['the back button', (page: Page) => page.goBack()],
+  ['"取消"', (page: Page) => page.getByRole('button', { name: '取消' }).click()],
+] as const) {
+  test(`${way} during a search closes it with no result and stops the search`, async ({ page }) => {
+    await stopsTheSearch(page, stop)
+  })
+}
+
+async function stopsTheSearch(page: Page, stop: (page: Page) => Promise<unknown>) {
+  // No number matches and the largest range searched takes a minute or more here: only a
+  // stopped search ends soon.
+  const unsolvable = await challengeReply(1_000_000_001, 1_000_000_000)
   const dialog = await openDialog(page, [unsolvable], '/second')
   await page.getByRole('button', { name: '开始验证' }).click()
   await expect(page.getByText('正在计算验证...')).toBeVisible()
-  await page.goBack()
+  await stop(page)
   await expect(dialog).toBeHidden()
   await expect.poll(async () => (await harnessState(page)).results).toEqual([null])
   await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible()
@@ -161,4 +186,4 @@ test('the back button during a search closes it with no result and stops the sea
   expect((await harnessState(page)).results).toEqual([null])
   await expect(page.getByRole('dialog')).toHaveCount(0)
   expect(new URL(page.url()).pathname).toBe('/second')
-})
+}

@@ -3,6 +3,7 @@ import { LAUNCH_SCREEN_MAX_MS } from '../src/platform/launch-screen'
 import { SettingsTexts } from '../src/views/settings-texts'
 import { nativeCalls, startAsAndroidApp } from './android-shell'
 import { APP_VERSION, expect, test } from './fixtures'
+import { tapCard } from './layout'
 import { PreferenceKey } from './stored-preferences'
 
 const bvid = getSeed().leaderboards.realtime[0]?.bvid ?? ''
@@ -78,7 +79,7 @@ test.describe('as the Android app', () => {
       .poll(async () => (await nativeCalls(page, 'Browser')).map((call) => call.options.url))
       .toEqual([LATEST_RELEASE_PAGE, CHAT_GROUP, STATUS_PAGE])
 
-    await page.getByTestId('video-card').first().click()
+    await tapCard(page.getByTestId('video-card').first())
     await page.getByRole('button', { name: '在浏览器中观看' }).click()
     await expect
       .poll(async () => (await nativeCalls(page, 'AppLauncher')).map((call) => call.method))

@@ -106,10 +106,8 @@ test.describe('favourites screen', () => {
     await expect(page.getByRole('dialog', { name: '清空收藏' })).toBeVisible()
     const dialog = openDialog(page)
     await expect(dialog.getByText('确定要清空所有收藏吗？此操作无法撤销。')).toBeVisible()
-    await expect(dialog.getByRole('button', { name: '清空' })).toHaveCSS(
-      'color',
-      'rgb(255, 77, 79)',
-    )
+    // The error red in its darker tone, readable on the light dialog.
+    await expect(dialog.getByRole('button', { name: '清空' })).toHaveCSS('color', 'rgb(214, 0, 2)')
     await dialog.getByRole('button', { name: '清空' }).click()
     await expect(page.getByText('已清空收藏')).toBeVisible()
     await expect(page.getByText('暂无收藏')).toBeVisible()

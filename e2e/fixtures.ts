@@ -11,6 +11,8 @@ export const APP_VERSION: string = JSON.parse(
 export const LOCAL_BUILD_DIR = 'build/local'
 
 interface Fixtures {
+  /** The built app the stand-in serves: the local build unless a test serves a copy it changes. */
+  appDir: string
   /** A fresh stand-in for this test alone: backend, video site and code host, serving the app. */
   standIn: StandIn
   /** Opens the app with animations off; `path` may carry a query such as `?text=...`. */
@@ -19,8 +21,9 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
-  standIn: async ({}, use) => {
-    const standIn = await startStandIn({ appDir: LOCAL_BUILD_DIR })
+  appDir: async ({}, use) => use(LOCAL_BUILD_DIR),
+  standIn: async ({ appDir }, use) => {
+    const standIn = await startStandIn({ appDir })
     // No update offer unless a test asks for one, so that it covers no other test's screen.
     standIn.setKnobs({ latestVersion: APP_VERSION })
     await use(standIn)

@@ -114,7 +114,10 @@ test.describe('drawer and themes', () => {
       await page.getByRole('button', { name: '菜单' }).click()
       await page.locator('.zk-drawer-theme-pill').click()
       await page.getByRole('menuitemradio', { name: mode }).click()
+      // Escape goes to the topmost overlay: wait for the menu to close so that it reaches the drawer.
+      await expect(page.getByRole('menuitemradio')).toHaveCount(0)
       await page.keyboard.press('Escape')
+      await expect(page.locator('ion-menu').getByText('发现有趣的视频')).toBeHidden()
     }
     await page.emulateMedia({ colorScheme: 'dark' })
     await openApp()

@@ -1,6 +1,6 @@
 import { LeaderboardRange } from '../src/models/leaderboard-range'
 import { expect, test } from './fixtures'
-import { boxOf } from './layout'
+import { boxOf, tapCard } from './layout'
 import { seed, seededVideo } from './seed'
 import { PreferenceKey, readPreference, writePreference } from './stored-preferences'
 
@@ -47,8 +47,9 @@ test.describe('home screen', () => {
     const tops = boxes.map((box) => Math.round(box.y))
     const expectedColumns = (page.viewportSize()?.width ?? 0) > 600 ? 3 : 2
     expect(new Set(tops.slice(0, expectedColumns)).size).toBe(1)
-    const firstBox = await boxOf(firstCard)
-    expect(firstBox.width / firstBox.height).toBeCloseTo(0.75, 1)
+    // The cover keeps its 1.6 : 1 shape; the card below it is as high as its text.
+    const cover = await boxOf(firstCard.locator('.zk-card-cover'))
+    expect(cover.width / cover.height).toBeCloseTo(1.6, 1)
   })
 
   test('shows an entry whose details never came with its placeholders', async ({
@@ -332,7 +333,7 @@ test.describe('home screen', () => {
       async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop,
     )
     expect(scrollTop).toBeGreaterThan(500)
-    await card.click()
+    await tapCard(card)
     await expect(page).toHaveURL(new RegExp(`/video/${realtime[9]?.bvid}$`))
     await page.goBack()
     await expect(card).toBeInViewport()

@@ -16,3 +16,13 @@ export async function expectInsideWidth(page: Page, elements: Locator[]): Promis
     expect(box.x + box.width, `right edge of ${element}`).toBeLessThanOrEqual(width + 0.5)
   }
 }
+
+/**
+ * Taps a leaderboard card on its text, away from the round buttons on its cover, whose touch
+ * areas take up much of the cover.
+ */
+export async function tapCard(card: Locator): Promise<void> {
+  const tapArea = card.locator('.zk-card-tap')
+  const box = await boxOf(tapArea)
+  await tapArea.click({ position: { x: 16, y: box.height - 16 } })
+}

@@ -3,6 +3,7 @@ import { DEMO_VOTE_TOKEN } from '../dev/stand-in.mjs'
 import { expectReadable } from './contrast'
 import { expect, test } from './fixtures'
 import { expectInsideWidth } from './layout'
+import { applyLook, PHONE_LOOKS } from './phone-looks'
 import { PreferenceKey, readPreference, seedPreferences } from './stored-preferences'
 import { enterVoteToken, openDialog } from './vote-settings'
 
@@ -27,6 +28,7 @@ test.describe('settings screen', () => {
       '用户设置',
       '第一名显示设置',
       '主题色设置',
+      '数据备份',
     ])
     await expect(page.getByText('高级选项')).toBeVisible()
     await expect(userIdRow(page, '未设置')).toBeVisible()
@@ -205,6 +207,45 @@ test.describe('settings screen', () => {
     await expect.poll(() => readPreference(page, PreferenceKey.apiEndpoint)).toBeUndefined()
     await expect(endpoint).toHaveValue(defaultEndpoint)
   })
+
+  for (const look of PHONE_LOOKS) {
+    test(`the endpoint is trimmed, and one without a host or with a password is refused (${look.name})`, async ({
+      page,
+      openApp,
+    }) => {
+      await applyLook(page, look)
+      await openApp('/settings')
+      const endpoint = await openAdvanced(page)
+      const snackBar = page.locator('ion-toast')
+
+      await endpoint.fill('  https://mirror.example/api  ')
+      await endpoint.press('Enter')
+      await expect
+        .poll(() => readPreference(page, PreferenceKey.apiEndpoint))
+        .toBe('https://mirror.example/api')
+      await expect(endpoint).toHaveValue('https://mirror.example/api')
+
+      for (const refused of [
+        'https://',
+        '  https://  ',
+        'https://user:secret@mirror.example/api',
+      ]) {
+        await endpoint.fill(refused)
+        await endpoint.press('Enter')
+        await expect(snackBar).toContainText('API地址无效')
+        expect(await readPreference(page, PreferenceKey.apiEndpoint)).toBe(
+          'https://mirror.example/api',
+        )
+        await snackBar.evaluate((toast: HTMLIonToastElement) => toast.dismiss())
+        await expect(snackBar).toHaveCount(0)
+      }
+
+      // The HTTPS rule keeps its own text.
+      await endpoint.fill('http://mirror.example/api')
+      await endpoint.press('Enter')
+      await expect(snackBar).toContainText('API地址必须以 https:// 开头')
+    })
+  }
 
   test('an endpoint stored before the HTTPS rule that breaks it is removed at start-up', async ({
     page,

@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { PNG } from 'pngjs'
 import { formatCount } from '../src/models/format-count'
-import { expectReadable } from './contrast'
+import { contrastAgainstBackground, expectReadable } from './contrast'
 import { expect, test } from './fixtures'
-import { expectInsideWidth } from './layout'
+import { expectInsideWidth, tapCard } from './layout'
+import { applyLook, PHONE_LOOKS } from './phone-looks'
 import { firstRealtime, seededVideo } from './seed'
 import { PreferenceKey, seedPreferences } from './stored-preferences'
 
@@ -219,6 +220,105 @@ test.describe('share sheet', () => {
   })
 })
 
+test.describe('share sheet failures', () => {
+  /** Uncaught errors and unhandled rejections of the page, which must stay empty. */
+  function pageErrors(page: Page): string[] {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(String(error)))
+    return errors
+  }
+
+  test('a refused clipboard says so for each copy and keeps the sheet open', async ({
+    page,
+    openApp,
+  }) => {
+    const errors = pageErrors(page)
+    await page.addInitScript(() => {
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'))
+    })
+    const card = await openHomeWithCards(page, openApp)
+    const sheet = await openShareSheet(page, card)
+    for (const option of [/复制 BV 号/, /复制视频链接/, /复制完整信息/]) {
+      await sheet.getByRole('button', { name: option }).click()
+      await expect(page.locator('ion-toast')).toContainText('复制失败: 没有权限')
+      await expect(sheet).toBeVisible()
+      await expect(page.getByText(/^已复制/)).toHaveCount(0)
+    }
+    expect(errors).toEqual([])
+  })
+
+  for (const look of PHONE_LOOKS) {
+    test(`a system share that fails says why; one cancelled says nothing (${look.name})`, async ({
+      page,
+      openApp,
+    }) => {
+      await applyLook(page, look)
+      const errors = pageErrors(page)
+      await page.addInitScript(() => {
+        const outcomes = [
+          new DOMException(
+            'Must be handling a user gesture to perform a share request.',
+            'NotAllowedError',
+          ),
+          new DOMException('Share canceled', 'AbortError'),
+        ]
+        navigator.share = () => Promise.reject(outcomes.shift())
+      })
+      const card = await openHomeWithCards(page, openApp)
+      let sheet = await openShareSheet(page, card)
+      await sheet.getByRole('button', { name: /系统分享/ }).click()
+      const snackBar = page.locator('ion-toast')
+      await expect(snackBar).toContainText('分享失败: 没有权限')
+      await expect(sheet).toBeVisible()
+      await expect(snackBar).not.toContainText(/[A-Za-z]/)
+      await sheet.getByRole('button', { name: '关闭' }).click()
+      await expect(sheet).toBeHidden()
+
+      sheet = await openShareSheet(page, card)
+      await expect(snackBar).toHaveCount(0, { timeout: 5_000 })
+      await sheet.getByRole('button', { name: /系统分享/ }).click()
+      await expect(sheet).toBeHidden()
+      await expect(snackBar).toHaveCount(0)
+      expect(errors).toEqual([])
+    })
+  }
+
+  test('two taps on "生成分享卡片" in one task make one card', async ({ page, openApp }) => {
+    await stubShareSheet(page)
+    const card = await openHomeWithCards(page, openApp)
+    const sheet = await openShareSheet(page, card)
+    await sheet.getByRole('button', { name: /生成分享卡片/ }).evaluate((option: HTMLElement) => {
+      option.click()
+      option.click()
+    })
+    await expect(page.getByText('分享卡片已生成')).toBeVisible(CARD_MADE)
+    expect(await recordedShares(page)).toHaveLength(1)
+  })
+
+  for (const [theme, atLeast] of [
+    ['light', 4.5],
+    ['dark', 4.5],
+  ] as const) {
+    test(`the subtitles read at ${atLeast} : 1 or more on the ${theme} sheet`, async ({
+      page,
+      openApp,
+    }) => {
+      await seedPreferences(page, { [PreferenceKey.theme]: theme })
+      const card = await openHomeWithCards(page, openApp)
+      const sheet = await openShareSheet(page, card)
+      const subtitles = sheet.locator('.zk-share-option-subtitle')
+      await expect(subtitles).toHaveCount(5)
+      for (const subtitle of await subtitles.all()) {
+        expect(await contrastAgainstBackground(subtitle)).toBeGreaterThanOrEqual(atLeast)
+      }
+      // The light sheet keeps its grey 600.
+      if (theme === 'light')
+        await expect(subtitles.first()).toHaveCSS('color', 'rgb(117, 117, 117)')
+    })
+  }
+})
+
 test.describe('share card', () => {
   test('is rendered light in the dark theme, with its cover, and shared as a PNG file', async ({
     page,
@@ -353,8 +453,12 @@ test.describe('share card', () => {
     const card = await openHomeWithCards(page, openApp)
     const sheet = await openShareSheet(page, card)
     const option = sheet.getByRole('button', { name: /生成分享卡片/ })
+    const logs: string[] = []
+    page.on('console', (message) => logs.push(message.text()))
     await option.click()
-    await expect(page.getByText('生成失败: share sheet broke')).toBeVisible(CARD_MADE)
+    // The browser's English stays in the debug log.
+    await expect(page.getByText('生成失败: 未知错误', { exact: true })).toBeVisible(CARD_MADE)
+    expect(logs).toContain('生成分享截图失败: Error: share sheet broke')
     await expect(sheet).toBeVisible()
     await expect(option).toContainText('生成精美图片分享')
   })
@@ -385,7 +489,7 @@ test.describe('share sheet on the video screen', () => {
     const card = await openHomeWithCards(page, openApp)
     await expect(card.locator('.zk-card-title')).toHaveText(firstVideo.title)
     standIn.setKnobs({ delayMs: { status: 10_000, view: 10_000 } })
-    await card.click()
+    await tapCard(card)
     await expect(page).toHaveURL(new RegExp(`/video/${first.bvid}$`))
     await videoShareButton(page).click()
     // The home screen's sheet stays in the page below, closed.
@@ -411,7 +515,7 @@ test.describe('share sheet on the video screen', () => {
   }) => {
     await stubShareSheet(page)
     const card = await openHomeWithCards(page, openApp)
-    await card.click()
+    await tapCard(card)
     await expect(page.getByText(`❓ 抽象指数: ${firstVideo.votes}`)).toBeVisible()
     // The home screen's sheet stays in the page below, closed.
     const sheet = page.locator('ion-modal.zk-share-sheet').last()

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectReadable } from './contrast'
 import { expect, test } from './fixtures'
-import { expectInsideWidth } from './layout'
+import { expectInsideWidth, tapCard } from './layout'
 
 const LATEST_RELEASE_PAGE = 'https://github.com/zelkor-app/zelkor/releases/latest'
 const CHAT_GROUP = 'https://qm.qq.com/q/zelkor'
@@ -70,7 +70,7 @@ test.describe('update offer', () => {
 
     await dialog.getByRole('button', { name: '稍后提醒' }).click()
     await expect(dialog).toBeHidden()
-    await page.getByTestId('video-card').first().click()
+    await tapCard(page.getByTestId('video-card').first())
     await expect(page).toHaveURL(/\/video\//)
     await page.goBack()
     await expect(page.getByTestId('video-card').first()).toBeVisible()

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expectReadable } from './contrast'
+import { contrastAgainstBackground, expectReadable } from './contrast'
 import { expect, test } from './fixtures'
-import { expectInsideWidth } from './layout'
+import { expectInsideWidth, tapCard } from './layout'
+import { applyLook, PHONE_LOOKS } from './phone-looks'
 import { firstRealtime, seededVideo } from './seed'
 import { PreferenceKey, readPreference } from './stored-preferences'
 
@@ -21,7 +22,7 @@ test.describe('video screen', () => {
     openApp,
   }) => {
     await openApp()
-    await page.getByTestId('video-card').first().click()
+    await tapCard(page.getByTestId('video-card').first())
     await expect(page).toHaveURL(new RegExp(`/video/${first.bvid}$`))
     const details = video(first.bvid)
     const bar = page.locator('ion-header.zk-app-bar').last()
@@ -96,7 +97,7 @@ test.describe('video screen', () => {
     await expect(page.getByRole('button', { name: /^投票 ❓/ })).toBeVisible()
   })
 
-  test('keeps the spinner without a status, and records nothing without details', async ({
+  test('records nothing without details, and shows no vote button without a status', async ({
     page,
     standIn,
     openApp,
@@ -108,7 +109,7 @@ test.describe('video screen', () => {
     await expect
       .poll(() => logs.some((line) => line.startsWith('Failed to load status: ')))
       .toBe(true)
-    await expect(page.getByRole('status', { name: '正在加载投票状态' })).toBeVisible()
+    await expect(page.getByText('加载投票状态失败: 服务器错误 (500)')).toBeVisible()
     await expect(page.getByRole('button', { name: /^投票/ })).toHaveCount(0)
     await expect(page.getByTestId('video-cover-placeholder')).toBeVisible()
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(first.bvid)
@@ -163,4 +164,108 @@ test.describe('video screen', () => {
     expect(standIn.requestsTo('status')).toHaveLength(0)
     expect(standIn.requestsTo('view')).toHaveLength(0)
   })
+})
+
+test.describe('video screen when the status fails', () => {
+  for (const look of PHONE_LOOKS) {
+    test(`says why where the count would be and loads it again on "重试" (${look.name})`, async ({
+      page,
+      standIn,
+      openApp,
+    }) => {
+      await applyLook(page, look)
+      standIn.setKnobs({ errorStatus: { status: 500 } })
+      await openApp(`/video/${first.bvid}`)
+      const failure = page.getByText('加载投票状态失败: 服务器错误 (500)', { exact: true })
+      await expect(failure).toBeVisible()
+      await expect(page.getByRole('status', { name: '正在加载投票状态' })).toHaveCount(0)
+      await expect(page.locator('button.zk-vote-fab')).toHaveCount(0)
+      expect(await contrastAgainstBackground(failure)).toBeGreaterThanOrEqual(3)
+      const retry = page.getByRole('button', { name: '重试' })
+      const box = await retry.boundingBox()
+      expect(box && box.height >= 48 && box.x >= 0 && box.x + box.width <= look.width).toBe(true)
+
+      standIn.setKnobs({ errorStatus: { status: null } })
+      await retry.click()
+      await expect(page.getByText(`❓ 抽象指数: ${video(first.bvid).votes}`)).toBeVisible()
+      await expect(page.getByText('您还未投票')).toBeVisible()
+      await expect(page.locator('button.zk-vote-fab')).toBeVisible()
+      await expect(failure).toHaveCount(0)
+      expect(standIn.requestsTo('status')).toHaveLength(2)
+    })
+  }
+
+  const failures = [
+    {
+      name: 'a reply that is not JSON',
+      knobs: { notJson: { status: true } },
+      reason: '服务器返回的数据无法识别',
+    },
+    { name: 'a request that never answers', knobs: { hang: { status: true } }, reason: '请求超时' },
+    { name: 'no network', offline: true, reason: '网络连接失败' },
+  ]
+  for (const { name, knobs, offline, reason } of failures) {
+    test(`names ${name} in Chinese and offers the retry`, async ({ page, standIn, openApp }) => {
+      if (knobs) standIn.setKnobs(knobs)
+      const logs: string[] = []
+      page.on('console', (message) => logs.push(message.text()))
+      if (offline)
+        await page.route('**/api/status?*', (route) => route.abort('internetdisconnected'))
+      // The page's clock jumps past the request time-out instead of the test waiting it out.
+      await page.clock.install()
+      await openApp(`/video/${first.bvid}`)
+      await expect.poll(() => standIn.requestsTo('view').length).toBeGreaterThan(0)
+      await page.clock.fastForward('01:00')
+      await expect(page.getByText(`加载投票状态失败: ${reason}`, { exact: true })).toBeVisible()
+      await expect(page.getByRole('button', { name: '重试' })).toBeVisible()
+      await expect(page.locator('button.zk-vote-fab')).toHaveCount(0)
+      expect(logs.some((line) => line.startsWith('Failed to load status: '))).toBe(true)
+    })
+  }
+})
+
+test.describe('a favourite refused by a full store', () => {
+  for (const [place, path, heart] of [
+    [
+      'on a card',
+      '/',
+      (page: Page) => page.getByTestId('video-card').first().getByRole('button', { name: /^收藏/ }),
+    ],
+    [
+      'on the video screen',
+      `/video/${first.bvid}`,
+      (page: Page) => page.getByRole('button', { name: '收藏', exact: true }),
+    ],
+  ] as const) {
+    test(`says so in Chinese for 3 s or more ${place}, and keeps it unsaved`, async ({
+      page,
+      openApp,
+    }) => {
+      const logs: string[] = []
+      page.on('console', (message) => logs.push(message.text()))
+      await page.addInitScript(() => {
+        const setItem = Storage.prototype.setItem
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key.endsWith('favorites')) {
+            throw new DOMException(
+              `Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`,
+              'QuotaExceededError',
+            )
+          }
+          setItem.call(this, key, value)
+        }
+      })
+      await openApp(path)
+      await heart(page).click()
+      const snackBar = page.locator('ion-toast')
+      await expect(snackBar).toContainText('收藏失败: 存储空间已满')
+      expect(
+        await snackBar.evaluate((toast: HTMLIonToastElement) => toast.duration),
+      ).toBeGreaterThanOrEqual(3000)
+      await expect(snackBar).not.toContainText(/[A-Za-z]/)
+      expect(logs.some((line) => line.includes('QuotaExceededError'))).toBe(true)
+      await expect(heart(page)).toBeVisible()
+      expect(await savedRecords(page, PreferenceKey.favorites)).toEqual([])
+    })
+  }
 })

@@ -5,6 +5,7 @@ import { formatCountInWan } from '../src/models/format-count'
 import { expectReadable } from './contrast'
 import { expect, test } from './fixtures'
 import { expectInsideWidth } from './layout'
+import { applyLook, PHONE_LOOKS } from './phone-looks'
 import { PreferenceKey, seedPreferences } from './stored-preferences'
 import { enterVoteToken, openDialog } from './vote-settings'
 
@@ -289,6 +290,65 @@ test.describe('voting', () => {
       })
     }
   })
+
+  test('a reload that fails after a vote shows what the vote implies, so the next tap withdraws it', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await openAsVoter(page, standIn, openApp)
+    standIn.setKnobs({ errorStatus: { status: 500 } })
+    await voteButton(page).click()
+    await expect(page.getByText('投票成功 ❓')).toBeVisible()
+    await expect(page.getByText(`❓ 抽象指数: ${baseVotes + 1}`)).toBeVisible()
+    await expect(page.getByText('您已投票')).toBeVisible()
+    await expect(page.getByRole('button', { name: /^取消投票 ❓/ })).toBeVisible()
+
+    await voteButton(page).click()
+    await expect(page.getByText('已取消投票')).toBeVisible()
+    expect(standIn.requestsTo('unvote')).toHaveLength(1)
+    await expect(page.getByText(`❓ 抽象指数: ${baseVotes}`)).toBeVisible()
+    await expect(page.getByText('您还未投票')).toBeVisible()
+
+    // A reload that works again shows the backend's count.
+    standIn.setKnobs({ errorStatus: { status: null } })
+    await voteButton(page).click()
+    await expect(page.getByText('投票成功 ❓')).toBeVisible()
+    expect(standIn.requestsTo('vote')).toHaveLength(2)
+    await expect(page.getByText(`❓ 抽象指数: ${baseVotes + 1}`)).toBeVisible()
+  })
+
+  for (const look of PHONE_LOOKS) {
+    test(`its snack bar rises above the button, which takes a tap meanwhile (${look.name})`, async ({
+      page,
+      standIn,
+      openApp,
+    }) => {
+      await applyLook(page, look)
+      await openAsVoter(page, standIn, openApp)
+      await voteButton(page).click()
+      const snackBar = page.locator('ion-toast .toast-wrapper')
+      await expect(snackBar).toContainText('投票成功 ❓')
+      await expect(page.getByRole('button', { name: /^取消投票 ❓/ })).toBeVisible()
+      const [bar, button] = [await snackBar.boundingBox(), await voteButton(page).boundingBox()]
+      if (!bar || !button) throw new Error('snack bar or button not laid out')
+      expect(bar.y + bar.height).toBeLessThanOrEqual(button.y)
+      expect(bar.x >= 0 && bar.x + bar.width <= look.width).toBe(true)
+      const [x, y] = [button.x + button.width / 2, button.y + button.height / 2]
+      expect(
+        await page.evaluate(
+          ([px, py]) => {
+            const hit = document.elementFromPoint(px ?? 0, py ?? 0)
+            return hit?.closest('.zk-vote-fab') !== null
+          },
+          [x, y],
+        ),
+      ).toBe(true)
+      await page.mouse.click(x, y)
+      await expect.poll(() => standIn.requestsTo('unvote').length).toBe(1)
+      await expect(page.getByText('已取消投票')).toBeVisible()
+    })
+  }
 
   test.describe('reports', () => {
     for (const [name, fault, text] of [

@@ -5,7 +5,6 @@ import { startUp } from './app/start-up'
 import { listenForHardwareBack } from './platform/hardware-back-button'
 import { createNativePlatform } from './platform/platform-native'
 import { createWebPlatform } from './platform/platform-web'
-import { registerServiceWorker } from './platform/service-worker-registration'
 import { supplyMissingPieces } from './platform/webview-floor'
 import { openTaskYield } from './services/pow/task-yield'
 
@@ -25,10 +24,10 @@ async function main(): Promise<void> {
   if (!root) throw new Error('The page has no #root element')
   const { showApp } = await importViewLayer()
   showApp(root, services, holders)
-  // The installable web app starts offline from its service worker; builds only, not the WebView.
-  // It waits for the page to load, which no longer waits for the views: registered only once
-  // they are in, its download of the shell still does not compete with theirs.
-  if (!isNative && import.meta.env.PROD) registerServiceWorker(platform.debugLog)
+  // The installable web app starts offline from its service worker; builds only. It waits for the
+  // page to load, which no longer waits for the views: registered only once they are in, its
+  // download of the shell still does not compete with theirs.
+  if (import.meta.env.PROD) platform.appShell.keep()
 }
 
 /**

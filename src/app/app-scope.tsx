@@ -68,6 +68,11 @@ export function useFavoritesHolder(): FavoritesHolder {
   return useHolder('favorites')
 }
 
+/** The favourites without listening, for views that only call its operations. */
+export function useFavoritesHolderRef(): FavoritesHolder {
+  return useHolderRef('favorites')
+}
+
 export function useHistoryHolder(): HistoryHolder {
   return useHolder('history')
 }

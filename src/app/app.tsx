@@ -9,6 +9,7 @@ import '@ionic/react/css/typography.css'
 import { whenIdle } from '../platform/when-idle'
 import { HomeScreen } from '../screens/home-screen'
 import { useAppliedTheme } from '../theme/use-applied-theme'
+import { AppUpdateSnackBar } from '../views/app-update-snack-bar'
 import { prepareSnackBar } from '../views/snack-bar'
 import { AppScopeProvider, useServices, useThemeHolder } from './app-scope'
 import type { AppHolders } from './holders'
@@ -56,6 +57,7 @@ function AppFrame() {
 
   return (
     <IonApp>
+      <AppUpdateSnackBar />
       <IonReactRouter>
         <SharedTextListener>
           <IonRouterOutlet>

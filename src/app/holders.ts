@@ -3,6 +3,7 @@ import { HistoryProvider } from '../providers/history-provider'
 import { LeaderboardProvider } from '../providers/leaderboard-provider'
 import { SettingsProvider } from '../providers/settings-provider'
 import { ThemeProvider } from '../providers/theme-provider'
+import { endpointRuleFor } from '../services/api-endpoint'
 import { HolderRegistry } from './holder-registry'
 import type { AppServices } from './start-up'
 
@@ -16,7 +17,12 @@ import type { AppServices } from './start-up'
 export const holderFactories = {
   theme: (services: AppServices) => new ThemeProvider(services.storageService),
   settings: (services: AppServices) =>
-    new SettingsProvider(services.storageService, services.apiService, services.platform.debugLog),
+    new SettingsProvider(
+      services.storageService,
+      services.apiService,
+      services.platform.debugLog,
+      endpointRuleFor(services.platform.kind),
+    ),
   leaderboard: (services: AppServices) =>
     new LeaderboardProvider(services.apiService, services.storageService, {
       afterNextFrame: services.platform.afterNextFrame,

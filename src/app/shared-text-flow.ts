@@ -117,6 +117,7 @@ export class SharedTextFlow {
       await this.screen.hideWaiting()
       if (!bvid || !this.screen.openVideo(bvid)) this.screen.showError(SharedTextTexts.noBvid)
     } catch (error) {
+      this.debugLog(`解析分享内容失败: ${String(error)}`)
       if (!this.screen.isShown()) return
       await this.screen.hideWaiting()
       this.screen.showError(SharedTextTexts.failed(error))

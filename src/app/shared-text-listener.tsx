@@ -45,7 +45,7 @@ export function SharedTextListener({ children }: { children: ReactNode }) {
         })
         return true
       },
-      showError: (message) => latest.current.showSnackBar(message),
+      showError: (message) => latest.current.showSnackBar(message, { isFailure: true }),
     }
     return new SharedTextFlow(
       platform.sharedText,

@@ -32,10 +32,12 @@ describe('startUp', () => {
   })
 
   it.each([
-    ['plain HTTP to another host', 'http://mirror.test/api', undefined],
-    ['plain HTTP to this device', 'http://127.0.0.1:5180/api', 'http://127.0.0.1:5180/api'],
-  ])('for a stored endpoint with %s keeps %j', async (_case, stored, kept) => {
-    const platform = createMemoryPlatform({ seed: { apiEndpoint: stored } })
+    ['plain HTTP to another host', 'web', 'http://mirror.test/api', undefined],
+    ['plain HTTP to this device', 'web', 'http://127.0.0.1:5180/api', 'http://127.0.0.1:5180/api'],
+    ['plain HTTP to this device on Android', 'native', 'http://127.0.0.1:5180/api', undefined],
+    ['a password in it', 'web', 'https://user:secret@mirror.test/api', undefined],
+  ] as const)('for a stored endpoint with %s (%s) keeps %j', async (_case, kind, stored, kept) => {
+    const platform = { ...createMemoryPlatform({ seed: { apiEndpoint: stored } }), kind }
     const { apiService } = await startUp(platform)
     expect(apiService.baseUrl).toBe(kept ?? DEFAULT_API_ENDPOINT)
     expect(platform.preferences.stored.get('apiEndpoint')).toBe(kept)

@@ -1,7 +1,6 @@
 import { DEFAULT_API_ENDPOINT } from '../config'
-import type { DebugLog } from '../platform/debug-log'
 import type { Platform } from '../platform/platform'
-import { isAllowedApiEndpoint } from '../services/api-endpoint'
+import { endpointRuleFor, isAllowedApiEndpoint } from '../services/api-endpoint'
 import { ApiService } from '../services/api-service'
 import { FavoritesService } from '../services/favorites-service'
 import { HistoryService } from '../services/history-service'
@@ -25,7 +24,7 @@ export async function startUp(platform: Platform): Promise<AppServices> {
   const storageService = new StorageService(platform.preferences, platform.encryptedStore)
   await storageService.init()
 
-  const endpoint = await allowedStoredEndpoint(storageService, platform.debugLog)
+  const endpoint = await allowedStoredEndpoint(storageService, platform)
   const apiService = new ApiService(endpoint, platform.http, platform.debugLog)
   const favoritesService = new FavoritesService(storageService)
   const historyService = new HistoryService(storageService)
@@ -34,18 +33,21 @@ export async function startUp(platform: Platform): Promise<AppServices> {
 }
 
 /**
- * The stored backend address, or the default. An address stored before the HTTPS rule that
- * breaks it is removed, so the vote token never goes to it.
+ * The stored backend address, or the default. An address stored before the rules that breaks
+ * them (plain HTTP, a user name in it) is removed, so the vote token never goes to it.
  */
-async function allowedStoredEndpoint(storage: StorageService, debugLog: DebugLog): Promise<string> {
+async function allowedStoredEndpoint(
+  storage: StorageService,
+  { kind, debugLog }: Pick<Platform, 'kind' | 'debugLog'>,
+): Promise<string> {
   const stored = storage.getApiEndpoint()
   if (stored === undefined) return DEFAULT_API_ENDPOINT
-  if (isAllowedApiEndpoint(stored)) return stored
+  if (isAllowedApiEndpoint(stored, endpointRuleFor(kind))) return stored
   try {
     await storage.setApiEndpoint(undefined)
-    debugLog('Removed a stored API endpoint that is not HTTPS')
+    debugLog('Removed a stored API endpoint that is not allowed')
   } catch (error) {
-    debugLog(`Failed to remove a stored API endpoint that is not HTTPS: ${String(error)}`)
+    debugLog(`Failed to remove a stored API endpoint that is not allowed: ${String(error)}`)
   }
   return DEFAULT_API_ENDPOINT
 }

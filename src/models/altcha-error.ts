@@ -10,3 +10,14 @@ export class AltchaError extends Error {
     return `AltchaException: ${this.message}`
   }
 }
+
+/**
+ * A challenge whose range a phone could not search in reasonable time (minutes to hours at its
+ * speed), refused before any search starts.
+ */
+export class ChallengeTooHardError extends AltchaError {
+  constructor(readonly maxnumber: number) {
+    super(`Challenge too hard: maxnumber ${maxnumber}`)
+    this.name = 'ChallengeTooHardError'
+  }
+}

@@ -74,3 +74,21 @@ describe('local date-time text', () => {
     expect(() => parseLocalDateTime(text)).toThrow(JsonFormatError)
   })
 })
+
+describe('local date-time order', () => {
+  it('orders as the times do, down to the microsecond', () => {
+    // From year 0 to 9999 the text, its microseconds written out, sorts as the times do.
+    const sortable = (value: LocalDateTime) => value.toString().padEnd(26, '0')
+    fc.assert(
+      fc.property(dateTimes, dateTimes, (a, b) => {
+        const byText = sortable(a) < sortable(b) ? -1 : sortable(a) > sortable(b) ? 1 : 0
+        expect(Math.sign(a.compareTo(b))).toBe(byText)
+        expect(Math.sign(b.compareTo(a))).toBe(-byText)
+      }),
+      { numRuns: 2000 },
+    )
+    const at = LocalDateTime.of(2024, 3, 5, 8, 9, 10, 123)
+    expect(LocalDateTime.of(2024, 3, 5, 8, 9, 10, 123, 1).compareTo(at)).toBeGreaterThan(0)
+    expect(at.compareTo(LocalDateTime.of(2024, 3, 5, 8, 9, 10, 123))).toBe(0)
+  })
+})

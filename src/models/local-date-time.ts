@@ -99,6 +99,20 @@ export class LocalDateTime {
     return this.toString() === other.toString()
   }
 
+  /** Negative when this is earlier than `other`, positive when later, 0 when the same. */
+  compareTo(other: LocalDateTime): number {
+    return (
+      this.year - other.year ||
+      this.month - other.month ||
+      this.day - other.day ||
+      this.hour - other.hour ||
+      this.minute - other.minute ||
+      this.second - other.second ||
+      this.millisecond - other.millisecond ||
+      this.microsecond - other.microsecond
+    )
+  }
+
   /**
    * `2024-03-05T08:09:10.123`, with three more digits when the microseconds are not zero;
    * years outside 0 to 9999 take a sign and six digits, as ISO 8601's expanded form does.

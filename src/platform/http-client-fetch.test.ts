@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type RecordingServer, type Reply, startRecordingServer } from '../testing/recording-server'
-import { HttpTimeoutError } from './http-client'
+import { HttpReplyTooLargeError, HttpTimeoutError } from './http-client'
 import { FetchHttpClient } from './http-client-fetch'
+
+const CAP = 64 * 1024
+/** Three bytes in UTF-8: a cap counted in characters would let three times as much through. */
+const WIDE = '中'
 
 describe('FetchHttpClient', () => {
   let server: RecordingServer
@@ -10,6 +14,10 @@ describe('FetchHttpClient', () => {
     server = await startRecordingServer((request): Reply => {
       if (request.target === '/moved') return { status: 302, headers: { Location: '/target' } }
       if (request.target === '/hang') return { hang: true }
+      if (request.target === '/at-cap') return { body: WIDE.repeat(CAP / 4) + 'x'.repeat(CAP / 4) }
+      if (request.target === '/over-cap') return { body: 'x'.repeat(CAP + 1) }
+      if (request.target === '/wide-over-cap') return { body: WIDE.repeat(CAP / 3 + 1) }
+      if (request.target === '/endless') return { body: '[', endlessBody: '"x",'.repeat(1024) }
       return {
         status: 201,
         headers: { 'X-Reply': 'Yes' },
@@ -25,6 +33,7 @@ describe('FetchHttpClient', () => {
       url: `${server.origin}/echo`,
       headers: { 'Content-Type': 'application/json' },
       body: '{"a":"中"}',
+      maxBodyBytes: CAP,
     })
     expect(reply.status).toBe(201)
     expect(reply.headers['x-reply']).toBe('Yes')
@@ -33,13 +42,18 @@ describe('FetchHttpClient', () => {
 
   it('follows redirects unless told not to', async () => {
     const client = new FetchHttpClient()
-    const followed = await client.send({ method: 'GET', url: `${server.origin}/moved` })
+    const followed = await client.send({
+      method: 'GET',
+      url: `${server.origin}/moved`,
+      maxBodyBytes: CAP,
+    })
     expect(followed).toMatchObject({ status: 201, url: `${server.origin}/target` })
 
     const unfollowed = await client.send({
       method: 'GET',
       url: `${server.origin}/moved`,
       followRedirects: false,
+      maxBodyBytes: CAP,
     })
     expect(unfollowed.status).toBe(302)
     expect(unfollowed.headers.location).toBe('/target')
@@ -48,11 +62,40 @@ describe('FetchHttpClient', () => {
   it('gives up after its time-out, and close() ends what is under way', async () => {
     const client = new FetchHttpClient()
     await expect(
-      client.send({ method: 'GET', url: `${server.origin}/hang`, timeoutMs: 50 }),
+      client.send({
+        method: 'GET',
+        url: `${server.origin}/hang`,
+        timeoutMs: 50,
+        maxBodyBytes: CAP,
+      }),
     ).rejects.toBeInstanceOf(HttpTimeoutError)
 
-    const pending = client.send({ method: 'GET', url: `${server.origin}/hang` })
+    const pending = client.send({ method: 'GET', url: `${server.origin}/hang`, maxBodyBytes: CAP })
     client.close()
     await expect(pending).rejects.toThrow()
+  })
+
+  it('reads a body of exactly its cap, multi-byte characters across chunks included', async () => {
+    const reply = await new FetchHttpClient().send({
+      method: 'GET',
+      url: `${server.origin}/at-cap`,
+      maxBodyBytes: CAP,
+    })
+    expect(reply.body).toBe(WIDE.repeat(CAP / 4) + 'x'.repeat(CAP / 4))
+  })
+
+  it.each([
+    ['one byte over its cap', '/over-cap'],
+    ['over its cap in bytes, not in characters', '/wide-over-cap'],
+    // Read whole, this one would never end.
+    ['sent without end, stopping at the cap', '/endless'],
+  ])('fails a reply %s', async (_, target) => {
+    await expect(
+      new FetchHttpClient().send({
+        method: 'GET',
+        url: `${server.origin}${target}`,
+        maxBodyBytes: CAP,
+      }),
+    ).rejects.toBeInstanceOf(HttpReplyTooLargeError)
   })
 })

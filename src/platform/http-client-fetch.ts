@@ -1,5 +1,6 @@
 import {
   type HttpClient,
+  HttpReplyTooLargeError,
   type HttpRequest,
   type HttpResponse,
   HttpTimeoutError,
@@ -32,7 +33,7 @@ export class FetchHttpClient implements HttpClient {
       return {
         status: response.status,
         headers,
-        body: await response.text(),
+        body: await readBody(response, request),
         url: response.url || request.url,
       }
     } catch (error) {
@@ -46,4 +47,29 @@ export class FetchHttpClient implements HttpClient {
   close(): void {
     this.closed.abort(new Error('HTTP client closed'))
   }
+}
+
+/** The body as text, read as it streams in and given up as soon as it passes the cap. */
+async function readBody(response: Response, request: HttpRequest): Promise<string> {
+  if (!response.body) return ''
+  const reader = response.body.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > request.maxBodyBytes) {
+      await reader.cancel().catch(() => undefined)
+      throw new HttpReplyTooLargeError(request.url, request.maxBodyBytes)
+    }
+    chunks.push(value)
+  }
+  const bytes = new Uint8Array(size)
+  let offset = 0
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset)
+    offset += chunk.byteLength
+  }
+  return new TextDecoder().decode(bytes)
 }

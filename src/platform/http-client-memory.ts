@@ -1,4 +1,4 @@
-import type { HttpClient, HttpRequest, HttpResponse } from './http-client'
+import { checkBodySize, type HttpClient, type HttpRequest, type HttpResponse } from './http-client'
 
 export type HttpHandler = (
   request: HttpRequest,
@@ -14,7 +14,8 @@ export class MemoryHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request)
     const reply = await this.handler(request)
-    return { status: 200, headers: {}, body: '', url: request.url, ...reply }
+    const body = checkBodySize(request, reply.body ?? '')
+    return { status: 200, headers: {}, url: request.url, ...reply, body }
   }
 
   close(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HttpTimeoutError } from './http-client'
+import { HttpReplyTooLargeError, HttpTimeoutError } from './http-client'
 import { NativeHttpClient } from './http-client-native'
 
 describe('NativeHttpClient', () => {
@@ -12,7 +12,12 @@ describe('NativeHttpClient', () => {
       },
     })
     await expect(
-      client.send({ method: 'GET', url: 'https://api.example/x', timeoutMs: 30 }),
+      client.send({
+        method: 'GET',
+        url: 'https://api.example/x',
+        timeoutMs: 30,
+        maxBodyBytes: 100,
+      }),
     ).rejects.toBeInstanceOf(HttpTimeoutError)
     expect(asked).toEqual([
       expect.objectContaining({ connectTimeout: 30, readTimeout: 30, disableRedirects: false }),
@@ -28,11 +33,26 @@ describe('NativeHttpClient', () => {
         url: 'https://api.example/y',
       }),
     })
-    expect(await client.send({ method: 'GET', url: 'https://api.example/x' })).toEqual({
+    expect(
+      await client.send({ method: 'GET', url: 'https://api.example/x', maxBodyBytes: 100 }),
+    ).toEqual({
       status: 200,
       headers: { 'content-type': 'application/json' },
       body: '{"code":0}',
       url: 'https://api.example/y',
     })
+  })
+
+  it.each([
+    ['a text at its cap', '中'.repeat(33), true],
+    ['a text one byte over', `${'中'.repeat(33)}xx`, false],
+    ['a JSON reply, counted as the text it is given as', { list: 'x'.repeat(90) }, false],
+  ])('checks the length of the whole body it is given: %s', async (_, data, fits) => {
+    const client = new NativeHttpClient({
+      request: async () => ({ status: 200, headers: {}, data, url: 'https://api.example/x' }),
+    })
+    const reply = client.send({ method: 'GET', url: 'https://api.example/x', maxBodyBytes: 100 })
+    if (fits) await expect(reply).resolves.toMatchObject({ body: data })
+    else await expect(reply).rejects.toBeInstanceOf(HttpReplyTooLargeError)
   })
 })

@@ -1,5 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core'
 import {
+  checkBodySize,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
@@ -37,8 +38,11 @@ export class NativeHttpClient implements HttpClient {
       for (const [name, value] of Object.entries(response.headers ?? {})) {
         headers[name.toLowerCase()] = String(value)
       }
-      const body =
-        typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '')
+      // The native client hands over the body whole: its length is checked once it is here.
+      const body = checkBodySize(
+        request,
+        typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? ''),
+      )
       return { status: response.status, headers, body, url: response.url || request.url }
     } catch (error) {
       const timeoutMs = request.timeoutMs

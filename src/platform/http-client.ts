@@ -8,6 +8,11 @@ export interface HttpRequest {
   followRedirects?: boolean
   /** Milliseconds until the request is given up; none waits as long as the platform lets it. */
   timeoutMs?: number
+  /**
+   * The most bytes of reply body read: a server could send without end, and a longer reply fails
+   * with `HttpReplyTooLargeError`. Where the platform streams the body, reading stops at the cap.
+   */
+  maxBodyBytes: number
 }
 
 export interface HttpResponse {
@@ -43,4 +48,25 @@ export class HttpTimeoutError extends Error {
   override toString(): string {
     return this.message
   }
+}
+
+/** A reply whose body is longer than its request's cap. `detail` names it, for the debug log. */
+export class HttpReplyTooLargeError extends Error {
+  readonly detail: string
+
+  constructor(url: string, maxBodyBytes: number) {
+    super(`Reply from ${url} is larger than ${maxBodyBytes} bytes`)
+    this.name = 'HttpReplyTooLargeError'
+    this.detail = this.message
+  }
+}
+
+/** For platforms that hand over a reply's body whole: fails when it is longer than the cap. */
+export function checkBodySize(request: HttpRequest, body: string): string {
+  // Each UTF-16 unit takes at most 3 bytes of UTF-8, so most bodies need no counting.
+  const fits =
+    body.length * 3 <= request.maxBodyBytes ||
+    new TextEncoder().encode(body).byteLength <= request.maxBodyBytes
+  if (!fits) throw new HttpReplyTooLargeError(request.url, request.maxBodyBytes)
+  return body
 }

@@ -1,3 +1,4 @@
+import { packagedAppShell } from './app-shell'
 import { MemoryDebugLog } from './debug-log'
 import { MemoryEncryptedStore } from './encrypted-store-memory'
 import { ManualFrames } from './frame-scheduler'
@@ -37,6 +38,7 @@ export function createMemoryPlatform(
     viewRenderer: new MemoryViewRenderer(),
     imageFetcher: new MemoryImageFetcher(),
     afterNextFrame: frames.afterNextFrame,
+    appShell: packagedAppShell,
     debugLog: log.log,
     onShareFallback: () => () => {},
     log,

@@ -1,3 +1,4 @@
+import { packagedAppShell } from './app-shell'
 import { consoleDebugLog } from './debug-log'
 import { NativeEncryptedStore } from './encrypted-store-native'
 import { browserAfterNextFrame } from './frame-scheduler'
@@ -35,6 +36,7 @@ export function createNativePlatform(): Platform {
         (await import('./image-fetcher-native')).fetchImageAsDataUrl(url),
     },
     afterNextFrame: browserAfterNextFrame,
+    appShell: packagedAppShell,
     debugLog: consoleDebugLog,
     onShareFallback: () => () => {},
   }

@@ -1,3 +1,4 @@
+import { WebAppShell } from './app-shell-web'
 import { consoleDebugLog } from './debug-log'
 import { WebEncryptedStore } from './encrypted-store-web'
 import { browserAfterNextFrame } from './frame-scheduler'
@@ -37,6 +38,7 @@ export function createWebPlatform(): Platform {
       fetchAsDataUrl: async (url) => (await import('./image-fetcher-web')).fetchImageAsDataUrl(url),
     },
     afterNextFrame: browserAfterNextFrame,
+    appShell: new WebAppShell(consoleDebugLog),
     debugLog: consoleDebugLog,
     onShareFallback(listener) {
       fallbackListeners.add(listener)

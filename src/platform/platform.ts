@@ -1,3 +1,4 @@
+import type { AppShell } from './app-shell'
 import type { DebugLog } from './debug-log'
 import type { EncryptedStore } from './encrypted-store'
 import type { AfterNextFrame } from './frame-scheduler'
@@ -38,6 +39,7 @@ export interface Platform {
   /** Reads covers for the share card, which is captured and so cannot load them across origins. */
   readonly imageFetcher: ImageFetcher
   readonly afterNextFrame: AfterNextFrame
+  readonly appShell: AppShell
   readonly debugLog: DebugLog
   /** Where the web share sheet fell back to the clipboard or a download; native never does. */
   onShareFallback(listener: (fallback: ShareFallback) => void): () => void

@@ -5,6 +5,8 @@ export class MemoryPreferencesStore extends CachedPreferencesStore {
   /** What a later `init()` loads, as stored: a seeded value of the wrong type reads as absent. */
   readonly stored = new Map<string, unknown>()
   failWrites = false
+  /** Keys whose writes are refused, while others go through. */
+  readonly failingKeys = new Set<string>()
   initCount = 0
 
   constructor(seed: Record<string, unknown> = {}) {
@@ -19,7 +21,7 @@ export class MemoryPreferencesStore extends CachedPreferencesStore {
   }
 
   protected async persist(key: string, value: PreferenceValue | undefined): Promise<void> {
-    if (this.failWrites) throw new Error(`write of "${key}" refused`)
+    if (this.failWrites || this.failingKeys.has(key)) throw new Error(`write of "${key}" refused`)
     if (value === undefined) this.stored.delete(key)
     else this.stored.set(key, value)
   }

@@ -1,3 +1,5 @@
+import { StorageWriteError } from './storage-write-error'
+
 /** The device's key-value preferences, loaded whole at `init()` so reads never wait. */
 export interface PreferencesStore {
   init(): Promise<void>
@@ -8,7 +10,7 @@ export interface PreferencesStore {
   containsKey(key: string): boolean
   /**
    * Each write changes the in-memory value at once and resolves when it is stored; a refused
-   * write rejects and leaves the previous value in memory.
+   * write rejects with a `StorageWriteError` and leaves the previous value in memory.
    */
   setString(key: string, value: string): Promise<void>
   setStringList(key: string, value: readonly string[]): Promise<void>
@@ -99,7 +101,8 @@ export abstract class CachedPreferencesStore implements PreferencesStore {
 
   /**
    * Memory changes at once; a write the platform refuses puts the previous value back (unless a
-   * later write has replaced it meanwhile), so memory never claims what was not stored.
+   * later write has replaced it meanwhile), so memory never claims what was not stored, and
+   * rejects with a `StorageWriteError`.
    */
   private async write(key: string, value: PreferenceValue | undefined): Promise<void> {
     const previous = this.values.get(key)
@@ -108,7 +111,7 @@ export abstract class CachedPreferencesStore implements PreferencesStore {
       await this.persist(key, value)
     } catch (error) {
       if (this.values.get(key) === value) this.assign(key, previous)
-      throw error
+      throw new StorageWriteError(error)
     }
   }
 

@@ -1,4 +1,4 @@
-import type { Clipboard, ShareSheet, TempFile, TempFiles } from './share-sheet'
+import type { Clipboard, ShareSheet, TempFile, TempFileEntry, TempFiles } from './share-sheet'
 
 export class MemoryShareSheet implements ShareSheet {
   readonly shared: { text: string; file?: TempFile }[] = []
@@ -22,13 +22,27 @@ export class MemoryClipboard implements Clipboard {
 
 export class MemoryTempFiles implements TempFiles {
   readonly files = new Map<string, Uint8Array>()
+  private readonly modified = new Map<string, number>()
 
   async directory(): Promise<string> {
     return '/tmp/zelkor'
   }
 
+  async list(): Promise<TempFileEntry[]> {
+    return [...this.files.keys()].map((name) => ({
+      name,
+      modifiedAt: this.modified.get(name) ?? 0,
+    }))
+  }
+
+  async remove(name: string): Promise<void> {
+    this.files.delete(name)
+    this.modified.delete(name)
+  }
+
   async write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
     this.files.set(name, bytes)
+    this.modified.set(name, Date.now())
     const blob = new Blob([new Uint8Array(bytes)], { type: mimeType })
     return { name, path: `/tmp/zelkor/${name}`, mimeType, blob }
   }

@@ -18,7 +18,28 @@ class BufferFileReader {
 
 function fakeFilesystem() {
   const written: WriteFileOptions[] = []
+  const listed: string[] = []
+  const deleted: string[] = []
   const filesystem: FilesystemPort = {
+    async readdir({ path }) {
+      listed.push(String(path))
+      const entry = (name: string, type: 'file' | 'directory', mtime: number) => ({
+        name,
+        type,
+        mtime,
+        size: 1,
+        uri: `file:///cache/${path}/${name}`,
+      })
+      return {
+        files: [
+          entry('share_card_BV1xx411c7mD.png', 'file', 2_000),
+          entry('old', 'directory', 1_000),
+        ],
+      }
+    },
+    async deleteFile({ path }) {
+      deleted.push(path)
+    },
     async getUri({ directory, path }) {
       return { uri: `file:///data/user/0/app.zelkor.client/${String(directory)}/${path}` }
     },
@@ -27,7 +48,7 @@ function fakeFilesystem() {
       return { uri: `file:///cache/${options.path}` }
     },
   }
-  return { filesystem, written }
+  return { filesystem, written, listed, deleted }
 }
 
 afterEach(() => {
@@ -56,6 +77,15 @@ describe('NativeTempFiles', () => {
       path: 'file:///cache/share/share_card_BV1xx411c7mD.png',
       mimeType: 'image/png',
     })
+  })
+
+  it('lists the files of the share folder, not its folders, and removes from it', async () => {
+    const { filesystem, listed, deleted } = fakeFilesystem()
+    const files = new NativeTempFiles(filesystem)
+    expect(await files.list()).toEqual([{ name: 'share_card_BV1xx411c7mD.png', modifiedAt: 2_000 }])
+    await files.remove('share_card_BV1xx411c7mD.png')
+    expect(listed).toEqual(['share'])
+    expect(deleted).toEqual(['share/share_card_BV1xx411c7mD.png'])
   })
 
   it('names the share folder as its directory', async () => {

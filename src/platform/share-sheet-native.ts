@@ -2,7 +2,7 @@ import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
 import { blobToDataUrl } from './blob-data-url'
-import type { Clipboard, ShareSheet, TempFile, TempFiles } from './share-sheet'
+import type { Clipboard, ShareSheet, TempFile, TempFileEntry, TempFiles } from './share-sheet'
 
 export class NativeShareSheet implements ShareSheet {
   async shareText(text: string): Promise<void> {
@@ -31,7 +31,10 @@ export class NativeClipboard implements Clipboard {
 }
 
 /** The calls of the Filesystem plugin the temporary files make; tests pass a fake. */
-export type FilesystemPort = Pick<typeof Filesystem, 'getUri' | 'writeFile'>
+export type FilesystemPort = Pick<
+  typeof Filesystem,
+  'getUri' | 'writeFile' | 'readdir' | 'deleteFile'
+>
 
 /**
  * Files written to hand to other apps (share cards, exported backups) go to one folder inside
@@ -55,5 +58,22 @@ export class NativeTempFiles implements TempFiles {
       recursive: true,
     })
     return { name, path: uri, mimeType, blob }
+  }
+
+  async list(): Promise<TempFileEntry[]> {
+    const { files } = await this.filesystem.readdir({
+      directory: Directory.Cache,
+      path: SHARE_FOLDER,
+    })
+    return files
+      .filter((file) => file.type === 'file')
+      .map((file) => ({ name: file.name, modifiedAt: file.mtime }))
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.filesystem.deleteFile({
+      directory: Directory.Cache,
+      path: `${SHARE_FOLDER}/${name}`,
+    })
   }
 }

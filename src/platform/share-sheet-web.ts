@@ -1,4 +1,11 @@
-import type { Clipboard, ShareFallback, ShareSheet, TempFile, TempFiles } from './share-sheet'
+import type {
+  Clipboard,
+  ShareFallback,
+  ShareSheet,
+  TempFile,
+  TempFileEntry,
+  TempFiles,
+} from './share-sheet'
 
 /**
  * The browser's share sheet where it exists. Headless and desktop Linux browsers have none, so
@@ -50,13 +57,29 @@ export class WebClipboard implements Clipboard {
   }
 }
 
+/**
+ * The browser has no temporary directory: files live in memory for the page's life, listed so
+ * that the app's clean-up lets go of the ones it no longer needs.
+ */
 export class WebTempFiles implements TempFiles {
+  private readonly files = new Map<string, { file: TempFile; modifiedAt: number }>()
+
   async directory(): Promise<string> {
     return 'memory:'
   }
 
   async write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
     const blob = new Blob([new Uint8Array(bytes)], { type: mimeType })
-    return { name, path: `memory:/${name}`, mimeType, blob }
+    const file = { name, path: `memory:/${name}`, mimeType, blob }
+    this.files.set(name, { file, modifiedAt: Date.now() })
+    return file
+  }
+
+  async list(): Promise<TempFileEntry[]> {
+    return [...this.files.values()].map(({ file, modifiedAt }) => ({ name: file.name, modifiedAt }))
+  }
+
+  async remove(name: string): Promise<void> {
+    this.files.delete(name)
   }
 }

@@ -19,10 +19,21 @@ export interface Clipboard {
   writeText(text: string): Promise<void>
 }
 
+/** One file in the temporary directory, as a listing gives it. */
+export interface TempFileEntry {
+  name: string
+  /** Milliseconds since the epoch of the last write. */
+  modifiedAt: number
+}
+
 export interface TempFiles {
   directory(): Promise<string>
   /** Writes `name` in the temporary directory, replacing a file of that name. */
   write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile>
+  /** The files (not folders) in the temporary directory, in no particular order. */
+  list(): Promise<TempFileEntry[]>
+  /** Removes `name` from the temporary directory. */
+  remove(name: string): Promise<void>
 }
 
 /** A view drawn outside the visible page, kept until `dispose`. */

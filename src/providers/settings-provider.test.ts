@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DEFAULT_API_ENDPOINT } from '../config'
 import { SecretUnavailableError, UnreadableSecretError } from '../platform/encrypted-store'
-import { ApiEndpointRefusedError } from '../services/api-endpoint'
+import { ApiEndpointRefusedError, endpointRuleFor } from '../services/api-endpoint'
 import { setUpSettingsHolder } from '../testing/settings-holder'
 import { settle } from '../testing/settle'
 import type { SettingsProvider } from './settings-provider'
@@ -155,11 +155,48 @@ describe('SettingsProvider', () => {
     },
   )
 
-  it('takes plain HTTP to a loopback host', async () => {
-    const { make, api } = await setUpSettingsHolder()
+  it.each([
+    ['https://', 'invalid'],
+    ['  https://  ', 'invalid'],
+    ['https://user:secret@api.example/api', 'invalid'],
+    ['http://api.example/api', 'notHttps'],
+  ] as const)('refuses %j as %s', async (entry, reason) => {
+    const { make } = await setUpSettingsHolder({ apiEndpoint: 'https://old.example/api' })
     const settings = make()
-    await settings.setApiEndpoint('http://127.0.0.1:5180/api')
-    expect(api.baseUrl).toBe('http://127.0.0.1:5180/api')
+    await expect(settings.setApiEndpoint(entry)).rejects.toMatchObject({ reason })
+    expect(settings.apiEndpoint).toBe('https://old.example/api')
+  })
+
+  it('stores an entry without the spaces around it', async () => {
+    const { make, api, platform } = await setUpSettingsHolder()
+    const settings = make()
+    await settings.setApiEndpoint('  https://mirror.example/api \n')
+    expect(settings.apiEndpoint).toBe('https://mirror.example/api')
+    expect(api.baseUrl).toBe('https://mirror.example/api')
+    expect(platform.preferences.getString('apiEndpoint')).toBe('https://mirror.example/api')
+  })
+
+  it('restores the default for an entry of spaces alone', async () => {
+    const { make, api, platform } = await setUpSettingsHolder({
+      apiEndpoint: 'https://old.example/api',
+    })
+    const settings = make()
+    await settings.setApiEndpoint('   ')
+    expect(settings.apiEndpoint).toBe(DEFAULT_API_ENDPOINT)
+    expect(api.baseUrl).toBe(DEFAULT_API_ENDPOINT)
+    expect(platform.preferences.containsKey('apiEndpoint')).toBe(false)
+  })
+
+  it.each([
+    ['web', true],
+    ['native', false],
+  ] as const)('on the %s platform takes plain HTTP to a loopback host: %s', async (kind, taken) => {
+    const { make, api } = await setUpSettingsHolder()
+    const settings = make(endpointRuleFor(kind))
+    const setting = settings.setApiEndpoint('http://127.0.0.1:5180/api')
+    if (taken) await setting
+    else await expect(setting).rejects.toMatchObject({ reason: 'notHttps' })
+    expect(api.baseUrl).toBe(taken ? 'http://127.0.0.1:5180/api' : 'https://start.example/api')
   })
 
   it('never uses a stored endpoint that is not HTTPS', async () => {

@@ -1,7 +1,12 @@
 import { DEFAULT_API_ENDPOINT } from '../config'
 import type { DebugLog } from '../platform/debug-log'
 import { SecretUnavailableError, UnreadableSecretError } from '../platform/encrypted-store'
-import { ApiEndpointRefusedError, isAllowedApiEndpoint } from '../services/api-endpoint'
+import {
+  ApiEndpointRefusedError,
+  checkApiEndpoint,
+  type EndpointRule,
+  isAllowedApiEndpoint,
+} from '../services/api-endpoint'
 import type { ApiService } from '../services/api-service'
 import { Rank1Setting, StoredSettings } from '../services/storage-keys'
 import type { StorageService } from '../services/storage-service'
@@ -19,7 +24,10 @@ export interface SettingsHolder extends ChangeNotifier {
   readonly isVoteTokenUnreadable: boolean
   /** The stored token could not be read this time and was kept; true until a new one is set. */
   readonly isVoteTokenUnavailable: boolean
-  /** Rejects with `ApiEndpointRefusedError`, changing nothing, for an address that is not HTTPS. */
+  /**
+   * Takes the entry trimmed; rejects with `ApiEndpointRefusedError`, changing nothing, for an
+   * entry that is no address with a host or breaks the HTTPS rule.
+   */
   setApiEndpoint(endpoint: string): Promise<void>
   resetApiEndpoint(): Promise<void>
   setVoteToken(token: string | undefined): Promise<void>
@@ -43,12 +51,13 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
   constructor(
     private readonly storageService: StorageService,
     private readonly apiService: ApiService,
-    debugLog: DebugLog,
+    private readonly debugLog: DebugLog,
+    private readonly endpointRule: EndpointRule,
   ) {
     super()
     // Nothing can recover a failed load; the defaults stay and the line says why.
     this._loadSettings().catch((error: unknown) => {
-      debugLog(`加载设置失败: ${String(error)}`)
+      this.debugLog(`加载设置失败: ${String(error)}`)
     })
   }
 
@@ -81,13 +90,15 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
   }
 
   /**
-   * An empty entry means the default; the default itself is never stored. An address that is
-   * not HTTPS is refused before anything changes.
+   * An entry empty after trimming means the default; the default itself is never stored. A
+   * refused address is refused before anything changes.
    */
-  async setApiEndpoint(endpoint: string): Promise<void> {
+  async setApiEndpoint(entry: string): Promise<void> {
+    const endpoint = entry.trim()
     const effective = endpoint === '' ? DEFAULT_API_ENDPOINT : endpoint
-    if (!isAllowedApiEndpoint(effective)) throw new ApiEndpointRefusedError()
-    const stored = endpoint === '' || endpoint === DEFAULT_API_ENDPOINT ? undefined : endpoint
+    const refusal = checkApiEndpoint(effective, this.endpointRule)
+    if (refusal) throw new ApiEndpointRefusedError(refusal)
+    const stored = effective === DEFAULT_API_ENDPOINT ? undefined : effective
     await this._assignThenStore(
       () => this._apiEndpoint,
       (value) => {
@@ -162,6 +173,7 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
       await write()
     } catch (error) {
       if (read() === value) assign(previous)
+      this.debugLog(`保存设置失败: ${String(error)}`)
       throw error
     }
   }
@@ -172,7 +184,7 @@ export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
     const endpoint = this.storageService.getApiEndpoint()
     // Start-up removes a stored address that breaks the HTTPS rule; one it could not remove
     // is still never used.
-    if (endpoint && isAllowedApiEndpoint(endpoint)) {
+    if (endpoint && isAllowedApiEndpoint(endpoint, this.endpointRule)) {
       this._apiEndpoint = endpoint
       this.apiService.baseUrl = endpoint
     }

@@ -9,7 +9,7 @@ import { LazyShareOptionsDialog } from '../views/lazy-share-options-dialog'
 import type { ShareTarget } from '../views/share-options-dialog'
 import { VideoCard } from '../views/video-card'
 import { VirtualGrid } from '../views/virtual-grid'
-import { gridCellWidth, gridColumns } from './home-grid-layout'
+import { gridCellWidth, gridColumns, guessCardHeight } from './home-grid-layout'
 import { VerificationView } from './verification-view'
 
 interface HomeContentProps {
@@ -79,6 +79,7 @@ function LeaderboardGrid({
           overscan={400}
           className="zk-grid"
           cellClassName="zk-grid-cell"
+          guessRowHeight={guessCardHeight}
           data-testid="leaderboard-grid"
           style={{ '--zk-columns': columns } as CSSProperties}
           renderItem={(item, index) => (

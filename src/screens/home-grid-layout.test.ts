@@ -3,6 +3,10 @@ import { gridCellWidth, gridColumns, loadMoreThreshold } from './home-grid-layou
 
 describe('home grid layout', () => {
   it.each([
+    [180, 1],
+    [299, 1],
+    [300, 2],
+    [320, 2],
     [390, 2],
     [600, 2],
     [601, 3],

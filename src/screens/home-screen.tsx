@@ -144,7 +144,7 @@ function HomePageContent() {
         closeBvSearch()
         openVideo(bvid)
       } else {
-        showSnackBar(HomeTexts.invalidBvidOrLink)
+        showSnackBar(HomeTexts.invalidBvidOrLink, { isFailure: true })
       }
       return
     }
@@ -154,11 +154,12 @@ function HomePageContent() {
       const bvid = await parser.parseAsync(input)
       if (!mounted.current) return
       hideWaiting()
-      if (!(bvid && openVideo(bvid))) showSnackBar(HomeTexts.shortLinkUnresolved)
+      if (!(bvid && openVideo(bvid)))
+        showSnackBar(HomeTexts.shortLinkUnresolved, { isFailure: true })
     } catch (error) {
       if (!mounted.current) return
       hideWaiting()
-      showSnackBar(HomeTexts.shortLinkFailed(error))
+      showSnackBar(HomeTexts.shortLinkFailed(error), { isFailure: true })
     }
   }
 

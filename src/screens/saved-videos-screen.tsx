@@ -1,7 +1,6 @@
 // Drawn only here, so it comes with this screen's code rather than with start-up's.
 
 import {
-  IonBackButton,
   IonButton,
   IonContent,
   IonIcon,
@@ -15,10 +14,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
 import { useServices } from '../app/app-scope'
-import { HOME_PATH, videoPath } from '../app/routes'
+import { videoPath } from '../app/routes'
 import type { LocalDateTime } from '../models/local-date-time'
 import type { SavedVideo, SavedVideosHolder } from '../providers/base/saved-videos-provider'
 import type { DateGroupKey } from '../providers/date-group-key'
+import { AppBar } from '../views/app-bar'
 import { CommonTexts } from '../views/common-texts'
 import { ConfirmDialog } from '../views/confirm-dialog'
 import { MaterialIcons } from '../views/material-icons'
@@ -32,10 +32,6 @@ import {
 } from '../views/saved-videos-texts'
 import { SearchBottomSheet } from '../views/search-bottom-sheet'
 import { useSnackBar } from '../views/snack-bar'
-import { IonButtons } from '../views/toolkit/ion-buttons'
-import { IonHeader } from '../views/toolkit/ion-header'
-import { IonTitle } from '../views/toolkit/ion-title'
-import { IonToolbar } from '../views/toolkit/ion-toolbar'
 import { useMountedRef } from '../views/use-mounted'
 import { useScrollElement } from '../views/use-scroll-element'
 import './saved-videos-screen.css'
@@ -85,24 +81,27 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
     flushSync(() => setRemoving(undefined))
     if (!item) return
     const removed = await remove(holder, item.bvid)
-    if (mounted.current) showSnackBar(removed ? texts.removedMessage : SavedListTexts.removeFailed)
+    if (!mounted.current) return
+    showSnackBar(removed ? texts.removedMessage : SavedListTexts.removeFailed, {
+      isFailure: !removed,
+    })
   }
   const confirmClear = async () => {
     flushSync(() => setClearOpen(false))
     const cleared = await holder.clearAll()
-    if (mounted.current) showSnackBar(cleared ? texts.clearedMessage : SavedListTexts.clearFailed)
+    if (!mounted.current) return
+    showSnackBar(cleared ? texts.clearedMessage : SavedListTexts.clearFailed, {
+      isFailure: !cleared,
+    })
   }
 
   const hasItems = holder.items.length > 0
   return (
     <IonPage className="zk-saved">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="zk-saved-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={HOME_PATH} text="" aria-label={CommonTexts.back} />
-          </IonButtons>
-          <IonTitle>{props.title}</IonTitle>
-          <IonButtons slot="end">
+      <AppBar
+        title={props.title}
+        actions={
+          <>
             {(hasItems || holder.hasActiveFilters) && (
               <IonButton
                 className={
@@ -125,9 +124,9 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
                 <IonIcon slot="icon-only" icon={deleteSweepIcon} aria-hidden="true" />
               </IonButton>
             )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <SavedVideosBody {...props} onOpen={openVideo} onRemove={askRemove} />
       <SearchBottomSheet
         isOpen={isFilterOpen}

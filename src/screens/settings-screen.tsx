@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { useState } from 'react'
 import { useSettingsHolder, useThemeHolder } from '../app/app-scope'
 import type { ScreenProps } from '../app/routes'
@@ -6,13 +6,11 @@ import { ThemeMode } from '../models/theme-mode'
 import { Rank1Setting } from '../services/storage-keys'
 import { AdvancedSettings } from '../views/advanced-settings'
 import { AppBar } from '../views/app-bar'
-import { MaterialIcons } from '../views/material-icons'
+import { BackupCard } from '../views/backup-card'
 import { UserIdDialog, VoteTokenDialog } from '../views/settings-dialogs'
-import { RadioChoices, SettingsSection } from '../views/settings-section'
+import { ChevronRow, RadioChoices, SettingsSection } from '../views/settings-section'
 import { SettingsTexts } from '../views/settings-texts'
 import { useSnackBar } from '../views/snack-bar'
-import { IonItem } from '../views/toolkit/ion-item'
-import { IonLabel } from '../views/toolkit/ion-label'
 import { useMountedRef } from '../views/use-mounted'
 import './settings-screen.css'
 
@@ -27,7 +25,7 @@ const THEME_CHOICES = [
   { label: SettingsTexts.themeDark, value: ThemeMode.dark },
 ] as const
 
-/** What voting needs, the first-place wording, the theme and the backend address. */
+/** What voting needs, the first-place wording, the theme, backups and the backend address. */
 export function SettingsScreen({ title }: ScreenProps) {
   return (
     <IonPage>
@@ -37,6 +35,7 @@ export function SettingsScreen({ title }: ScreenProps) {
           <UserSection />
           <Rank1Section />
           <ThemeSection />
+          <BackupCard />
           <AdvancedSettings />
         </div>
       </IonContent>
@@ -87,26 +86,18 @@ function SettingRow({
   onTap: () => void
 }) {
   return (
-    <IonItem button detail={false} lines="none" className="zk-settings-row" onClick={onTap}>
-      <IonLabel>
-        <h3 className="zk-settings-row-title">{title}</h3>
-        <p
-          className={
-            value === undefined
-              ? 'zk-settings-row-value'
-              : 'zk-settings-row-value zk-settings-row-set'
-          }
-        >
-          {value ?? SettingsTexts.notSet}
-        </p>
-      </IonLabel>
-      <IonIcon
-        slot="end"
-        icon={MaterialIcons.chevronRight}
-        className="zk-settings-row-chevron"
-        aria-hidden="true"
-      />
-    </IonItem>
+    <ChevronRow onTap={onTap}>
+      <h3 className="zk-settings-row-title">{title}</h3>
+      <p
+        className={
+          value === undefined
+            ? 'zk-settings-row-value'
+            : 'zk-settings-row-value zk-settings-row-set'
+        }
+      >
+        {value ?? SettingsTexts.notSet}
+      </p>
+    </ChevronRow>
   )
 }
 
@@ -118,7 +109,7 @@ function useRefusableChoice() {
     try {
       await change()
     } catch (error) {
-      if (mounted.current) showSnackBar(SettingsTexts.saveFailed(error))
+      if (mounted.current) showSnackBar(SettingsTexts.saveFailed(error), { isFailure: true })
     }
   }
 }

@@ -45,6 +45,8 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
   const [userStatus, setUserStatus] = useState<UserStatus>()
+  // Set while no status has arrived and the last load of it failed.
+  const [statusFailure, setStatusFailure] = useState<{ error: unknown }>()
   const [videoInfo, setVideoInfo] = useState<VideoInfo>()
   const [isVoting, setIsVoting] = useState(false)
   // Taps arrive before a repaint could disable the button; this stops a second vote at once.
@@ -52,19 +54,33 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const [prerequisite, setPrerequisite] = useState({ isOpen: false, missing: '' })
   const [isTokenGuideOpen, setTokenGuideOpen] = useState(false)
   const [shareTarget, setShareTarget] = useState<ShareTarget>()
+  // Snack bars rise above the vote button, so a tap on it while one shows still reaches it.
+  const voteFab = useRef<HTMLDivElement>(null)
   const { debugLog, urlOpener } = platform
+  const showScreenSnackBar = (text: string, isFailure: boolean) =>
+    showSnackBar(text, { durationMs: VIDEO_SNACK_BAR_MS, isFailure, anchor: voteFab.current })
+
+  // A failed load says why where the count would be and offers to load again; the vote button
+  // waits for a status, since without one a tap could not know which action to send.
+  const _loadStatus = () => {
+    setStatusFailure(undefined)
+    apiService.getStatus(bvid, settings.userId).then(
+      (status) => {
+        if (mounted.current) setUserStatus(status)
+      },
+      (error: unknown) => {
+        debugLog(`Failed to load status: ${String(error)}`)
+        if (mounted.current) setStatusFailure({ error })
+      },
+    )
+  }
 
   // Status and details load side by side, once per opening; the visit is recorded once the
   // details are in.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page is pushed
   useEffect(() => {
     try {
-      apiService.getStatus(bvid, settings.userId).then(
-        (status) => {
-          if (mounted.current) setUserStatus(status)
-        },
-        (error: unknown) => debugLog(`Failed to load status: ${String(error)}`),
-      )
+      _loadStatus()
       apiService.getBilibiliVideoInfo(bvid).then(
         (info) => {
           if (!info || !mounted.current) return
@@ -80,12 +96,13 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
     }
   }, [])
 
-  const _reloadStatus = async () => {
+  const _reloadStatus = async (implied: UserStatus) => {
     try {
       const status = await apiService.getStatus(bvid, settings.userId)
       if (mounted.current) setUserStatus(status)
     } catch (error) {
       debugLog(`Failed to reload status: ${String(error)}`)
+      if (mounted.current) setUserStatus(implied)
     }
   }
 
@@ -102,7 +119,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
     } catch (error) {
       // No app took the address: say so rather than leave the tap without an answer.
       debugLog(`Failed to open in browser: ${String(error)}`)
-      if (mounted.current) showSnackBar(VideoTexts.browserUnavailable(error), VIDEO_SNACK_BAR_MS)
+      if (mounted.current) showScreenSnackBar(VideoTexts.browserUnavailable(error), true)
     }
   }
 
@@ -116,17 +133,18 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
     showTokenExpiredDialog: () => setTokenGuideOpen(true),
     solveVerification: () => showVerification(apiService, () => mounted.current),
     reloadStatus: _reloadStatus,
-    showSnackBar: (text) => showSnackBar(text, VIDEO_SNACK_BAR_MS),
+    showSnackBar: showScreenSnackBar,
   }
 
   const _handleVote = () => {
-    if (voting.current) return
+    if (voting.current || !userStatus) return
     void castVote(
       {
         api: apiService,
         settings,
         bvid,
-        hasVoted: userStatus?.active ?? false,
+        hasVoted: userStatus.active,
+        count: userStatus.count,
         haptics: platform.haptics,
       },
       screen,
@@ -146,6 +164,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
         shareItem={() => videoShareItem(bvid, title, userStatus, videoInfo)}
         onShare={(item) => setShareTarget({ item })}
         onOpenInBrowser={() => void _openInBrowser()}
+        snackBarAnchor={() => voteFab.current}
       />
       <IonContent>
         <VideoDetails
@@ -153,10 +172,13 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
           title={title}
           info={videoInfo}
           status={userStatus}
+          statusFailure={statusFailure}
+          onRetryStatus={_loadStatus}
           onOpenInBrowser={() => void _openInBrowser()}
         />
         {userStatus && (
           <VoteFab
+            ref={voteFab}
             count={userStatus.count}
             hasVoted={userStatus.active}
             isLoading={isVoting}

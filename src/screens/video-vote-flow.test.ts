@@ -61,10 +61,10 @@ function recordingScreen({ cancels = false } = {}) {
       events.push('verification')
       return cancels ? undefined : 'solution'
     },
-    reloadStatus: async () => {
-      events.push('reload')
+    reloadStatus: async (implied) => {
+      events.push(`reload, else ${implied.active ? 'voted' : 'not voted'} ${implied.count}`)
     },
-    showSnackBar: (text) => events.push(`snack ${text}`),
+    showSnackBar: (text, isFailure) => events.push(`${isFailure ? 'failure' : 'snack'} ${text}`),
   }
   return { screen, haptics, events, leave: () => (shown = false) }
 }
@@ -77,7 +77,7 @@ describe('castVote', () => {
     const { api, calls } = scriptedApi([])
     const recorder = recordingScreen()
     await castVote(
-      { api, settings, bvid: BVID, hasVoted: false, haptics: recorder.haptics },
+      { api, settings, bvid: BVID, hasVoted: false, count: 7, haptics: recorder.haptics },
       recorder.screen,
     )
     expect(recorder.events).toEqual(events)
@@ -88,26 +88,26 @@ describe('castVote', () => {
     {
       name: 'a vote that succeeds taps, reloads the status, then says so',
       replies: [ok],
-      events: ['voting', 'tap', 'reload', 'snack 投票成功 ❓', 'idle'],
+      events: ['voting', 'tap', 'reload, else voted 8', 'snack 投票成功 ❓', 'idle'],
       calls: [`vote ${BVID} 42 -`],
     },
     {
       name: 'a standing vote is withdrawn',
       hasVoted: true,
       replies: [ok],
-      events: ['voting', 'tap', 'reload', 'snack 已取消投票', 'idle'],
+      events: ['voting', 'tap', 'reload, else not voted 6', 'snack 已取消投票', 'idle'],
       calls: [`unvote ${BVID} 42 -`],
     },
     {
       name: 'a refusal shows the backend error',
       replies: [new ApiResponse(false, false, 409, '已经投过票了')],
-      events: ['voting', 'snack 操作失败: 已经投过票了', 'idle'],
+      events: ['voting', 'failure 操作失败: 已经投过票了', 'idle'],
       calls: [`vote ${BVID} 42 -`],
     },
     {
       name: 'a refusal without a text says the error is unknown',
       replies: [new ApiResponse(false, false, 500)],
-      events: ['voting', 'snack 操作失败: 未知错误', 'idle'],
+      events: ['voting', 'failure 操作失败: 未知错误', 'idle'],
       calls: [`vote ${BVID} 42 -`],
     },
     {
@@ -125,8 +125,16 @@ describe('castVote', () => {
     {
       name: 'a solved verification sends the same action again with the solution',
       hasVoted: true,
+      count: 0,
       replies: [captcha, ok],
-      events: ['voting', 'verification', 'tap', 'reload', 'snack 已取消投票', 'idle'],
+      events: [
+        'voting',
+        'verification',
+        'tap',
+        'reload, else not voted 0',
+        'snack 已取消投票',
+        'idle',
+      ],
       calls: [`unvote ${BVID} 42 -`, `unvote ${BVID} 42 solution`],
     },
     {
@@ -145,20 +153,27 @@ describe('castVote', () => {
     {
       name: 'a retry that demands verification again is judged as a refusal',
       replies: [captcha, captcha],
-      events: ['voting', 'verification', 'snack 操作失败: 需要人机验证', 'idle'],
+      events: ['voting', 'verification', 'failure 操作失败: 需要人机验证', 'idle'],
       calls: [`vote ${BVID} 42 -`, `vote ${BVID} 42 solution`],
     },
     {
       name: 'a request that fails reports a network error with its text',
       replies: [new TypeError('fetch failed')],
-      events: ['voting', expect.stringMatching(/^snack 网络错误: .*fetch failed$/), 'idle'],
+      events: ['voting', expect.stringMatching(/^failure 网络错误: .*fetch failed$/), 'idle'],
       calls: [`vote ${BVID} 42 -`],
     },
-  ])('$name', async ({ hasVoted = false, cancels = false, replies, events, calls }) => {
+  ])('$name', async ({ hasVoted = false, count = 7, cancels = false, replies, events, calls }) => {
     const scripted = scriptedApi(replies)
     const recorder = recordingScreen({ cancels })
     await castVote(
-      { api: scripted.api, settings: SETTINGS, bvid: BVID, hasVoted, haptics: recorder.haptics },
+      {
+        api: scripted.api,
+        settings: SETTINGS,
+        bvid: BVID,
+        hasVoted,
+        count,
+        haptics: recorder.haptics,
+      },
       recorder.screen,
     )
     expect(recorder.events).toEqual(events)
@@ -176,7 +191,14 @@ describe('castVote', () => {
         unvote: async () => ok,
       }
       await castVote(
-        { api, settings: SETTINGS, bvid: BVID, hasVoted: false, haptics: recorder.haptics },
+        {
+          api,
+          settings: SETTINGS,
+          bvid: BVID,
+          hasVoted: false,
+          count: 7,
+          haptics: recorder.haptics,
+        },
         recorder.screen,
       )
       expect(recorder.events).toEqual(['voting'])
@@ -196,6 +218,7 @@ describe('castVote', () => {
           settings: SETTINGS,
           bvid: BVID,
           hasVoted: false,
+          count: 7,
           haptics: verified.haptics,
         },
         verified.screen,
@@ -214,7 +237,7 @@ describe('castVote', () => {
         unvote: async () => ok,
       }
       await castVote(
-        { api, settings: SETTINGS, bvid: BVID, hasVoted: false, haptics: failed.haptics },
+        { api, settings: SETTINGS, bvid: BVID, hasVoted: false, count: 7, haptics: failed.haptics },
         failed.screen,
       )
       expect(failed.events).toEqual(['voting'])

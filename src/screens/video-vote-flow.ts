@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../models/api-response'
+import { UserStatus } from '../models/user-status'
 import type { Haptics } from '../platform/haptics'
 import type { ApiService } from '../services/api-service'
 import { VideoTexts } from '../views/video-texts'
@@ -19,8 +20,12 @@ export interface VoteScreen {
   showTokenExpiredDialog(): void
   /** The solution, or undefined when the user gave up. */
   solveVerification(): Promise<string | undefined>
-  reloadStatus(): Promise<void>
-  showSnackBar(text: string): void
+  /**
+   * Loads the status after a vote the backend took; should that fail, `implied` (what the vote
+   * made of the status) is shown, so the next tap sends the other action.
+   */
+  reloadStatus(implied: UserStatus): Promise<void>
+  showSnackBar(text: string, isFailure: boolean): void
 }
 
 export interface VoteRequest {
@@ -29,6 +34,8 @@ export interface VoteRequest {
   bvid: string
   /** The user's vote stands, so the tap withdraws it. */
   hasVoted: boolean
+  /** The count on screen at the tap. */
+  count: number
   /** Taps once the backend has taken the vote or its withdrawal. */
   haptics: Haptics
 }
@@ -37,6 +44,13 @@ export interface VoteRequest {
 export function missingVoteSettings(userId: string | undefined, voteToken: string | undefined) {
   if (!userId && !voteToken) return VideoTexts.missingUidAndToken
   return userId ? VideoTexts.missingToken : VideoTexts.missingUid
+}
+
+/** The status a vote or its withdrawal that the backend took leaves behind. */
+export function statusAfter(action: 'vote' | 'unvote', count: number): UserStatus {
+  return action === 'vote'
+    ? new UserStatus(true, count + 1)
+    : new UserStatus(false, Math.max(0, count - 1))
 }
 
 /** The backend refused the bearer token: HTTP 401, or an error text naming it in any case. */
@@ -79,14 +93,14 @@ export async function castVote(request: VoteRequest, screen: VoteScreen): Promis
     }
     if (reply.success) {
       request.haptics.tapLight()
-      await screen.reloadStatus()
+      await screen.reloadStatus(statusAfter(action, request.count))
       if (screen.isShown())
-        screen.showSnackBar(action === 'vote' ? VideoTexts.voted : VideoTexts.unvoted)
+        screen.showSnackBar(action === 'vote' ? VideoTexts.voted : VideoTexts.unvoted, false)
     } else {
-      screen.showSnackBar(VideoTexts.voteRefused(reply.error))
+      screen.showSnackBar(VideoTexts.voteRefused(reply.error), true)
     }
   } catch (error) {
-    if (screen.isShown()) screen.showSnackBar(VideoTexts.voteUnreachable(error))
+    if (screen.isShown()) screen.showSnackBar(VideoTexts.voteUnreachable(error), true)
   } finally {
     if (screen.isShown()) screen.setVoting(false)
   }

@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto'
 import { createChallenge, verifySolution } from 'altcha-lib/v1'
 import { describe, expect, test } from 'vitest'
 import { AltchaChallenge } from '../models/altcha-challenge'
-import { AltchaError } from '../models/altcha-error'
-import { AltchaService } from './altcha-service'
+import { AltchaError, ChallengeTooHardError } from '../models/altcha-error'
+import { AltchaService, MAX_SEARCHED_NUMBER } from './altcha-service'
 import { loadWasmSearcherFactory, scalarSearcherFactory } from './pow/search-engine'
 import type { SearcherFactory } from './pow/slice-searcher'
 
@@ -129,6 +129,24 @@ test.each([
   )
   await expect(service.solveChallenge(() => {})).rejects.toBeInstanceOf(TypeError)
   expect(searched).toBe(false)
+})
+
+test.each([
+  [MAX_SEARCHED_NUMBER, false],
+  [MAX_SEARCHED_NUMBER + 1, true],
+  [Number.MAX_SAFE_INTEGER, true],
+])('a challenge with maxnumber %i is refused before any search: %s', async (maxnumber, refused) => {
+  let searched = false
+  const service = new AltchaService(
+    { getAltchaChallenge: async () => AltchaChallenge.fromJson(challengeWithAnswer(0, maxnumber)) },
+    async () => {
+      searched = true
+      return scalarSearcherFactory
+    },
+  )
+  const outcome = await service.solveChallenge(() => {}).catch((error: unknown) => error)
+  expect(outcome instanceof ChallengeTooHardError).toBe(refused)
+  expect(searched).toBe(!refused)
 })
 
 describe('AltchaService stopped by its signal', () => {

@@ -1,5 +1,5 @@
 import type { AltchaChallenge } from '../models/altcha-challenge'
-import { AltchaError } from '../models/altcha-error'
+import { AltchaError, ChallengeTooHardError } from '../models/altcha-error'
 import type { ApiService } from './api-service'
 import { defaultSearcherFactory } from './pow/search-engine'
 import type { SearcherFactory } from './pow/slice-searcher'
@@ -8,6 +8,8 @@ import { openTaskYield } from './pow/task-yield'
 
 /** Numbers tried between two progress reports and turns of the event loop. */
 const PROGRESS_STEP = 1000
+/** The largest range searched: a mid-range phone covers it in about a minute. */
+export const MAX_SEARCHED_NUMBER = 1_000_000_000
 
 export type ProgressCallback = (share: number) => void
 
@@ -31,7 +33,7 @@ export class AltchaService {
   }
 
   /**
-   * Tries 0…maxnumber in order. After each multiple of 1000 fails, reports the share covered and
+   * Tries 0…maxnumber in order; refuses a range above `MAX_SEARCHED_NUMBER` at once. After each multiple of 1000 fails, reports the share covered and
    * yields, so the number that matches is never reported. The hasher takes the candidates
    * between two reports in one call.
    */
@@ -42,6 +44,7 @@ export class AltchaService {
   ): Promise<string> {
     const { maxnumber } = challenge
     if (maxnumber < 0) throw new AltchaError('Failed to solve challenge')
+    if (maxnumber > MAX_SEARCHED_NUMBER) throw new ChallengeTooHardError(maxnumber)
     const createSearcher = await this.searcherFactory()
     const searcher = await createSearcher(challenge.salt, challenge.challenge)
     signal?.throwIfAborted()

@@ -2,12 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { REQUEST_TIMEOUT_MS } from '../config'
 import { ApiError } from '../models/api-error'
 import { LeaderboardRange } from '../models/leaderboard-range'
+import { UnreadableReplyError } from '../models/unreadable-reply-error'
 import { MemoryDebugLog } from '../platform/debug-log'
 import { HttpTimeoutError } from '../platform/http-client'
 import { FetchHttpClient } from '../platform/http-client-fetch'
 import { MemoryHttpClient } from '../platform/http-client-memory'
 import { type RecordingServer, startRecordingServer } from '../testing/recording-server'
-import { ApiService } from './api-service'
+import { ApiService, MAX_API_REPLY_BYTES } from './api-service'
 
 const NOW = 1_766_000_000_123
 
@@ -223,6 +224,33 @@ describe('ApiService on the wire', () => {
         expect(log.lines.at(-1)).toMatch(detail)
       },
     )
+
+    /** A leaderboard page padded with a text to exactly `bytes` bytes. */
+    const paddedPage = (bytes: number) => {
+      const frame = '{"success":true,"list":[],"pad":""}'
+      return `${frame.slice(0, -2)}${'x'.repeat(bytes - frame.length)}"}`
+    }
+
+    it.each([
+      ['one byte over its cap', { body: paddedPage(MAX_API_REPLY_BYTES + 1) }],
+      [
+        'sent without end',
+        { body: '{"list":[', endlessBody: '{"bvid":"BV1","count":1},'.repeat(1000) },
+      ],
+    ])('fails a reply %s as unreadable, having read no further', async (_, reply) => {
+      server.reply(reply)
+      const failure = await api.getLeaderboard(LeaderboardRange.daily, 1).catch((e: unknown) => e)
+      expect(failure).toBeInstanceOf(UnreadableReplyError)
+      expect(log.lines.at(-1)).toMatch(/^Unreadable reply: .* larger than 5242880 bytes$/)
+
+      server.reply({ ...reply, body: reply.body.replace('{"success":true,', '{"code":0,') })
+      expect(await api.getBilibiliVideoInfo('BV1x')).toBeUndefined()
+    })
+
+    it('reads a reply of exactly its cap', async () => {
+      server.reply({ body: paddedPage(MAX_API_REPLY_BYTES) })
+      expect((await api.getLeaderboard(LeaderboardRange.daily, 1)).success).toBe(true)
+    })
 
     it('reads missing and null optional keys as their defaults', async () => {
       server.reply({ body: '{"list":[{"bvid":"BV1","count":2,"title":null}],"error":null}' })

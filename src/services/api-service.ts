@@ -15,6 +15,7 @@ import { VideoInfo } from '../models/video-info'
 import type { DebugLog } from '../platform/debug-log'
 import {
   type HttpClient,
+  HttpReplyTooLargeError,
   type HttpRequest,
   type HttpResponse,
   HttpTimeoutError,
@@ -25,9 +26,16 @@ import { normalizeVoteToken } from './vote-token'
 const FIRST_PAGE = 1
 
 /**
+ * Far above any real reply (a page of the leaderboard, one video's details), and low enough that
+ * a server sending without end cannot use up the phone's memory.
+ */
+export const MAX_API_REPLY_BYTES = 5 * 1024 * 1024
+
+/**
  * The one client of the leaderboard backend and of the video site's view API. Replies are read
  * by their keys, never by their HTTP status: the backend answers errors with JSON bodies too.
- * Every request gives up after `timeoutMs` and then fails as an unreachable server does.
+ * Every request gives up after `timeoutMs` and then fails as an unreachable server does; a
+ * reply longer than `MAX_API_REPLY_BYTES` fails as an unreadable one.
  */
 export class ApiService {
   private _voteToken: string | undefined
@@ -141,11 +149,21 @@ export class ApiService {
     }
   }
 
-  private async send(request: Omit<HttpRequest, 'timeoutMs'>): Promise<HttpResponse> {
+  private async send(
+    request: Omit<HttpRequest, 'timeoutMs' | 'maxBodyBytes'>,
+  ): Promise<HttpResponse> {
     try {
-      return await this.http.send({ ...request, timeoutMs: this.timeoutMs })
+      return await this.http.send({
+        ...request,
+        timeoutMs: this.timeoutMs,
+        maxBodyBytes: MAX_API_REPLY_BYTES,
+      })
     } catch (error) {
       if (error instanceof HttpTimeoutError) this.debugLog(error.detail)
+      if (error instanceof HttpReplyTooLargeError) {
+        this.debugLog(`Unreadable reply: ${error.detail}`)
+        throw new UnreadableReplyError(error.detail)
+      }
       throw error
     }
   }

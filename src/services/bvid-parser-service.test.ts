@@ -5,7 +5,12 @@ import { MemoryDebugLog } from '../platform/debug-log'
 import type { HttpClient } from '../platform/http-client'
 import { FetchHttpClient } from '../platform/http-client-fetch'
 import { MemoryHttpClient } from '../platform/http-client-memory'
-import { BvidParserService, type VideoSiteHosts } from './bvid-parser-service'
+import { writeWithoutEnd } from '../testing/recording-server'
+import {
+  BvidParserService,
+  MAX_SHORT_LINK_PAGE_BYTES,
+  type VideoSiteHosts,
+} from './bvid-parser-service'
 
 const SITE: VideoSiteHosts = {
   webHost: 'www.bilibili.com',
@@ -156,6 +161,15 @@ describe('short links over the network', () => {
       } else if (path === '/b23.wtf/page' || path === '/elsewhere') {
         response.writeHead(200, { 'Content-Type': 'text/html' })
         response.end('<a href="https://m.bilibili.com/video/BV1xx411c7mD/">视频</a>')
+      } else if (path === '/b23.wtf/atcap' || path === '/b23.wtf/overcap') {
+        const link = '<a href="https://m.bilibili.com/video/BV1xx411c7mD/">视频</a>'
+        const padding =
+          MAX_SHORT_LINK_PAGE_BYTES - Buffer.byteLength(link) - (path.endsWith('overcap') ? 0 : 1)
+        response.writeHead(200, { 'Content-Type': 'text/html' })
+        response.end(`${' '.repeat(padding)}\n${link}`)
+      } else if (path === '/b23.wtf/endless') {
+        response.writeHead(200, { 'Content-Type': 'text/html' })
+        writeWithoutEnd(response, ' '.repeat(4096))
       } else if (path === '/b23.tv/hang') {
         // Never answers.
       } else {
@@ -244,6 +258,16 @@ describe('short links over the network', () => {
     expect(await parser.parseAsync(`${origin}/b23.tv/hang`)).toBeUndefined()
     expect(log.lines[0]).toBe('Error resolving short link: 请求超时')
     expect(clients).toEqual([{ closed: true }])
+  })
+
+  it.each([
+    ['a page of exactly its cap', '/b23.wtf/atcap', 'https://www.bilibili.com/video/BV1xx411c7mD'],
+    ['a page with the video past its cap', '/b23.wtf/overcap', undefined],
+    ['a page sent without end', '/b23.wtf/endless', undefined],
+  ])('reads %s only up to the cap', async (_, path, found) => {
+    const { parser, log } = networkParser()
+    expect(await parser.resolveShortLink(`${origin}${path}`)).toBe(found)
+    if (!found) expect(log.lines).toEqual([expect.stringMatching(/larger than 262144 bytes$/)])
   })
 
   it('follows a short link written in capitals, by the configured host and the id as written', async () => {

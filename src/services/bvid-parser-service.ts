@@ -17,6 +17,9 @@ export interface VideoSiteHosts {
  */
 export const SHORT_LINK_TIMEOUT_MS = 10_000
 
+/** A short link's page names its video near the top; a page far longer is not read on. */
+export const MAX_SHORT_LINK_PAGE_BYTES = 256 * 1024
+
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
 }
@@ -103,11 +106,17 @@ export class BvidParserService {
         url,
         followRedirects: false,
         timeoutMs: this.timeoutMs,
+        maxBodyBytes: MAX_SHORT_LINK_PAGE_BYTES,
       })
       const location = first.headers.location
       if (first.status >= 300 && first.status <= 399 && location !== undefined) return location
       // A browser hides redirects it does not follow (status 0), so the page it leads to is read.
-      const page = await client.send({ method: 'GET', url, timeoutMs: this.timeoutMs })
+      const page = await client.send({
+        method: 'GET',
+        url,
+        timeoutMs: this.timeoutMs,
+        maxBodyBytes: MAX_SHORT_LINK_PAGE_BYTES,
+      })
       const domain = escapeRegExp(this.hosts.siteDomain)
       const found = new RegExp(`${domain}/video/(BV[a-zA-Z0-9]{10,12})`, 'i').exec(page.body)
       return found?.[1]

@@ -3,7 +3,8 @@ import { SavedRecordService } from './saved-record-service'
 import { PreferenceKey } from './storage-keys'
 import type { StorageService } from './storage-service'
 
-const MAX_ENTRIES = 100
+/** How many entries the history keeps; the oldest fall off. */
+export const HISTORY_LIMIT = 100
 
 /** The browsing history, most recently opened first, at most 100 entries. */
 export class HistoryService extends SavedRecordService<HistoryItem> {
@@ -15,7 +16,7 @@ export class HistoryService extends SavedRecordService<HistoryItem> {
   add(item: HistoryItem): Promise<boolean> {
     return this.queued(async () => {
       const others = (await this.readAll()).filter((entry) => entry.bvid !== item.bvid)
-      await this.writeAll([item, ...others].slice(0, MAX_ENTRIES))
+      await this.writeAll([item, ...others].slice(0, HISTORY_LIMIT))
       return true
     })
   }

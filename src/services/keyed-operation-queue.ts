@@ -8,18 +8,31 @@ export class KeyedOperationQueue {
 
   /** Starts `operation` at once when nothing runs on `key`, else after the one started last. */
   run<T>(key: string, operation: () => Promise<T>): Promise<T> {
-    const previous = this.tails.get(key)
-    const result: Promise<T> = previous
-      ? previous.then(operation)
-      : new Promise<T>((resolve) => resolve(operation()))
+    return this.runHoldingAll([key], operation)
+  }
+
+  /**
+   * Runs `operation` in the turn of every one of `keys` at once: after the operations started
+   * before on any of them, before those started later on any of them, and with none of them
+   * running meanwhile.
+   */
+  runHoldingAll<T>(keys: readonly string[], operation: () => Promise<T>): Promise<T> {
+    const held = [...new Set(keys)]
+    const previous = held.flatMap((key) => this.tails.get(key) ?? [])
+    const result: Promise<T> =
+      previous.length > 0
+        ? Promise.all(previous).then(operation)
+        : new Promise<T>((resolve) => resolve(operation()))
     const tail = result.then(
       () => undefined,
       () => undefined,
     )
-    this.tails.set(key, tail)
-    void tail.then(() => {
-      if (this.tails.get(key) === tail) this.tails.delete(key)
-    })
+    for (const key of held) {
+      this.tails.set(key, tail)
+      void tail.then(() => {
+        if (this.tails.get(key) === tail) this.tails.delete(key)
+      })
+    }
     return result
   }
 }

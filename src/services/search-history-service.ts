@@ -4,7 +4,8 @@ import { PreferenceKey } from './storage-keys'
 import type { StorageService } from './storage-service'
 
 const KEY = PreferenceKey.searchHistory
-const MAX_KEYWORDS = 10
+/** How many keywords the history keeps; the oldest fall off. */
+export const SEARCH_HISTORY_LIMIT = 10
 
 /** What the search sheet uses of the keyword history. */
 export interface SearchHistory {
@@ -29,7 +30,7 @@ export class SearchHistoryService implements SearchHistory {
       const history = this.getHistory()
       removeFirst(history, keyword)
       history.unshift(keyword)
-      await this.prefs.setStringList(KEY, history.slice(0, MAX_KEYWORDS))
+      await this.prefs.setStringList(KEY, history.slice(0, SEARCH_HISTORY_LIMIT))
     })
   }
 

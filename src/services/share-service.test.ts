@@ -7,6 +7,7 @@ import { PNG_SIGNATURE } from '../platform/view-renderer-memory'
 import {
   type ImageSourceLoader,
   SHARE_CARD_MAX_RECAPTURES,
+  SHARE_CARDS_KEPT,
   type ShareCardBuilder,
   ShareService,
 } from './share-service'
@@ -208,6 +209,27 @@ describe('ShareService.shareScreenshot', () => {
     expect(platform.log.lines).toEqual(['生成分享截图失败: Error: canvas lost'])
     expect(platform.viewRenderer.disposed).toBe(1)
     expect(platform.shareSheet.shared).toEqual([])
+  })
+
+  it('keeps the newest cards and removes older ones, leaving other files alone', async () => {
+    const ids = ['BV1aa411c7mA', 'BV1bb411c7mB', 'BV1cc411c7mC', 'BV1dd411c7mD', 'BV1ee411c7mE']
+    await platform.tempFiles.write('backup.json', new Uint8Array([1]), 'application/json')
+    for (const bvid of ids) await share(new LeaderboardItem(bvid, 5))
+    // Sharing an older card again makes it the newest.
+    await share(new LeaderboardItem(ids[1] ?? '', 5))
+    const kept = [...platform.tempFiles.files.keys()].sort()
+    expect(kept).toEqual(
+      ['backup.json', ...[ids[1], ids[3], ids[4]].map((bvid) => `share_card_${bvid}.png`)].sort(),
+    )
+    expect(kept).toHaveLength(SHARE_CARDS_KEPT + 1)
+    expect(platform.shareSheet.shared).toHaveLength(ids.length + 1)
+  })
+
+  it('logs a clean-up that fails and shares the card all the same', async () => {
+    vi.spyOn(platform.tempFiles, 'list').mockRejectedValue(new Error('cache unreadable'))
+    await share(full)
+    expect(platform.shareSheet.shared).toHaveLength(1)
+    expect(platform.log.lines).toEqual(['清理旧分享卡片失败: Error: cache unreadable'])
   })
 
   it('refuses an id that could leave the temporary directory', async () => {

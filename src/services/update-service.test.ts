@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MemoryDebugLog } from '../platform/debug-log'
 import { FetchHttpClient } from '../platform/http-client-fetch'
 import { type RecordingServer, type Reply, startRecordingServer } from '../testing/recording-server'
-import { MAX_RELEASE_REPLY_CHARS, UpdateService } from './update-service'
+import { MAX_RELEASE_REPLY_BYTES, UpdateService } from './update-service'
 
 const PATH = '/repos/zelkor-app/zelkor/releases/latest'
 
@@ -79,9 +79,15 @@ describe('UpdateService', () => {
       /^检查更新失败: .*"name"/,
     ],
     [
-      'a huge body',
-      release({ tag_name: 'v9.0.0', body: 'x'.repeat(MAX_RELEASE_REPLY_CHARS) }),
-      /^检查更新失败: .*too large/,
+      'a reply one byte over its cap',
+      { body: `{"tag_name":"v9.0.0","body":"${'x'.repeat(MAX_RELEASE_REPLY_BYTES - 30)}"}` },
+      /^检查更新失败: .* larger than 1048576 bytes$/,
+    ],
+    // Read whole, this one would never end.
+    [
+      'a reply sent without end',
+      { body: '{"tag_name":"v9.0.0","body":"', endlessBody: '- 更快\n'.repeat(1000) },
+      /^检查更新失败: .* larger than 1048576 bytes$/,
     ],
   ])('gives none and one log line for %s', async (_, reply, line) => {
     const { release: found, lines } = await check(reply)

@@ -8,9 +8,9 @@ export const UPDATE_CHECK_TIMEOUT_MS = 10_000
 
 /**
  * Release notes run to a few kilobytes; a reply far beyond that is not the release API's and
- * is refused rather than decoded and shown.
+ * is refused rather than decoded and shown, and not read on past this.
  */
-export const MAX_RELEASE_REPLY_CHARS = 1_000_000
+export const MAX_RELEASE_REPLY_BYTES = 1024 * 1024
 
 export type Version = readonly [major: number, minor: number, patch: number]
 
@@ -37,13 +37,11 @@ export class UpdateService {
           'User-Agent': `Zelkor/${APP_VERSION}`,
         },
         timeoutMs: this.timeoutMs,
+        maxBodyBytes: MAX_RELEASE_REPLY_BYTES,
       })
       if (reply.status !== 200) {
         this.debugLog(`GitHub API 请求失败: ${reply.status}`)
         return undefined
-      }
-      if (reply.body.length > MAX_RELEASE_REPLY_CHARS) {
-        throw new Error(`Release reply of ${reply.body.length} characters is too large`)
       }
       release = ReleaseInfo.fromJson(decodeJsonObject(reply.body))
     } catch (error) {

@@ -17,6 +17,8 @@ export interface Reply {
   body?: string
   /** Never answers; the socket stays open until the server closes. */
   hang?: boolean
+  /** Sent over and over after `body`, without end, until the client goes away. */
+  endlessBody?: string
 }
 
 export type ReplyHandler = (request: RecordedRequest) => Reply | Promise<Reply>
@@ -59,7 +61,13 @@ export async function startRecordingServer(
       'content-type': 'application/json',
       ...reply.headers,
     })
-    response.end(reply.body ?? '{}')
+    const endless = reply.endlessBody
+    if (endless === undefined) {
+      response.end(reply.body ?? '{}')
+      return
+    }
+    response.write(reply.body ?? '')
+    writeWithoutEnd(response, endless)
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const { port } = server.address() as AddressInfo
@@ -76,4 +84,13 @@ export async function startRecordingServer(
       await new Promise<void>((resolve) => server.close(() => resolve()))
     },
   }
+}
+
+/** Sends `chunk` over and over, as fast as the client reads, until it goes away. */
+export function writeWithoutEnd(response: ServerResponse, chunk: string): void {
+  const more = () => {
+    while (!response.destroyed && response.write(chunk)) {}
+  }
+  response.on('drain', more)
+  more()
 }

@@ -20,6 +20,8 @@ export async function setUpSavedListServices(seed: Record<string, unknown> = {})
   const storage = new StorageService(platform.preferences, platform.encryptedStore)
   await storage.init()
   return {
+    platform,
+    storage,
     prefs: platform.preferences,
     favorites: new FavoritesService(storage),
     history: new HistoryService(storage),

@@ -1,5 +1,6 @@
 import { createMemoryPlatform } from '../platform/platform-memory'
 import { SettingsProvider } from '../providers/settings-provider'
+import { endpointRuleFor } from '../services/api-endpoint'
 import { ApiService } from '../services/api-service'
 import { StorageService } from '../services/storage-service'
 
@@ -15,6 +16,7 @@ export async function setUpSettingsHolder(seed: Record<string, unknown> = {}, to
     await api.vote('BV1', '1')
     return platform.http.requests.at(-1)?.headers?.Authorization
   }
-  const make = () => new SettingsProvider(storage, api, platform.debugLog)
+  const make = (rule = endpointRuleFor(platform.kind)) =>
+    new SettingsProvider(storage, api, platform.debugLog, rule)
   return { platform, storage, api, make, sentAuthorization }
 }

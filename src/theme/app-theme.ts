@@ -49,6 +49,23 @@ export const GREYS = {
   darkPanelDeep: '#1A1A1A',
 } as const
 
+/**
+ * Text in the brand's hues where the brand tones themselves are too light to read on the light
+ * theme's white and pale grey (4.5 : 1 at least): darker tones of the same hues. The dark theme
+ * keeps the brand tones where they pass.
+ */
+export const READABLE_TONES = {
+  /** The brand blue as text on light panels, and under white text on any theme. */
+  brandDark: '#007199',
+  /** The brand blue for large text on light panels, at 3 : 1. */
+  brandLargeOnLight: '#0096CC',
+  errorOnLight: '#D60002',
+  /** The error red on the dark theme's cards and dialogs, where 0xFFFF4D4F gives 4.2 : 1. */
+  errorOnDarkSurface: '#FF6668',
+  successOnLight: '#357E11',
+  success: '#52C41A',
+} as const
+
 function textStyles(strong: string, medium: string, small: string): ThemeData['text'] {
   return {
     headlineLarge: { color: strong, weight: 700 },
@@ -84,7 +101,8 @@ export const AppTheme = {
       floatingButton: { background: BRAND_COLOR, foreground: '#FFFFFF' },
       divider: { color: GREYS.lightest, thickness: 1 },
       chip: { background: GREYS.lightPanel, radius: 16, label: GREYS.darkest },
-      text: textStyles(GREYS.darkest, GREYS.dark, GREYS.light),
+      // The scale's lightest text grey reads at 2.9 : 1 on white: small texts take the next one.
+      text: textStyles(GREYS.darkest, GREYS.dark, GREYS.dark),
     }
   },
   get darkTheme(): ThemeData {
@@ -113,7 +131,8 @@ export const AppTheme = {
       floatingButton: { background: BRAND_COLOR, foreground: '#FFFFFF' },
       divider: { color: '#3D3D3D', thickness: 1 },
       chip: { background: GREYS.darkPanelDeep, radius: 16, label: GREYS.lightest },
-      text: textStyles(GREYS.lightest, GREYS.light, GREYS.dark),
+      // And 0xFF61666D at 2.4 : 1 on the dark panels: small texts take the next grey up.
+      text: textStyles(GREYS.lightest, GREYS.light, GREYS.light),
     }
   },
 }
@@ -157,7 +176,14 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--ion-placeholder-color': text.bodySmall.color,
     '--zk-brand': theme.primary,
     '--zk-brand-10': 'rgba(0, 174, 236, 0.1)',
-    '--zk-error-red': ERROR_RED,
+    '--zk-brand-text': dark ? theme.primary : READABLE_TONES.brandDark,
+    '--zk-brand-large-text': dark ? theme.primary : READABLE_TONES.brandLargeOnLight,
+    '--zk-brand-under-white': READABLE_TONES.brandDark,
+    '--zk-error-red': dark ? ERROR_RED : READABLE_TONES.errorOnLight,
+    '--zk-error-red-on-surface': dark
+      ? READABLE_TONES.errorOnDarkSurface
+      : READABLE_TONES.errorOnLight,
+    '--zk-success-text': dark ? READABLE_TONES.success : READABLE_TONES.successOnLight,
     '--zk-surface': theme.surface,
     '--zk-on-surface': theme.onSurface,
     '--zk-panel': theme.surfaceContainerHighest,

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react'
 import { useSettingsHolder } from '../app/app-scope'
 import { DEFAULT_API_ENDPOINT } from '../config'
-import { ApiEndpointRefusedError } from '../services/api-endpoint'
+import { ApiEndpointRefusedError, type EndpointRefusal } from '../services/api-endpoint'
 import { MaterialIcons } from './material-icons'
 import { SettingsTexts } from './settings-texts'
 import { useSnackBar } from './snack-bar'
@@ -10,6 +10,11 @@ import { useMountedRef } from './use-mounted'
 
 /** How long a refused or failed endpoint change is reported. */
 const ENDPOINT_SNACK_BAR_MS = 4000
+
+const ENDPOINT_REFUSALS: Record<EndpointRefusal, string> = {
+  invalid: SettingsTexts.endpointInvalid,
+  notHttps: SettingsTexts.endpointNotHttps,
+}
 
 /**
  * The collapsible advanced card, collapsed at first: the backend address, taken when the
@@ -27,9 +32,9 @@ export function AdvancedSettings() {
       if (!mounted.current) return
       showSnackBar(
         error instanceof ApiEndpointRefusedError
-          ? SettingsTexts.endpointNotHttps
+          ? ENDPOINT_REFUSALS[error.reason]
           : SettingsTexts.saveFailed(error),
-        ENDPOINT_SNACK_BAR_MS,
+        { durationMs: ENDPOINT_SNACK_BAR_MS, isFailure: true },
       )
     }
   }

@@ -60,6 +60,8 @@ export function AltchaDialog({
   requestFrame = browserRequestFrame,
 }: AltchaDialogProps) {
   const [isVerifying, setIsVerifying] = useState(false)
+  // From "验证成功！" on, the solution is on its way to the caller and cannot be cancelled.
+  const [hasSucceeded, setHasSucceeded] = useState(false)
   const [isOpen, setIsOpen] = useState(true)
   // Shown from opening until closing starts; every late result checks it and is dropped.
   const shown = useRef(true)
@@ -114,6 +116,7 @@ export function AltchaDialog({
       frames.cancel()
       if (!shown.current) return
       status.update({ progress: 1, statusMessage: AltchaTexts.succeeded })
+      setHasSucceeded(true)
       await new Promise((resolve) => setTimeout(resolve, SUCCESS_PAUSE_MS))
       close(solution)
     } catch (error) {
@@ -149,6 +152,18 @@ export function AltchaDialog({
           <>
             <ProgressBar status={status} />
             <p className="zk-altcha-working">{AltchaTexts.verifying}</p>
+            {/* A search can run for long on a slow phone; this stops it as Back does. */}
+            {!hasSucceeded && (
+              <div className="zk-altcha-actions">
+                <IonButton
+                  className="zk-altcha-cancel"
+                  fill="outline"
+                  onClick={() => close(undefined)}
+                >
+                  {AltchaTexts.cancel}
+                </IonButton>
+              </div>
+            )}
           </>
         ) : (
           <div className="zk-altcha-actions">

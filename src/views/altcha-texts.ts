@@ -1,3 +1,4 @@
+import { ChallengeTooHardError } from '../models/altcha-error'
 import { errorText } from '../services/error-text'
 
 /** What the verification dialog says. */
@@ -8,7 +9,10 @@ export const AltchaTexts = {
   searching: '正在计算验证...',
   verifying: '正在验证中...',
   succeeded: '验证成功！',
-  failed: (error: unknown) => `验证失败: ${errorText(error, 'withKind')}`,
+  failed: (error: unknown) =>
+    error instanceof ChallengeTooHardError
+      ? '验证难度过高，无法完成'
+      : `验证失败: ${errorText(error, 'withKind')}`,
   start: '开始验证',
   cancel: '取消',
   progress: '验证进度',

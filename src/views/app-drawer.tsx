@@ -77,7 +77,7 @@ export function AppDrawer(props: AppDrawerProps) {
               onTap={closeThen(() => openScreen(Screens.history))}
             />
             <DrawerEntry
-              icon={MaterialIcons.favorite}
+              icon={MaterialIcons.favoriteBorder}
               title={Screens.favorites.title}
               subtitle={HomeTexts.favoritesHint}
               onTap={closeThen(() => openScreen(Screens.favorites))}

@@ -21,13 +21,14 @@ describe('rowWindow', () => {
     ['an odd count, whose last row is half full', { itemCount: 5 }, { first: 0, last: 2 }],
     ['nothing to show', { itemCount: 0 }, NO_ROWS],
   ])('at %s', (_, change, expected) => {
-    expect(rowWindow({ ...phone, ...change }, 390)).toEqual(expected)
+    expect(rowWindow({ ...phone, ...change }, 200)).toEqual(expected)
   })
 
-  it('before a row is measured, builds only what the view shows, by a generous guess', () => {
-    // Guessed rows are 260 px (195 wide at 3 : 4), so four rows cover the 800 px view.
-    expect(rowWindow({ ...phone, rowPitch: undefined }, 390)).toEqual({ first: 0, last: 3 })
-    expect(rowWindow({ ...phone, rowPitch: undefined, itemCount: 3 }, 390)).toEqual({
+  it('before a row is measured, builds only what the view shows, by the guessed pitch', () => {
+    // Rows guessed 260 px high: four rows cover the 800 px view.
+    expect(rowWindow({ ...phone, rowPitch: undefined }, 260)).toEqual({ first: 0, last: 3 })
+    expect(rowWindow({ ...phone, rowPitch: undefined }, 0)).toEqual({ first: 0, last: 99 })
+    expect(rowWindow({ ...phone, rowPitch: undefined, itemCount: 3 }, 260)).toEqual({
       first: 0,
       last: 1,
     })

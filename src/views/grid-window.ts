@@ -18,20 +18,17 @@ export interface GridView {
   readonly overscan: number
 }
 
-/** Cells are 3 wide to 4 high; before a row is measured its height is guessed from that. */
-const CELL_HEIGHT_PER_WIDTH = 4 / 3
-
 /**
  * The rows to build for a view of a grid whose rows all have the same height. Before a row has
- * been measured, only the rows the view shows are built, with each row guessed as tall as a
- * cell that had the whole column width (a little more than the truth, so the view is covered);
- * measuring then adds the rows beyond the view.
+ * been measured, only the rows the view shows are built, each row taken to be `guessedPitch`
+ * high (a guess a little under the truth, so that the view is covered); measuring then adds the
+ * rows beyond the view.
  */
-export function rowWindow(view: GridView, viewWidth: number): RowWindow {
+export function rowWindow(view: GridView, guessedRowPitch: number): RowWindow {
   const rowCount = Math.ceil(view.itemCount / view.columns)
   if (rowCount === 0) return NO_ROWS
   if (view.rowPitch === undefined || view.rowPitch <= 0) {
-    const guessedPitch = Math.max(1, (viewWidth / view.columns) * CELL_HEIGHT_PER_WIDTH)
+    const guessedPitch = Math.max(1, guessedRowPitch)
     const shown = Math.floor((view.viewTop + view.viewHeight) / guessedPitch)
     return { first: 0, last: Math.min(rowCount - 1, Math.max(0, shown)) }
   }

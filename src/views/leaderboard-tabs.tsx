@@ -1,7 +1,9 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react'
+import { useRef } from 'react'
 import { LEADERBOARD_RANGES, type LeaderboardRange } from '../models/leaderboard-range'
 import { HomeTexts, RANGE_LABELS } from './home-texts'
 import { MaterialIcons } from './material-icons'
+import { useOverflowMarks } from './use-overflow-marks'
 import './leaderboard-tabs.css'
 
 export interface LeaderboardTabsProps {
@@ -16,8 +18,11 @@ export function LeaderboardTabs({
   onRangeChanged,
   onFilterTap,
 }: LeaderboardTabsProps) {
+  const row = useRef<HTMLElement>(null)
+  // Large text or a narrow screen may push tabs out of the row: its faded edges say it scrolls.
+  useOverflowMarks(row)
   return (
-    <nav className="zk-tabs" aria-label={HomeTexts.ranges}>
+    <nav ref={row} className="zk-tabs" aria-label={HomeTexts.ranges}>
       <div className="zk-tabs-row">
         {LEADERBOARD_RANGES.map((range) => (
           <TabButton

@@ -89,7 +89,7 @@ function SettingTextForm({
     const text = String(inputRef.current?.value ?? '').trim()
     const refusal = validate?.(text)
     if (refusal !== undefined) {
-      showSnackBar(refusal, INVALID_ENTRY_SNACK_BAR_MS)
+      showSnackBar(refusal, { durationMs: INVALID_ENTRY_SNACK_BAR_MS, isFailure: true })
       return
     }
     void run(() => save(text))

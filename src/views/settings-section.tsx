@@ -1,4 +1,8 @@
+import { IonIcon } from '@ionic/react'
 import { type ReactNode, useId } from 'react'
+import { MaterialIcons } from './material-icons'
+import { IonItem } from './toolkit/ion-item'
+import { IonLabel } from './toolkit/ion-label'
 import './settings-section.css'
 
 /** One card of the settings: a bold title, an optional description, then its rows. */
@@ -57,5 +61,38 @@ export function RadioChoices<T extends string>({
         </label>
       ))}
     </div>
+  )
+}
+
+/** A row of a card that opens or runs something: its text, then a chevron. */
+export function ChevronRow({
+  onTap,
+  oneLine = false,
+  disabled = false,
+  children,
+}: {
+  onTap: () => void
+  /** A single-line row, 48 dp high rather than 56. */
+  oneLine?: boolean
+  disabled?: boolean
+  children: ReactNode
+}) {
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      disabled={disabled}
+      className={oneLine ? 'zk-settings-row zk-settings-row-one-line' : 'zk-settings-row'}
+      onClick={onTap}
+    >
+      <IonLabel>{children}</IonLabel>
+      <IonIcon
+        slot="end"
+        icon={MaterialIcons.chevronRight}
+        className="zk-settings-row-chevron"
+        aria-hidden="true"
+      />
+    </IonItem>
   )
 }

@@ -24,6 +24,7 @@ export const SettingsTexts = {
   endpointField: 'API 服务器地址',
   endpointReset: '重置为默认',
   endpointNotHttps: 'API地址必须以 https:// 开头',
+  endpointInvalid: 'API地址无效',
   cancel: '取消',
   clear: '清除',
   save: '保存',

@@ -83,6 +83,8 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
   const [_isGenerating, setIsGenerating] = useState(false)
+  // Two taps in one task both see the state before either redraw; this flag sees the first.
+  const generating = useRef(false)
   const lastFallback = useRef<ShareFallback>(undefined)
   useEffect(
     () =>
@@ -92,19 +94,41 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
     [platform],
   )
 
-  const _showSnackBar = (message: string) => showSnackBar(message, SNACK_BAR_MS)
+  const _showSnackBar = (message: string, isFailure = false) =>
+    showSnackBar(message, { durationMs: SNACK_BAR_MS, isFailure })
 
-  /** Failures are not caught: the sheet stays open and says nothing. */
-  const run = async (operation: () => Promise<void>, message: string | undefined) => {
+  /**
+   * A failure keeps the sheet open and says why; a share the user dismissed is no failure, and
+   * the share sheet reports it as done.
+   */
+  const run = async (
+    operation: () => Promise<void>,
+    message: string | undefined,
+    failure: 'copy' | 'share',
+  ) => {
     lastFallback.current = undefined
-    await operation()
+    try {
+      await operation()
+    } catch (error) {
+      platform.debugLog(`${failure === 'copy' ? '复制失败' : '分享失败'}: ${String(error)}`)
+      if (!isShown()) return
+      _showSnackBar(
+        failure === 'copy' ? ShareTexts.copyFailed(error) : ShareTexts.shareFailed(error),
+        true,
+      )
+      return
+    }
     if (!isShown()) return
     close()
     const shownMessage = lastFallback.current ? SHARE_FALLBACK_TEXTS[lastFallback.current] : message
     if (shownMessage) _showSnackBar(shownMessage)
   }
+  const copy = (operation: () => Promise<void>, message: string) =>
+    void run(operation, message, 'copy')
 
   const generateCard = async () => {
+    if (generating.current) return
+    generating.current = true
     setIsGenerating(true)
     lastFallback.current = undefined
     try {
@@ -116,9 +140,10 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
       }
     } catch (error) {
       if (isShown()) {
-        _showSnackBar(ShareTexts.cardFailed(error))
+        _showSnackBar(ShareTexts.cardFailed(error), true)
       }
     } finally {
+      generating.current = false
       if (mounted.current) setIsGenerating(false)
     }
   }
@@ -143,21 +168,21 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
         color: '#00aeec',
         title: ShareTexts.copyBvid,
         subtitle: item.bvid,
-        onTap: () => void run(() => shareService.copyBvid(item.bvid), ShareTexts.bvidCopied),
+        onTap: () => copy(() => shareService.copyBvid(item.bvid), ShareTexts.bvidCopied),
       })}
       {_buildOption({
         icon: linkIcon,
         color: '#4caf50',
         title: ShareTexts.copyLink,
         subtitle: `${VIDEO_SITE.siteDomain}/video/${item.bvid}`,
-        onTap: () => void run(() => shareService.copyVideoUrl(item.bvid), ShareTexts.linkCopied),
+        onTap: () => copy(() => shareService.copyVideoUrl(item.bvid), ShareTexts.linkCopied),
       })}
       {_buildOption({
         icon: contentCopyIcon,
         color: '#ff9800',
         title: ShareTexts.copyInfo,
         subtitle: ShareTexts.copyInfoHint,
-        onTap: () => void run(() => shareService.copyVideoInfo(item, rank), ShareTexts.infoCopied),
+        onTap: () => copy(() => shareService.copyVideoInfo(item, rank), ShareTexts.infoCopied),
       })}
       {_buildOption({
         icon: imageIcon,
@@ -172,7 +197,7 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
         color: '#2196f3',
         title: ShareTexts.systemShare,
         subtitle: ShareTexts.systemShareHint,
-        onTap: () => void run(() => shareService.shareVideoInfo(item, rank), undefined),
+        onTap: () => void run(() => shareService.shareVideoInfo(item, rank), undefined, 'share'),
       })}
     </div>
   )

@@ -17,6 +17,8 @@ export const ShareTexts = {
   makeCardHint: '生成精美图片分享',
   cardMade: '分享卡片已生成',
   cardFailed: (error: unknown) => `生成失败: ${errorText(error)}`,
+  copyFailed: (error: unknown) => `复制失败: ${errorText(error)}`,
+  shareFailed: (error: unknown) => `分享失败: ${errorText(error)}`,
   systemShare: '系统分享',
   systemShareHint: '通过其他应用分享',
   cardScore: '抽象指数',

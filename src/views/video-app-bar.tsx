@@ -27,6 +27,8 @@ export interface VideoAppBarProps {
   shareItem: () => LeaderboardItem
   onShare: (item: LeaderboardItem) => void
   onOpenInBrowser: () => void
+  /** What the heart's snack bar rises above, when something floats at the bottom. */
+  snackBarAnchor: () => HTMLElement | null
 }
 
 /** The video screen's app bar: back, the title, then share, favourite and open in browser. */
@@ -37,6 +39,7 @@ export function VideoAppBar({
   shareItem,
   onShare,
   onOpenInBrowser,
+  snackBarAnchor,
 }: VideoAppBarProps) {
   return (
     <AppBar
@@ -50,7 +53,7 @@ export function VideoAppBar({
           >
             <IonIcon slot="icon-only" icon={MaterialIcons.share} aria-hidden="true" />
           </IonButton>
-          <FavoriteAction bvid={bvid} savedDetails={savedDetails} />
+          <FavoriteAction bvid={bvid} savedDetails={savedDetails} snackBarAnchor={snackBarAnchor} />
           <IonButton
             aria-label={VideoTexts.openInBrowser}
             title={VideoTexts.openInBrowser}
@@ -68,9 +71,11 @@ export function VideoAppBar({
 function FavoriteAction({
   bvid,
   savedDetails,
+  snackBarAnchor,
 }: {
   bvid: string
   savedDetails: () => SavedDetails
+  snackBarAnchor: () => HTMLElement | null
 }) {
   const favorites = useFavoritesHolder()
   const showSnackBar = useSnackBar()
@@ -81,7 +86,12 @@ function FavoriteAction({
   const toggle = async () => {
     const { title, picUrl, ownerName } = savedDetails()
     const toggled = await favorites.toggleFavorite(bvid, title, picUrl, ownerName)
-    if (mounted.current) showSnackBar(favoriteToggleMessage(toggled), VIDEO_SNACK_BAR_MS)
+    if (!mounted.current) return
+    showSnackBar(favoriteToggleMessage(toggled), {
+      durationMs: VIDEO_SNACK_BAR_MS,
+      isFailure: !toggled.ok,
+      anchor: snackBarAnchor(),
+    })
   }
 
   return (

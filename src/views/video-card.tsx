@@ -180,7 +180,7 @@ function FavoriteButton({ item }: { item: LeaderboardItem }) {
       item.ownerName,
     )
     if (!mounted.current) return
-    showSnackBar(favoriteToggleMessage(toggled), 1000)
+    showSnackBar(favoriteToggleMessage(toggled), { durationMs: 1000, isFailure: !toggled.ok })
   }
 
   return (

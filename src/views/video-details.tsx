@@ -14,11 +14,22 @@ export interface VideoDetailsProps {
   title: string | undefined
   info: VideoInfo | undefined
   status: UserStatus | undefined
+  /** Why the status could not be loaded, while none has arrived. */
+  statusFailure: { error: unknown } | undefined
+  onRetryStatus: () => void
   onOpenInBrowser: () => void
 }
 
 /** The video screen's body: cover, title, id, the count and the user's vote, the browser button. */
-export function VideoDetails({ bvid, title, info, status, onOpenInBrowser }: VideoDetailsProps) {
+export function VideoDetails({
+  bvid,
+  title,
+  info,
+  status,
+  statusFailure,
+  onRetryStatus,
+  onOpenInBrowser,
+}: VideoDetailsProps) {
   return (
     <div className="zk-video-details">
       {info ? <VideoCover url={info.pic} /> : <CoverPlaceholder />}
@@ -30,6 +41,15 @@ export function VideoDetails({ bvid, title, info, status, onOpenInBrowser }: Vid
           <p className={status.active ? 'zk-video-voted zk-video-voted-yes' : 'zk-video-voted'}>
             {status.active ? VideoTexts.hasVoted : VideoTexts.hasNotVoted}
           </p>
+        </div>
+      ) : statusFailure ? (
+        <div className="zk-video-status-failed">
+          <p className="zk-video-status-error" role="alert">
+            {VideoTexts.statusFailed(statusFailure.error)}
+          </p>
+          <IonButton fill="outline" className="zk-video-status-retry" onClick={onRetryStatus}>
+            {VideoTexts.retry}
+          </IonButton>
         </div>
       ) : (
         <div

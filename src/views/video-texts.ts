@@ -1,4 +1,4 @@
-import { errorText } from '../services/error-text'
+import { ErrorReasons, errorText } from '../services/error-text'
 
 /** What the video screen and its views say, its vote included. */
 export const VideoTexts = {
@@ -10,6 +10,8 @@ export const VideoTexts = {
   hasVoted: '您已投票',
   hasNotVoted: '您还未投票',
   loadingStatus: '正在加载投票状态',
+  statusFailed: (error: unknown) => `加载投票状态失败: ${errorText(error)}`,
+  retry: '重试',
   voteButton: (hasVoted: boolean, count: string) => `${hasVoted ? '取消投票' : '投票'} ❓ ${count}`,
   cannotVote: '无法投票',
   missingSettings: (missing: string) => `当前未设置 ${missing}。\n\n请前往「设置」填写后再投票。`,
@@ -29,6 +31,6 @@ export const VideoTexts = {
   voted: '投票成功 ❓',
   unvoted: '已取消投票',
   /** The backend's own reason, when it gave one. */
-  voteRefused: (reason: string | undefined) => `操作失败: ${reason ?? '未知错误'}`,
+  voteRefused: (reason: string | undefined) => `操作失败: ${reason ?? ErrorReasons.unknown}`,
   voteUnreachable: (error: unknown) => `网络错误: ${errorText(error, 'withKind')}`,
 } as const

@@ -18,6 +18,11 @@ export interface VirtualGridProps<T> {
   /** How far beyond each edge of the viewport, in pixels, cells stay built. */
   overscan: number
   renderItem: (item: T, index: number) => ReactNode
+  /**
+   * How high a row is likely to be, for cells of this width whose text is this many pixels high,
+   * before one has been drawn; better a little low than high, so that the first rows fill the view.
+   */
+  guessRowHeight: (cellWidth: number, fontSize: number) => number
   className: string
   cellClassName: string
   style?: CSSProperties
@@ -36,6 +41,7 @@ export function VirtualGrid<T>({
   columns,
   overscan,
   renderItem,
+  guessRowHeight,
   className,
   cellClassName,
   style,
@@ -53,25 +59,30 @@ export function VirtualGrid<T>({
       element.getBoundingClientRect().top -
       scroller.getBoundingClientRect().top +
       scroller.scrollTop
-    const next = rowWindow(
-      {
-        itemCount: items.length,
-        columns,
-        rowPitch: rowPitch.current,
-        viewTop: scroller.scrollTop - gridTop,
-        viewHeight: scroller.clientHeight,
-        overscan,
-      },
-      element.clientWidth,
-    )
+    const view = {
+      itemCount: items.length,
+      columns,
+      rowPitch: rowPitch.current,
+      viewTop: scroller.scrollTop - gridTop,
+      viewHeight: scroller.clientHeight,
+      overscan,
+    }
+    const guessedPitch =
+      view.rowPitch === undefined
+        ? guessRowHeight(
+            element.clientWidth / columns,
+            Number.parseFloat(getComputedStyle(element).fontSize),
+          )
+        : 0
+    const next = rowWindow(view, guessedPitch)
     setRows((current) => (sameRows(current, next) ? current : next))
-  }, [scroller, items.length, columns, overscan])
+  }, [scroller, items.length, columns, overscan, guessRowHeight])
 
   // Before the first paint, only the rows the view shows (or those the last measure calls for).
   useLayoutEffect(placeRows, [placeRows])
 
-  // After the paint: the row height as drawn, then the rows beyond the view. Widths change the
-  // height of every row, so a resize measures again.
+  // After the paint: the row height as drawn, then the rows beyond the view. Widths and text
+  // sizes change the height of every row, and so the grid's size: a resize measures again.
   useEffect(() => {
     const element = list.current
     if (!element) return

@@ -1,0 +1,101 @@
+import type { Locator } from '@playwright/test'
+import { elementsWithin } from './drawn-elements'
+
+/** A text that its page draws cut: through by a clipping box, or beyond the page's side edge. */
+export interface CutText {
+  text: string
+  /** The box that cuts it, by its tag and classes, or "page edge". */
+  by: string
+}
+
+/**
+ * The texts inside `scope` (shadow roots included) that are cut through: part of their glyphs
+ * lies outside a box that clips (overflow hidden or clip) and does not scroll, or beyond the
+ * page's left or right edge. A text that ends in an ellipsis or is cut to a number of lines by
+ * its own element is shortened, not cut, and counts only if that element's box is cut. Texts inside a
+ * box that scrolls along an axis are not cut along it: they are reached by scrolling.
+ */
+export async function cutTexts(scope: Locator): Promise<CutText[]> {
+  const elements = await elementsWithin(scope)
+  return elements.evaluate((all) => {
+    const outward = (node: Element): Element | undefined => {
+      if (node.assignedSlot) return node.assignedSlot
+      if (node.parentElement) return node.parentElement
+      const rootNode = node.getRootNode()
+      return rootNode instanceof ShadowRoot ? rootNode.host : undefined
+    }
+    const name = (element: Element) =>
+      [element.tagName.toLowerCase(), ...element.classList].join('.')
+    const cut: { text: string; by: string }[] = []
+    for (const element of all) {
+      const own = element.getBoundingClientRect()
+      if (own.width === 0 || own.height === 0) continue
+      // Not drawn: in a closed disclosure, or hidden.
+      if (!element.checkVisibility({ visibilityProperty: true })) continue
+      for (const text of element.childNodes) {
+        if (text.nodeType !== 3 || !text.textContent?.trim()) continue
+        const found = cutBy(text as Text, element)
+        if (found) cut.push({ text: text.textContent.trim().slice(0, 40), by: found })
+      }
+    }
+    return cut
+
+    /** What cuts a text, if anything: from the box it is drawn in (its slot, in a shadow root). */
+    function cutBy(text: Text, element: Element): string | undefined {
+      const range = document.createRange()
+      range.selectNodeContents(text)
+      const drawn = range.getBoundingClientRect()
+      let box = { top: drawn.top, bottom: drawn.bottom, left: drawn.left, right: drawn.right }
+      // A text's box is its font's full height, taller than its glyphs and than a tight line.
+      const slack = Math.max(1.5, 0.1 * Number.parseFloat(getComputedStyle(element).fontSize))
+      let checkX = true
+      let checkY = true
+      let scrolledSideways = false
+      for (
+        let node: Element | undefined = text.assignedSlot ?? element;
+        node;
+        node = outward(node)
+      ) {
+        const style = getComputedStyle(node)
+        const r = node.getBoundingClientRect()
+        // Shortened on purpose, with an ellipsis or to a number of lines: what shows is the box.
+        if (style.textOverflow === 'ellipsis') {
+          box = { ...box, left: Math.max(box.left, r.left), right: Math.min(box.right, r.right) }
+        }
+        if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') {
+          box = { ...box, top: Math.max(box.top, r.top), bottom: Math.min(box.bottom, r.bottom) }
+        }
+        const outX = box.left < r.left - slack || box.right > r.right + slack
+        const outY = box.top < r.top - slack || box.bottom > r.bottom + slack
+        if (
+          (checkX && /hidden|clip/.test(style.overflowX) && outX) ||
+          (checkY && /hidden|clip/.test(style.overflowY) && outY)
+        ) {
+          return `${name(node)} ${[r.top, r.bottom, r.left, r.right].map(Math.round)} text ${[box.top, box.bottom, box.left, box.right].map(Math.round)}`
+        }
+        if (/auto|scroll/.test(style.overflowX)) {
+          checkX = false
+          scrolledSideways = true
+        }
+        if (/auto|scroll/.test(style.overflowY)) checkY = false
+      }
+      if (!scrolledSideways && (box.left < -slack || box.right > window.innerWidth + slack)) {
+        return 'page edge'
+      }
+      return undefined
+    }
+  })
+}
+
+/** Whether `locator`'s box lies within the page's width and height. */
+export async function isOnScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox()
+  const size = locator.page().viewportSize()
+  if (!box || !size) return false
+  return (
+    box.x >= -0.5 &&
+    box.y >= -0.5 &&
+    box.x + box.width <= size.width + 0.5 &&
+    box.y + box.height <= size.height + 0.5
+  )
+}
