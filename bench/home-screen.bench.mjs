@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../dev/stand-in.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
-import { buildLocalApp, LOCAL_BUILD_DIR, viteBuild } from './local-build.mjs'
+import { buildLocalApp, LOCAL_BUILD_DIR, resetStandIn, viteBuild } from './local-build.mjs'
 import { median } from './stats.mjs'
 
 const RUNS = 5
@@ -181,7 +181,7 @@ async function originalBytes(covers) {
  * @param {import('../dev/stand-in.mjs').StandIn} standIn
  */
 async function phoneRun(browser, standIn) {
-  standIn.reset()
+  resetStandIn(standIn)
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: PHONE_PIXEL_RATIO,
@@ -240,7 +240,7 @@ try {
   const coldStarts = []
   const warmStarts = []
   for (let run = 0; run < RUNS; run++) {
-    standIn.reset()
+    resetStandIn(standIn)
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
     await context.addInitScript(() => {
       Object.assign(globalThis, { __zelkorTestFlags: { animations: false } })
@@ -260,7 +260,7 @@ try {
   }
 
   // One page's detail pass, then scrolling through all ten pages.
-  standIn.reset()
+  resetStandIn(standIn)
   standIn.setKnobs({ delayMs: { view: 30 } })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   await context.addInitScript(() => {

@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test'
 import { getSeed, startStandIn } from '../dev/stand-in.mjs'
 import { siteCoverUrl } from '../dev/video-site.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
-import { APP_VERSION, buildLocalApp, LOCAL_BUILD_DIR } from './local-build.mjs'
+import { buildLocalApp, LOCAL_BUILD_DIR, resetStandIn } from './local-build.mjs'
 import { median } from './stats.mjs'
 
 const SIZES = process.env.BENCH_SIZES
@@ -98,8 +98,7 @@ try {
       scroll: '',
     }
     for (let run = 0; run < RUNS; run++) {
-      standIn.reset()
-      standIn.setKnobs({ latestVersion: APP_VERSION })
+      resetStandIn(standIn)
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
       await context.addInitScript(() => {
         Object.assign(globalThis, { __zelkorTestFlags: { animations: false } })

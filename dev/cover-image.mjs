@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto'
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import jpeg from 'jpeg-js'
 
 /**
@@ -5,6 +7,8 @@ import jpeg from 'jpeg-js'
  * (1920 x 1080 JPEGs of a few hundred KB), and resized copies for an `@<w>w…` suffix. A handful
  * of originals stand for every video; each is drawn when first asked for and kept for the life
  * of the process, as is every resized copy, so a page of covers costs one encode per size.
+ * Drawing and encoding block the server for a few seconds in all, so each encoded picture is
+ * also kept on disk for later processes (`warmCoverCache` makes them all ahead of a test run).
  */
 
 export const ORIGINAL_WIDTH = 1920
@@ -39,10 +43,64 @@ export function originalForHue(hue) {
 export function originalJpeg(index) {
   let bytes = jpegByOriginal.get(index)
   if (!bytes) {
-    bytes = encode(originalPixels(index), ORIGINAL_WIDTH, ORIGINAL_HEIGHT, ORIGINAL_QUALITY)
+    bytes = keptOnDisk(`original-${index}.jpg`, () =>
+      encode(originalPixels(index), ORIGINAL_WIDTH, ORIGINAL_HEIGHT, ORIGINAL_QUALITY),
+    )
     jpegByOriginal.set(index, bytes)
   }
   return bytes
+}
+
+/**
+ * Encodes, or reads from the disk cache, every original and its copies at `widths` (suffixes
+ * `<width>w.webp`, as the app asks for them), so that no test waits for an encode.
+ * @param {readonly number[]} widths
+ */
+export function warmCoverCache(widths) {
+  for (let index = 0; index < ORIGINAL_COUNT; index++) {
+    originalJpeg(index)
+    for (const width of widths) {
+      const request = parseResizeSuffix(`${width}w.webp`)
+      if (request) resizedJpeg(index, request)
+    }
+  }
+}
+
+/** @type {URL | undefined} */
+let cacheFolder
+
+/**
+ * The encoded picture called `name`, read from the disk cache or made and written there. The
+ * folder is named after this file's text, so a change to the drawing never serves old pictures.
+ * A cache that cannot be read or written only costs the encode.
+ * @param {string} name
+ * @param {() => Buffer} make
+ * @returns {Buffer}
+ */
+function keptOnDisk(name, make) {
+  cacheFolder ??= new URL(
+    `../node_modules/.cache/stand-in-covers/${createHash('sha256')
+      .update(readFileSync(new URL(import.meta.url)))
+      .digest('hex')
+      .slice(0, 16)}/`,
+    import.meta.url,
+  )
+  const file = new URL(name, cacheFolder)
+  try {
+    return readFileSync(file)
+  } catch {
+    const bytes = make()
+    try {
+      mkdirSync(cacheFolder, { recursive: true })
+      // Written aside and renamed, so a parallel reader never sees half a file.
+      const partial = new URL(`${name}.${process.pid}.partial`, cacheFolder)
+      writeFileSync(partial, bytes)
+      renameSync(partial, file)
+    } catch {
+      // Served from memory all the same.
+    }
+    return bytes
+  }
 }
 
 /**
@@ -83,13 +141,15 @@ export function resizedJpeg(index, request) {
   const key = `${index}:${request.width}:${request.height}:${request.quality}:${request.crop}`
   let bytes = resizedCopies.get(key)
   if (!bytes) {
-    const box = resizedBox(request)
-    bytes = encode(
-      downscale(originalPixels(index), box),
-      box.outWidth,
-      box.outHeight,
-      request.quality,
-    )
+    bytes = keptOnDisk(`${key.replaceAll(':', '-')}.jpg`, () => {
+      const box = resizedBox(request)
+      return encode(
+        downscale(originalPixels(index), box),
+        box.outWidth,
+        box.outHeight,
+        request.quality,
+      )
+    })
     resizedCopies.set(key, bytes)
   }
   return bytes

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { COVER_WIDTH_STEPS, coverSources, coverWidthStep, sizedCoverUrl } from './cover-size'
+import { coverSources, coverWidthStep, sizedCoverUrl } from './cover-size'
+import { COVER_WIDTH_STEPS } from './cover-width-steps'
 
 const COVER = 'https://i0.hdslb.com/bfs/archive/0a1b2c.jpg'
 
