@@ -4,6 +4,7 @@ import { chromiumLaunchOptions as launchOptions } from './scripts/chromium-launc
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,

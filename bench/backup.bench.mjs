@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../dev/stand-in.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
-import { APP_VERSION, buildLocalApp, LOCAL_BUILD_DIR } from './local-build.mjs'
+import { buildLocalApp, LOCAL_BUILD_DIR, resetStandIn } from './local-build.mjs'
 import { median } from './stats.mjs'
 
 const SIZES = (process.env.BENCH_SIZES ?? '100,10000').split(',').map(Number)
@@ -126,8 +126,7 @@ try {
       /** @type {Figures} */
       const figures = { exported: [], imported: [], merged: [], bytes: 0 }
       for (let run = 0; run < RUNS; run++) {
-        standIn.reset()
-        standIn.setKnobs({ latestVersion: APP_VERSION })
+        resetStandIn(standIn)
         const context = await browser.newContext({
           viewport: { width: 390, height: 844 },
           acceptDownloads: true,

@@ -2,7 +2,8 @@
 // (empty cache, then a fresh cache with the backend held back), grid renders per drawn frame
 // during one page's detail pass, long tasks while scrolling through 200 cards, and the gzipped
 // JavaScript the first screen loads; then a cold start and the scroll again on a mid-range phone
-// (4x CPU slowdown, 150 ms round trips). Runs in `npm run bench` or alone with
+// (4x CPU slowdown, 150 ms round trips, a phone's pixel ratio) with the bytes its covers cost
+// and the pixels they hold decoded. Runs in `npm run bench` or alone with
 // `node bench/home-screen.bench.mjs`.
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,7 +12,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../dev/stand-in.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
-import { buildLocalApp, LOCAL_BUILD_DIR, viteBuild } from './local-build.mjs'
+import { buildLocalApp, LOCAL_BUILD_DIR, resetStandIn, viteBuild } from './local-build.mjs'
 import { median } from './stats.mjs'
 
 const RUNS = 5
@@ -19,6 +20,10 @@ const BACKEND_HELD_MS = 3_000
 const PHONE_RUNS = 3
 const PHONE_CPU_SLOWDOWN = 4
 const PHONE_ROUND_TRIP_MS = 150
+/** A phone's screen has about this many device pixels to a CSS pixel (a Pixel 7's). */
+const PHONE_PIXEL_RATIO = 2.625
+/** The covers whose bytes are counted: two pages' worth, as a user sees them scrolling. */
+const COUNTED_COVERS = 40
 
 /** @param {string} distDir */
 function initialJavaScriptBytes(distDir) {
@@ -47,6 +52,8 @@ function instrument() {
     longTasks: /** @type {number[]} */ ([]),
   }
   Object.assign(globalThis, { __homeProbe: probe })
+  // Every cover of the scroll is kept, beside the 200 detail requests.
+  performance.setResourceTimingBufferSize(5_000)
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push(entry.duration)
   }).observe({ type: 'longtask', buffered: true })
@@ -109,14 +116,76 @@ async function scrollToEnd(page) {
 }
 
 /**
+ * The covers the page fetched, in the order it asked for them.
+ * @param {import('@playwright/test').Page} page
+ */
+async function coversFetched(page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.startsWith('/bfs/'))
+      .sort((a, b) => a.startTime - b.startTime)
+      .map((entry) => ({
+        url: entry.name,
+        bytes: /** @type {PerformanceResourceTiming} */ (entry).encodedBodySize,
+      })),
+  )
+}
+
+/**
+ * The pixels the covers of the cells built now hold decoded, once they have loaded (their
+ * natural sizes: what the browser keeps a bitmap of).
+ * @param {import('@playwright/test').Page} page
+ */
+async function coversHeld(page) {
+  const selector = '[data-testid="leaderboard-grid"] img'
+  await page
+    .waitForFunction(
+      (images) =>
+        [...document.querySelectorAll(images)].every(
+          (image) => /** @type {HTMLImageElement} */ (image).complete,
+        ),
+      selector,
+      { timeout: 20_000 },
+    )
+    .catch(() => {})
+  return page.evaluate((images) => {
+    const held = [...document.querySelectorAll(images)].map(
+      (image) => /** @type {HTMLImageElement} */ (image),
+    )
+    return {
+      images: held.length,
+      pixels: held.reduce((sum, image) => sum + image.naturalWidth * image.naturalHeight, 0),
+    }
+  }, selector)
+}
+
+/**
+ * What the originals of these covers weigh: each address without its resize suffix.
+ * @param {{ url: string }[]} covers
+ */
+async function originalBytes(covers) {
+  let total = 0
+  for (const { url } of covers) {
+    const reply = await fetch(url.replace(/@[^/?#]*$/, ''))
+    total += (await reply.arrayBuffer()).byteLength
+  }
+  return total
+}
+
+/**
  * A cold start and the scroll through ten pages on a mid-range phone: first card drawn, the
- * longest task until then, and the tasks over 50 ms while scrolling.
+ * longest task until then, the pixels the covers of the first cells built hold, the tasks over
+ * 50 ms while scrolling, and the bytes of the first covers.
  * @param {import('@playwright/test').Browser} browser
  * @param {import('../dev/stand-in.mjs').StandIn} standIn
  */
 async function phoneRun(browser, standIn) {
-  standIn.reset()
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  resetStandIn(standIn)
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: PHONE_PIXEL_RATIO,
+  })
   await context.addInitScript(() => {
     Object.assign(globalThis, { __zelkorTestFlags: { animations: false } })
   })
@@ -135,14 +204,23 @@ async function phoneRun(browser, standIn) {
   const firstCard = await waitForFirstCard(page)
   const startupLongest = Math.max(0, ...(await probe(page)).longTasks)
   await page.waitForFunction(() => localStorage.getItem('zelkor.leaderboard_cache_time_realtime'))
+  const held = await coversHeld(page)
   await scrollToEnd(page)
   const { longTasks } = await probe(page)
+  const covers = await coversFetched(page)
   await context.close()
+  const counted = covers.slice(0, COUNTED_COVERS)
   return {
     firstCard,
     startupLongest,
     scrollLong: longTasks.length,
     scrollLongest: Math.max(0, ...longTasks),
+    coversCounted: counted.length,
+    coverBytes: counted.reduce((sum, cover) => sum + cover.bytes, 0),
+    originalBytes: await originalBytes(counted),
+    coverWidths: [...new Set(counted.map((cover) => cover.url.split('@')[1] ?? 'original'))],
+    heldImages: held.images,
+    heldPixels: held.pixels,
   }
 }
 
@@ -162,7 +240,7 @@ try {
   const coldStarts = []
   const warmStarts = []
   for (let run = 0; run < RUNS; run++) {
-    standIn.reset()
+    resetStandIn(standIn)
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
     await context.addInitScript(() => {
       Object.assign(globalThis, { __zelkorTestFlags: { animations: false } })
@@ -182,7 +260,7 @@ try {
   }
 
   // One page's detail pass, then scrolling through all ten pages.
-  standIn.reset()
+  resetStandIn(standIn)
   standIn.setKnobs({ delayMs: { view: 30 } })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   await context.addInitScript(() => {
@@ -231,6 +309,16 @@ try {
   )
   console.log(
     `  scrolling 200 cards                  ${median(phone.map((r) => r.scrollLong))} tasks over 50 ms, longest ${median(phone.map((r) => r.scrollLongest)).toFixed(0)} ms (goal none)`,
+  )
+  const [last] = phone.slice(-1)
+  const coverBytes = median(phone.map((r) => r.coverBytes))
+  const originals = median(phone.map((r) => r.originalBytes))
+  console.log(
+    `  first ${last?.coversCounted} covers fetched             ${(coverBytes / 1024).toFixed(0)} KB, their originals ${(originals / 1024).toFixed(0)} KB: ${(originals / coverBytes).toFixed(1)}x fewer (goal at least 5x; asked as ${last?.coverWidths.join(', ')})`,
+  )
+  const heldPixels = median(phone.map((r) => r.heldPixels))
+  console.log(
+    `  covers held by the built cells       ${last?.heldImages} images, ${(heldPixels / 1e6).toFixed(1)} M pixels decoded (${((heldPixels * 4) / 2 ** 20).toFixed(0)} MB as RGBA), at ${PHONE_PIXEL_RATIO} device pixels per CSS pixel`,
   )
 } finally {
   await standIn.close()

@@ -21,3 +21,13 @@ export function viteBuild(args) {
 export function buildLocalApp() {
   viteBuild(['--mode', 'standin', '--outDir', LOCAL_BUILD_DIR])
 }
+
+/**
+ * The stand-in back to its start, with the code host at this build's version so that no update
+ * offer covers the screen being measured.
+ * @param {import('../dev/stand-in.mjs').StandIn} standIn
+ */
+export function resetStandIn(standIn) {
+  standIn.reset()
+  standIn.setKnobs({ latestVersion: APP_VERSION })
+}

@@ -1,14 +1,14 @@
 // The favourites screen in Chromium with 100 and with 10,000 stored favourites: opening it from
 // the drawer to the first rows drawn, a heart on a home card to its snack bar, removing a row
 // to its snack bar, a filter applied to the filtered rows, and long tasks while scrolling the
-// whole list. Covers come as JPEG, as the video site sends them (the stand-in's SVG covers are
-// drawn on the main thread, which photos are not). Runs in `npm run bench` or alone with
-// `node bench/saved-videos.bench.mjs`; BENCH_SIZES=100,10000, BENCH_RUNS=5 and BENCH_CPU_SLOWDOWN=4
-// change the runs.
+// whole list. Covers come from the stand-in's image host, large JPEGs as the site's. Runs in
+// `npm run bench` or alone with `node bench/saved-videos.bench.mjs`; BENCH_SIZES=100,10000,
+// BENCH_RUNS=5 and BENCH_CPU_SLOWDOWN=4 change the runs.
 import { chromium } from '@playwright/test'
 import { getSeed, startStandIn } from '../dev/stand-in.mjs'
+import { siteCoverUrl } from '../dev/video-site.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
-import { APP_VERSION, buildLocalApp, LOCAL_BUILD_DIR } from './local-build.mjs'
+import { buildLocalApp, LOCAL_BUILD_DIR, resetStandIn } from './local-build.mjs'
 import { median } from './stats.mjs'
 
 const SIZES = process.env.BENCH_SIZES
@@ -23,9 +23,9 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1)
  * The stored favourites text for `count` records, a few a day going back in time, with the
  * seeded videos' covers.
  * @param {number} count
- * @param {string} coverBase
+ * @param {string} origin the stand-in's, whose image host serves the covers
  */
-function favoritesText(count, coverBase) {
+function favoritesText(count, origin) {
   const videos = getSeed().videos
   const now = Date.now()
   const records = []
@@ -36,7 +36,7 @@ function favoritesText(count, coverBase) {
     records.push({
       bvid: `BV1${index.toString(36).padStart(9, '0')}`,
       title: `${video?.title ?? '视频'} ${index}`,
-      picUrl: `${coverBase}${video?.coverName}.svg`,
+      picUrl: video ? siteCoverUrl(origin, video) : null,
       ownerName: video?.owner.name ?? 'UP',
       savedAt: local.toISOString().replace('Z', ''),
       note: null,
@@ -76,46 +76,29 @@ buildLocalApp()
 
 const browser = await chromium.launch(chromiumLaunchOptions)
 const standIn = await startStandIn({ appDir: LOCAL_BUILD_DIR })
-const coverJpeg = await jpegCover()
-
-/** A 640 x 400 photo-like cover, drawn and encoded by the browser. */
-async function jpegCover() {
-  const page = await browser.newPage()
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 640
-    canvas.height = 400
-    const context = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'))
-    const gradient = context.createLinearGradient(0, 0, 640, 400)
-    gradient.addColorStop(0, '#3a7bd5')
-    gradient.addColorStop(1, '#d53a9d')
-    context.fillStyle = gradient
-    context.fillRect(0, 0, 640, 400)
-    for (let index = 0; index < 400; index++) {
-      context.fillStyle = `hsl(${index % 360} 60% 60% / 0.3)`
-      context.fillRect((index * 37) % 640, (index * 53) % 400, 24, 24)
-    }
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1] ?? ''
-  })
-  await page.close()
-  return Buffer.from(base64, 'base64')
-}
 
 /** Resolves once no snack bar is on screen, so the next one timed is the action's own. */
 async function noSnackBar(/** @type {import('@playwright/test').Page} */ page) {
   await page.waitForFunction(() => document.querySelector('ion-toast') === null)
 }
-/** @typedef {{ open: number[], heart: number[], remove: number[], filter: number[], filterAgain: number[], scroll: string }} Figures */
+/** @typedef {{ open: number[], heart: number[], write: number[], remove: number[], filter: number[], filterAgain: number[], scroll: string }} Figures */
 /** @type {Record<number, Figures>} */
 const results = {}
 try {
   for (const size of SIZES) {
-    const stored = favoritesText(size, `//${new URL(standIn.origin).host}/covers/`)
+    const stored = favoritesText(size, standIn.origin)
     /** @type {Figures} */
-    const figures = { open: [], heart: [], remove: [], filter: [], filterAgain: [], scroll: '' }
+    const figures = {
+      open: [],
+      heart: [],
+      write: [],
+      remove: [],
+      filter: [],
+      filterAgain: [],
+      scroll: '',
+    }
     for (let run = 0; run < RUNS; run++) {
-      standIn.reset()
-      standIn.setKnobs({ latestVersion: APP_VERSION })
+      resetStandIn(standIn)
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
       await context.addInitScript(() => {
         Object.assign(globalThis, { __zelkorTestFlags: { animations: false } })
@@ -127,9 +110,6 @@ try {
         }
       }, stored)
       await context.addInitScript(instrument)
-      await context.route('**/covers/**', (route) =>
-        route.fulfill({ body: coverJpeg, contentType: 'image/jpeg' }),
-      )
       const page = await context.newPage()
       if (CPU_SLOWDOWN > 1) {
         const session = await context.newCDPSession(page)
@@ -152,6 +132,18 @@ try {
               /** @type {any} */ (document.querySelector('ion-toast'))?.message === '已添加到收藏',
           ),
         ),
+      )
+
+      // The store's own part of that heart: the list encoded as the web store keeps a text,
+      // and handed to localStorage, as the heart's write does (the same text written back).
+      figures.write.push(
+        await page.evaluate(() => {
+          const key = 'zelkor.favorites'
+          const list = JSON.parse(localStorage.getItem(key) ?? '""')
+          const started = performance.now()
+          localStorage.setItem(key, JSON.stringify(list))
+          return performance.now() - started
+        }),
       )
 
       // The drawer's entry, to the first rows of the favourites screen.
@@ -269,6 +261,7 @@ try {
       )
     line('drawer tap to first rows drawn', figures.open, 300)
     line('heart on a card to its snack bar', figures.heart, 100)
+    line('... of it the store write alone', figures.write, 100)
     line('remove confirmed to its snack bar', figures.remove, 100)
     line('first filter to filtered rows', figures.filter, 50)
     line('next filter to filtered rows', figures.filterAgain, 50)

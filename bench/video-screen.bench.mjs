@@ -6,7 +6,7 @@
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../dev/stand-in.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
-import { APP_VERSION, buildLocalApp, LOCAL_BUILD_DIR } from './local-build.mjs'
+import { buildLocalApp, LOCAL_BUILD_DIR, resetStandIn } from './local-build.mjs'
 import { median } from './stats.mjs'
 
 const OPENINGS = 6
@@ -61,8 +61,7 @@ async function backToHome(page) {
  *   user looks at the first cards before the first tap
  */
 async function measure(browser, standIn, { cpuSlowdown, settleMs }) {
-  standIn.reset()
-  standIn.setKnobs({ latestVersion: APP_VERSION })
+  resetStandIn(standIn)
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   await context.addInitScript(() => {
     Object.assign(globalThis, { __zelkorTestFlags: { animations: false } })

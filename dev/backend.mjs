@@ -29,14 +29,15 @@ export class Backend {
    * @param {Knobs} knobs
    * @param {Set<string>} tokens
    * @param {string} hmacKey
-   * @param {string} coverBase where covers are served, e.g. `//127.0.0.1:5180/covers/`
+   * @param {(video: import('./seed-data.mjs').SeededVideo) => string} coverUrl the address the
+   *   site gives for a video's cover
    */
-  constructor(seed, knobs, tokens, hmacKey, coverBase) {
+  constructor(seed, knobs, tokens, hmacKey, coverUrl) {
     this.seed = seed
     this.knobs = knobs
     this.tokens = tokens
     this.hmacKey = hmacKey
-    this.coverBase = coverBase
+    this.coverUrl = coverUrl
     /** Who has voted for which video in this run. @type {Map<string, Set<string>>} */
     this.voters = new Map()
     /** A solved challenge buys one request. @type {Set<string>} */
@@ -100,7 +101,7 @@ export class Backend {
     const item = { bvid: entry.bvid, count: entry.count + this._voteCount(entry.bvid) }
     if (video && entry.details === 'full') {
       item.title = video.title
-      item.picUrl = `${this.coverBase}${video.coverName}.svg`
+      item.picUrl = this.coverUrl(video)
       item.ownerName = video.owner.name
       item.viewCount = video.stat.view
       item.danmakuCount = video.stat.danmaku

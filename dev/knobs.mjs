@@ -11,6 +11,7 @@ export const ROUTES = /** @type {const} */ ([
   'shortLink',
   'webPage',
   'cover',
+  'resizedCover',
   'latestRelease',
 ])
 /** @typedef {(typeof ROUTES)[number]} RouteName */

@@ -15,9 +15,8 @@ export const PAGE_COUNT = 10
  * @property {number} aid
  * @property {string} title
  * @property {string} desc
- * @property {string} coverName file name under `/covers/`
- * @property {number} coverHue
- * @property {string} coverText a few characters drawn on the cover
+ * @property {string} coverName the cover's file name on the image host, without `.jpg`
+ * @property {number} coverHue which of the shared cover pictures it has
  * @property {{ mid: number, name: string }} owner
  * @property {{ view: number, danmaku: number, like: number, coin: number, favorite: number, share: number, reply: number }} stat
  * @property {number} duration seconds
@@ -242,7 +241,6 @@ export function createSeed() {
       desc: pick(random, DESCRIPTIONS),
       coverName: randomText(random, '0123456789abcdef', 40),
       coverHue: Math.floor(random() * 360),
-      coverText: subject.slice(0, 4),
       owner: pick(random, owners),
       stat: makeStat(random),
       duration: logUniform(random, 15, 3600),

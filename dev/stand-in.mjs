@@ -6,7 +6,7 @@ import { defaultKnobs, delayFor, mergeKnobs } from './knobs.mjs'
 import { gatewayErrorPage, htmlPage, htmlReply, jsonReply } from './replies.mjs'
 import { createSeed, PAGE_SIZE } from './seed-data.mjs'
 import { findStaticFile } from './static-files.mjs'
-import { VideoSite, WEB_PAGE_PREFIX } from './video-site.mjs'
+import { IMAGE_PREFIX, VideoSite, WEB_PAGE_PREFIX } from './video-site.mjs'
 
 /** @typedef {import('./knobs.mjs').Knobs} Knobs */
 /** @typedef {import('./knobs.mjs').KnobsPatch} KnobsPatch */
@@ -148,7 +148,9 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
   const address = /** @type {import('node:net').AddressInfo} */ (server.address())
   const origin = `http://${host}:${address.port}`
   const videoSite = new VideoSite(seed, knobs, origin)
-  const backend = new Backend(seed, knobs, acceptedTokens, hmacKey, videoSite.coverBase)
+  const backend = new Backend(seed, knobs, acceptedTokens, hmacKey, (video) =>
+    videoSite.coverUrl(video),
+  )
 
   /**
    * @param {URL} url
@@ -197,9 +199,13 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
       const pagePath = path.slice(WEB_PAGE_PREFIX.length)
       return { route: 'webPage', method: 'GET', handle: () => videoSite.webPage(pagePath) }
     }
-    if (path.startsWith('/covers/')) {
-      const name = path.slice('/covers/'.length)
-      return { route: 'cover', method: 'GET', handle: () => videoSite.cover(name, headers) }
+    if (path.startsWith(IMAGE_PREFIX)) {
+      const imagePath = path.slice(IMAGE_PREFIX.length)
+      return {
+        route: imagePath.includes('@') ? 'resizedCover' : 'cover',
+        method: 'GET',
+        handle: () => videoSite.image(imagePath, headers),
+      }
     }
     return undefined
   }

@@ -11,6 +11,7 @@ import { UnreadableReplyError } from '../src/models/unreadable-reply-error'
 import { HttpTimeoutError } from '../src/platform/http-client'
 import { FetchHttpClient } from '../src/platform/http-client-fetch'
 import { ApiService } from '../src/services/api-service'
+import { ORIGINAL_COUNT } from './cover-image.mjs'
 import {
   DEMO_VOTE_TOKEN,
   getSeed,
@@ -112,24 +113,108 @@ describe('leaderboard', () => {
     }
   })
 
-  it('has view details, with a cover served only without a foreign Referer, for every entry', async () => {
+  it('has view details, with a cover on the image host, for every entry', async () => {
     const ids = RANGES.flatMap((range) => seededPageIds(range, 1))
     const infos = await Promise.all(ids.map((bvid) => api.getBilibiliVideoInfo(bvid)))
     for (const info of infos) {
       expect(info?.title).toMatch(/\p{Script=Han}/u)
       expect(info?.ownerName).toMatch(/\p{Script=Han}/u)
-      expect(info?.pic).toMatch(new RegExp(`^//${new URL(standIn.origin).host}/covers/\\w+\\.svg$`))
+      expect(info?.pic).toMatch(
+        new RegExp(`^//${new URL(standIn.origin).host}/bfs/archive/[0-9a-f]+\\.jpg$`),
+      )
     }
-    const cover = `http:${infos[0]?.pic}`
-    const image = await fetch(cover)
-    expect(image.status).toBe(200)
-    expect(image.headers.get('content-type')).toBe('image/svg+xml')
-    expect(await image.text()).toContain('<svg')
-    const foreign = await fetch(cover, { headers: { Referer: `${standIn.origin}/` } })
-    expect(foreign.status).toBe(403)
     expect(await api.getBilibiliVideoInfo(getSeed().unknownBvid)).toBeUndefined()
   })
 })
+
+describe('covers', () => {
+  const coverOf = (video = getSeed().videos[0]) => {
+    if (!video) throw new Error('no seeded video')
+    return `${standIn.origin}/bfs/archive/${video.coverName}.jpg`
+  }
+
+  it('serves originals as large JPEGs, only without a foreign Referer', async () => {
+    const image = await fetch(coverOf())
+    expect(image.status).toBe(200)
+    expect(image.headers.get('content-type')).toBe('image/jpeg')
+    expect(image.headers.get('access-control-allow-origin')).toBe('*')
+    const bytes = Buffer.from(await image.arrayBuffer())
+    expect(bytes.length).toBeGreaterThan(200_000)
+    expect(jpegSize(bytes)).toEqual({ width: 1920, height: 1080 })
+    const foreign = await fetch(coverOf(), { headers: { Referer: `${standIn.origin}/` } })
+    expect(foreign.status).toBe(403)
+    const fromSite = await fetch(coverOf(), { headers: { Referer: 'https://www.bilibili.com/' } })
+    expect(fromSite.status).toBe(200)
+  })
+
+  it('shares a handful of pictures among all videos', async () => {
+    const videos = getSeed().videos.slice(0, 40)
+    const replies = await Promise.all(
+      videos.map(async (video) => Buffer.from(await (await fetch(coverOf(video))).arrayBuffer())),
+    )
+    const distinct = new Set(replies.map((bytes) => bytes.toString('base64')))
+    expect(distinct.size).toBeGreaterThan(1)
+    expect(distinct.size).toBeLessThanOrEqual(ORIGINAL_COUNT)
+  })
+
+  it.each([
+    { suffix: '640w', size: { width: 640, height: 360 } },
+    { suffix: '480w.webp', size: { width: 480, height: 270 } },
+    { suffix: '480w_300h_1c.webp', size: { width: 480, height: 300 } },
+    { suffix: '400w_400h', size: { width: 400, height: 225 } },
+    { suffix: '320w_50q', size: { width: 320, height: 180 } },
+    { suffix: '4000w', size: { width: 1920, height: 1080 } },
+  ])('resizes for "@$suffix"', async ({ suffix, size }) => {
+    const image = await fetch(`${coverOf()}@${suffix}`)
+    expect(image.status).toBe(200)
+    expect(image.headers.get('content-type')).toBe('image/jpeg')
+    expect(jpegSize(Buffer.from(await image.arrayBuffer()))).toEqual(size)
+  })
+
+  it('makes a resized copy several times smaller than its original', async () => {
+    const original = await (await fetch(coverOf())).arrayBuffer()
+    const resized = await (await fetch(`${coverOf()}@480w.webp`)).arrayBuffer()
+    expect(resized.byteLength * 5).toBeLessThan(original.byteLength)
+  })
+
+  it.each(['', 'w', '0w', '480', '480w_', '480h', '480w.gif', '99999w'])(
+    'refuses the suffix "@%s"',
+    async (suffix) => {
+      expect((await fetch(`${coverOf()}@${suffix}`)).status).toBe(400)
+    },
+  )
+
+  it('lets resized copies fail on their own', async () => {
+    standIn.setKnobs({ errorStatus: { resizedCover: 500 } })
+    try {
+      expect((await fetch(`${coverOf()}@480w`)).status).toBe(500)
+      expect((await fetch(coverOf())).status).toBe(200)
+      expect(standIn.requestsTo('resizedCover')).toHaveLength(1)
+      expect(standIn.requestsTo('cover')).toHaveLength(1)
+    } finally {
+      standIn.reset()
+    }
+  })
+
+  it('answers 404 for a picture it does not have', async () => {
+    expect((await fetch(`${standIn.origin}/bfs/archive/0000.jpg@480w`)).status).toBe(404)
+    expect((await fetch(`${standIn.origin}/bfs/other/x.jpg`)).status).toBe(404)
+  })
+})
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let offset = 2
+  while (offset < bytes.length) {
+    const marker = bytes.readUInt16BE(offset)
+    const length = bytes.readUInt16BE(offset + 2)
+    if (marker >= 0xffc0 && marker <= 0xffc2) {
+      return { height: bytes.readUInt16BE(offset + 5), width: bytes.readUInt16BE(offset + 7) }
+    }
+    offset += 2 + length
+  }
+  throw new Error('no frame header in the JPEG')
+}
 
 describe('votes', () => {
   it('needs an accepted bearer token and updates status and ranking', async () => {

@@ -1,4 +1,10 @@
-import { renderAvatarSvg, renderCoverSvg } from './cover-image.mjs'
+import {
+  originalForHue,
+  originalJpeg,
+  parseResizeSuffix,
+  renderAvatarSvg,
+  resizedJpeg,
+} from './cover-image.mjs'
 import { escapeHtml, htmlPage, htmlReply, jsonReply } from './replies.mjs'
 
 /** @typedef {import('./seed-data.mjs').Seed} Seed */
@@ -11,6 +17,20 @@ const SITE_DOMAIN = 'bilibili.com'
 
 /** Where this server keeps the site's web pages: clear of the app's own routes. */
 export const WEB_PAGE_PREFIX = '/bili-web/'
+
+/** Where the image host keeps pictures, as on the real one (`*.hdslb.com/bfs/`). */
+export const IMAGE_PREFIX = '/bfs/'
+
+/**
+ * The address the site gives for a video's cover. The real site sends `http://` cover addresses,
+ * which the app rewrites to `https:`. This server speaks plain HTTP, so its covers are
+ * protocol-relative and load over the page's own scheme untouched.
+ * @param {string} origin e.g. `http://127.0.0.1:5180`
+ * @param {{ coverName: string }} video
+ */
+export function siteCoverUrl(origin, video) {
+  return `//${new URL(origin).host}${IMAGE_PREFIX}archive/${video.coverName}.jpg`
+}
 
 /**
  * The video site: its view API, short links, web pages and image CDN.
@@ -25,10 +45,11 @@ export class VideoSite {
     this.seed = seed
     this.knobs = knobs
     this.origin = origin
-    // The real site sends `http://` cover addresses, which the app rewrites to `https:`. This
-    // server speaks plain HTTP, so its covers are protocol-relative and load over the page's own
-    // scheme untouched.
-    this.coverBase = `//${new URL(origin).host}/covers/`
+  }
+
+  /** @param {{ coverName: string }} video */
+  coverUrl(video) {
+    return siteCoverUrl(this.origin, video)
   }
 
   /** @param {URL} url @returns {Reply} */
@@ -64,7 +85,7 @@ export class VideoSite {
         videos: 1,
         tname: video.tname,
         copyright: 1,
-        pic: `${this.coverBase}${video.coverName}.svg`,
+        pic: this.coverUrl(video),
         title: video.title,
         pubdate: video.pubdate,
         ctime: video.pubdate,
@@ -73,7 +94,7 @@ export class VideoSite {
         owner: {
           mid: video.owner.mid,
           name: video.owner.name,
-          face: `${this.coverBase}face-${video.owner.mid}.svg`,
+          face: `//${new URL(this.origin).host}${IMAGE_PREFIX}face/${video.owner.mid}.svg`,
         },
         stat,
         dimension: { width: 1920, height: 1080, rotate: 0 },
@@ -141,28 +162,45 @@ export class VideoSite {
   }
 
   /**
-   * Covers and avatars. Like the site's image CDN, a request that says it comes from a page of
-   * another site is refused; a request without a Referer is served.
-   * @param {string} name
+   * Covers and avatars, under `IMAGE_PREFIX`. Like the site's image host, a request that says it
+   * comes from a page of another site is refused, one without a Referer is served, and a cover
+   * whose address ends in "@" and a size (`…jpg@480w_300h_1c.webp`) comes resized.
+   * @param {string} path below the prefix, e.g. `archive/<name>.jpg@480w`
    * @param {Record<string, string | string[] | undefined>} headers
    * @returns {Reply}
    */
-  cover(name, headers) {
+  image(path, headers) {
     const referer = headers.referer
     if (typeof referer === 'string' && !isSiteAddress(referer)) {
       return { status: 403, headers: { 'Content-Type': 'text/plain' }, body: 'Forbidden\n' }
     }
-    const avatar = /^face-(\d+)\.svg$/.exec(name)
+    const avatar = /^face\/(\d+)\.svg$/.exec(path)
     const owner = avatar && this.seed.videos.find((v) => String(v.owner.mid) === avatar[1])?.owner
-    const video = this.seed.videosByCover.get(name.replace(/\.svg$/, ''))
-    const svg = owner ? renderAvatarSvg(owner) : video ? renderCoverSvg(video) : undefined
-    if (!svg) return { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'Not Found\n' }
-    return {
-      status: 200,
-      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' },
-      body: svg,
-    }
+    if (owner) return imageReply('image/svg+xml', renderAvatarSvg(owner))
+    const cover = /^archive\/([0-9a-f]+)\.jpg(?:@(.*))?$/.exec(path)
+    const video = cover && this.seed.videosByCover.get(/** @type {string} */ (cover[1]))
+    if (!cover || !video) return notFound()
+    const original = originalForHue(video.coverHue)
+    if (cover[2] === undefined) return imageReply('image/jpeg', originalJpeg(original))
+    const resize = parseResizeSuffix(cover[2])
+    if (!resize)
+      return { status: 400, headers: { 'Content-Type': 'text/plain' }, body: 'Bad Request\n' }
+    return imageReply('image/jpeg', resizedJpeg(original, resize))
   }
+}
+
+/** @param {string} type @param {string | Buffer} body @returns {Reply} */
+function imageReply(type, body) {
+  return {
+    status: 200,
+    headers: { 'Content-Type': type, 'Cache-Control': 'public, max-age=86400' },
+    body,
+  }
+}
+
+/** @returns {Reply} */
+function notFound() {
+  return { status: 404, headers: { 'Content-Type': 'text/plain' }, body: 'Not Found\n' }
 }
 
 /** @param {string} address */

@@ -39,7 +39,7 @@ test.describe('home screen', () => {
     await expect
       .poll(() => firstCard.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0)
-    const coverRequests = standIn.requestsTo('cover')
+    const coverRequests = standIn.requestsTo('resizedCover')
     expect(coverRequests.length).toBeGreaterThan(0)
     expect(coverRequests.every((request) => request.headers.referer === undefined)).toBe(true)
 
@@ -70,23 +70,36 @@ test.describe('home screen', () => {
     await expect(card.getByTestId('cover-missing')).toBeVisible()
   })
 
-  test('shows the broken-image box for a cover that cannot load', async ({
+  test('shows the broken-image box for a cover that cannot load in any size', async ({
     page,
     standIn,
     openApp,
   }) => {
-    standIn.setKnobs({ errorStatus: { cover: 404 } })
+    standIn.setKnobs({ errorStatus: { cover: 404, resizedCover: 404 } })
     await openApp()
     await expect(page.getByTestId('cover-broken').first()).toBeVisible()
   })
 
-  test('gives up on covers whose host never answers', async ({ page, standIn, openApp }) => {
-    standIn.setKnobs({ hang: { cover: true } })
+  test('gives up on covers whose host never answers, resized or not', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    standIn.setKnobs({ hang: { cover: true, resizedCover: true } })
+    // Seen as the page asks: the hanging replies hold the browser's few connections to the host.
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/bfs/')) asked.push(request.url())
+    })
     await page.clock.install()
     await openApp()
     const card = page.getByTestId('video-card').first()
     await expect(card.locator('.zk-spinner')).toBeVisible()
-    await expect.poll(() => standIn.requestsTo('cover').length).toBeGreaterThan(0)
+    await expect.poll(() => asked.some((url) => url.includes('@'))).toBe(true)
+    await page.clock.fastForward('01:00')
+    // The resized copy timed out; the original is asked for, and times out in its turn.
+    await expect.poll(() => asked.some((url) => !url.includes('@'))).toBe(true)
+    await expect(card.locator('.zk-spinner')).toBeVisible()
     await page.clock.fastForward('01:00')
     await expect(card.getByTestId('cover-broken')).toBeVisible()
   })

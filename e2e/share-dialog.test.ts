@@ -86,6 +86,19 @@ const fullText = [
   '来自「Zelkor」客户端',
 ].join('\n')
 
+/**
+ * Makes the card from the card's share sheet; gives what was shared, its PNG decoded, and how many
+ * image pixels one of the phone's logical pixels takes.
+ */
+async function shareCardImage(page: Page, card: Locator) {
+  const sheet = await openShareSheet(page, card)
+  await sheet.getByRole('button', { name: /生成分享卡片/ }).click()
+  await expect(sheet).toBeHidden(CARD_MADE)
+  const [share] = await recordedShares(page)
+  const png = PNG.sync.read(Buffer.from(share?.files[0]?.base64 ?? '', 'base64'))
+  return { share, png, scale: png.width / 390 }
+}
+
 /** One pixel of a decoded PNG as [r, g, b, a]. */
 function pixel(png: PNG, x: number, y: number): number[] {
   const at = (png.width * Math.round(y) + Math.round(x)) * 4
@@ -367,6 +380,29 @@ test.describe('share card', () => {
     expect(pixel(png, 0, 0)[3]).toBe(0)
   })
 
+  test('asks for its cover at its own width, and draws the original when that copy fails', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    standIn.setKnobs({ errorStatus: { resizedCover: 500 } })
+    const fetched: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'fetch' && request.url().includes('/bfs/')) {
+        fetched.push(request.url())
+      }
+    })
+    await stubShareSheet(page)
+    const card = await openHomeWithCards(page, openApp)
+    const { png, scale } = await shareCardImage(page, card)
+    expect(pixel(png, 40 * scale, (56 + 40) * scale).slice(0, 3)).not.toEqual([238, 238, 238])
+    // 400 logical pixels at the phone's pixel ratio, rounded up to a step; then the original.
+    const ratio = await page.evaluate(() => window.devicePixelRatio)
+    const original = `${standIn.origin}/bfs/archive/${firstVideo.coverName}.jpg`
+    expect(ratio).toBe(2.625)
+    expect(fetched).toEqual([`${original}@1280w.webp`, original])
+  })
+
   test('leaves a video without details as its header, body and id, without a rank pill in its place', async ({
     page,
     standIn,
@@ -376,13 +412,8 @@ test.describe('share card', () => {
     await stubShareSheet(page)
     const card = await openHomeWithCards(page, openApp)
     await expect(card.locator('.zk-card-title')).toHaveText('Loading...')
-    const sheet = await openShareSheet(page, card)
-    await sheet.getByRole('button', { name: /生成分享卡片/ }).click()
-    await expect(sheet).toBeHidden(CARD_MADE)
-    const [share] = await recordedShares(page)
+    const { share, png, scale } = await shareCardImage(page, card)
     expect(share?.text).toBe(`${first.bvid} - Zelkor`)
-    const png = PNG.sync.read(Buffer.from(share?.files[0]?.base64 ?? '', 'base64'))
-    const scale = png.width / 390
     // No cover: the header is followed by the white body straight away.
     expect(pixel(png, png.width / 2, 70 * scale)).toEqual([255, 255, 255, 255])
     expect(png.height / scale).toBeLessThan(260)
@@ -397,7 +428,7 @@ test.describe('share card', () => {
       openApp,
     }) => {
       // Only the card's own fetch of the cover is held back; the grid's images load as usual.
-      await page.route('**/covers/**', async (route) => {
+      await page.route('**/bfs/**', async (route) => {
         if (route.request().resourceType() === 'fetch') {
           await new Promise((resolve) => setTimeout(resolve, coverDelayMs))
         }
@@ -406,12 +437,7 @@ test.describe('share card', () => {
       await stubShareSheet(page)
       const card = await openHomeWithCards(page, openApp)
       await expect(card.locator('.zk-card-title')).toHaveText(firstVideo.title)
-      const sheet = await openShareSheet(page, card)
-      await sheet.getByRole('button', { name: /生成分享卡片/ }).click()
-      await expect(sheet).toBeHidden(CARD_MADE)
-      const [share] = await recordedShares(page)
-      const png = PNG.sync.read(Buffer.from(share?.files[0]?.base64 ?? '', 'base64'))
-      const scale = png.width / 390
+      const { png, scale } = await shareCardImage(page, card)
       // Away from the centred spinner, where the placeholder box is plain grey 200.
       const [r, g, b] = pixel(png, 40 * scale, (56 + 40) * scale)
       if (arrives) expect([r, g, b]).not.toEqual([238, 238, 238])

@@ -38,6 +38,12 @@ export const VIDEO_SITE = {
    * HTTP on the loopback address.
    */
   shortLinkScheme: standInOrigin ? 'http' : 'https',
+  /**
+   * The image host that serves covers resized on request: pictures under `pathPrefix` on this
+   * host and its subdomains (`i0.hdslb.com`, `i1.hdslb.com`, ...). The stand-in serves them
+   * under the same path.
+   */
+  imageHost: { domain: standInHost ?? 'hdslb.com', pathPrefix: '/bfs/' },
 } as const
 
 export function videoPageUrl(bvid: string): string {

@@ -10,6 +10,7 @@ import { whenIdle } from '../platform/when-idle'
 import { HomeScreen } from '../screens/home-screen'
 import { useAppliedTheme } from '../theme/use-applied-theme'
 import { AppUpdateSnackBar } from '../views/app-update-snack-bar'
+import { prepareSnackBar } from '../views/snack-bar'
 import { AppScopeProvider, useServices, useThemeHolder } from './app-scope'
 import type { AppHolders } from './holders'
 import { OnDemand, OnDemandComponent } from './on-demand'
@@ -48,6 +49,7 @@ function AppFrame() {
     () =>
       whenIdle(() => {
         for (const screen of screens) screen.view.preload()
+        prepareSnackBar()
       }),
     [],
   )

@@ -11,7 +11,7 @@ import type { ShareTarget } from '../views/share-options-dialog'
 import { useMountedRef } from '../views/use-mounted'
 import { VideoCard } from '../views/video-card'
 import { VirtualGrid } from '../views/virtual-grid'
-import { gridColumns, guessCardHeight } from './home-grid-layout'
+import { gridCellWidth, gridColumns, guessCardHeight } from './home-grid-layout'
 import { VerificationView } from './verification-view'
 
 interface HomeContentProps {
@@ -77,7 +77,7 @@ function LeaderboardGrid({
 }) {
   const leaderboard = useLeaderboardHolder()
   const { isRank1Custom } = useSettingsHolder()
-  const columns = useColumns(scroller)
+  const { columns, cellWidth } = useGridLayout(scroller)
   const [shareTarget, setShareTarget] = useState<ShareTarget>()
   const closeShare = useCallback(() => setShareTarget(undefined), [])
   return (
@@ -100,6 +100,7 @@ function LeaderboardGrid({
               item={item}
               rank={index + 1}
               isRank1Custom={isRank1Custom}
+              coverWidth={cellWidth}
               onTap={() => onOpenVideo(item.bvid, item.title)}
               onShare={() => setShareTarget({ item, rank: index + 1 })}
             />
@@ -124,15 +125,16 @@ function useLaunchScreenUntil(isContentShown: boolean): void {
   }, [isContentShown, launchScreen])
 }
 
-/** Columns follow the width of the scroll area, which the grid spans. */
-function useColumns(scroller: HTMLElement): number {
-  const [columns, setColumns] = useState(() => gridColumns(scroller.clientWidth))
+/** Columns and the cells' width follow the width of the scroll area, which the grid spans. */
+function useGridLayout(scroller: HTMLElement): { columns: number; cellWidth: number } {
+  const [width, setWidth] = useState(() => scroller.clientWidth)
   useEffect(() => {
-    const observer = new ResizeObserver(() => setColumns(gridColumns(scroller.clientWidth)))
+    const observer = new ResizeObserver(() => setWidth(scroller.clientWidth))
     observer.observe(scroller)
     return () => observer.disconnect()
   }, [scroller])
-  return columns
+  const columns = gridColumns(width)
+  return { columns, cellWidth: gridCellWidth(width, columns) }
 }
 
 /** Over a list shown without network: it is the one saved last time, and a way to try again. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gridColumns, loadMoreThreshold } from './home-grid-layout'
+import { gridCellWidth, gridColumns, loadMoreThreshold } from './home-grid-layout'
 
 describe('home grid layout', () => {
   it.each([
@@ -16,6 +16,17 @@ describe('home grid layout', () => {
     [1201, 5],
   ])('a grid %i wide has %i columns', (width, columns) => {
     expect(gridColumns(width)).toBe(columns)
+  })
+
+  it.each([
+    [360, 158],
+    [390, 173],
+    [600, 278],
+    [601, 181.7],
+    [1201, 224.2],
+    [20, 0],
+  ])('a grid %i wide has cells %d wide', (width, cellWidth) => {
+    expect(gridCellWidth(width, gridColumns(width))).toBeCloseTo(cellWidth, 1)
   })
 
   it.each([

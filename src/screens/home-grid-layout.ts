@@ -22,6 +22,15 @@ export function guessCardHeight(cellWidth: number, fontSize: number): number {
   return cellWidth / 1.6 + 5.5 * fontSize
 }
 
+/** Space between the grid's edges and its cells, and between cells, as home-screen.css has it. */
+export const GRID_EDGE_PX = 16
+export const GRID_GAP_PX = 12
+
+/** How wide each cell of a grid this wide is drawn. */
+export function gridCellWidth(width: number, columns: number): number {
+  return Math.max(0, (width - 2 * GRID_EDGE_PX - (columns - 1) * GRID_GAP_PX) / columns)
+}
+
 /** How close to the end a scroll must come to load the next page: half the viewport, 200 to 600. */
 export function loadMoreThreshold(viewportExtent: number): number {
   return Math.min(600, Math.max(200, viewportExtent / 2))

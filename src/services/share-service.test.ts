@@ -134,6 +134,7 @@ describe('ShareService.shareScreenshot', () => {
 
   afterEach(() => {
     vi.useRealTimers()
+    vi.unstubAllGlobals()
   })
 
   async function share(item: LeaderboardItem, rank?: number): Promise<void> {
@@ -143,6 +144,7 @@ describe('ShareService.shareScreenshot', () => {
   }
 
   it('captures the card, writes it under its id and shares it with the title', async () => {
+    vi.stubGlobal('devicePixelRatio', 3)
     await share(full, 2)
     const { viewRenderer, tempFiles, shareSheet, imageFetcher } = platform
     expect(viewRenderer.captures).toBe(1)
@@ -150,9 +152,10 @@ describe('ShareService.shareScreenshot', () => {
     expect(viewRenderer.mounted).toEqual(cardBuilder.cards)
     const [built] = cardBuilder.built
     expect({ item: built?.item, rank: built?.rank }).toEqual({ item: full, rank: 2 })
-    // The cover is fetched over HTTPS by the app, so the capture can draw it; the card reads
-    // the same fetch rather than starting its own.
-    const cover = 'https://i0.hdslb.com/bfs/archive/cover.jpg'
+    // The cover is fetched over HTTPS by the app, so the capture can draw it, resized to the
+    // card's 400 pixels at the screen's 3 device pixels each; the card reads the same fetch
+    // rather than starting its own.
+    const cover = 'https://i0.hdslb.com/bfs/archive/cover.jpg@1280w.webp'
     expect(imageFetcher.requested).toEqual([cover])
     expect(built?.loadImage(cover)).toBe(BLANK_IMAGE_DATA_URL)
     expect(imageFetcher.requested).toEqual([cover])

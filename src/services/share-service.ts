@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react'
 import { videoPageUrl } from '../config'
 import { isSafeBvid } from '../models/bvid'
-import { httpsImageUrl } from '../models/cover-url'
+import { coverSources } from '../models/cover-size'
 import { formatCount } from '../models/format-count'
 import type { LeaderboardItem } from '../models/leaderboard-item'
+import { devicePixels } from '../platform/device-pixels'
 import type { Platform } from '../platform/platform'
 import type { ImageFetcher } from '../platform/share-sheet'
 
@@ -13,6 +14,8 @@ export const SHARE_CARD_REDRAW_WAIT_MS = 100
 export const SHARE_CARD_COVER_HEAD_START_MS = 100
 /** Captures after the first one, at most. */
 export const SHARE_CARD_MAX_RECAPTURES = 3
+/** The card's width in CSS pixels, which its cover spans; it is captured at the screen's pixel ratio. */
+export const SHARE_CARD_WIDTH_PX = 400
 /**
  * Card files kept after a share, the new one included: an app that was handed one a moment ago
  * may still be reading it, and older ones would only fill the cache.
@@ -123,7 +126,11 @@ export class ShareService {
    */
   private async captureCard(item: LeaderboardItem, rank: number | undefined): Promise<Uint8Array> {
     const images = new FetchedImages(this.platform.imageFetcher)
-    const cover = item.picUrl ? images.load(httpsImageUrl(item.picUrl)) : undefined
+    // The address the card's cover is drawn from first, so the card finds it fetched.
+    const [coverUrl] = item.picUrl
+      ? coverSources(item.picUrl, devicePixels(SHARE_CARD_WIDTH_PX))
+      : []
+    const cover = coverUrl === undefined ? undefined : images.load(coverUrl)
     // The builder may first load the card's code; the cover is on its way meanwhile.
     const card = await this.buildShareCard(item, rank, images.load)
     // A cover the device has cached arrives within a few milliseconds and is drawn from the

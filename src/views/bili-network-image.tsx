@@ -2,18 +2,25 @@ import {
   type ComponentType,
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
   useState,
 } from 'react'
 import { REQUEST_TIMEOUT_MS } from '../config'
-import { httpsImageUrl } from '../models/cover-url'
+import { coverSources } from '../models/cover-size'
+import { devicePixels } from '../platform/device-pixels'
 import { CommonTexts } from './common-texts'
 import './bili-network-image.css'
 
 export interface BiliNetworkImageProps {
   url: string
+  /**
+   * How wide the image is drawn, in CSS pixels. A cover on the site's image host is asked for at
+   * about as many device pixels, rather than at the size it was uploaded in.
+   */
+  drawnWidth: number
   fit: 'cover'
   placeholder?: () => ReactNode
   errorBuilder: (error: unknown) => ReactNode
@@ -21,24 +28,10 @@ export interface BiliNetworkImageProps {
 }
 
 /** The cover of a video, wherever one is shown. */
-export function BiliNetworkImage({
-  url,
-  fit,
-  placeholder,
-  errorBuilder,
-  alt,
-}: BiliNetworkImageProps) {
+export function BiliNetworkImage({ url, drawnWidth, ...shown }: BiliNetworkImageProps) {
+  const sources = coverSources(url, devicePixels(drawnWidth))
   // A new address starts over from the placeholder.
-  return (
-    <PlatformImage
-      key={url}
-      url={httpsImageUrl(url)}
-      fit={fit}
-      placeholder={placeholder}
-      errorBuilder={errorBuilder}
-      alt={alt}
-    />
-  )
+  return <PlatformImage key={sources.join(' ')} sources={sources} {...shown} />
 }
 
 export function DefaultImagePlaceholder() {
@@ -49,19 +42,43 @@ export function DefaultImagePlaceholder() {
   )
 }
 
-type LoadState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; error: unknown }
+/** One address drawn by the platform's image loader, which reports when it cannot be shown. */
+export interface ImageAttemptProps {
+  url: string
+  fit: 'cover'
+  placeholder?: () => ReactNode
+  alt?: string
+  onFailed: (error: unknown) => void
+}
 
 /**
  * Draws images instead of the platform's loader below it: a view drawn for capture cannot use
  * images from another origin, so it brings its own (see `PrefetchedImageProvider`).
  */
-export const PlatformImageOverride = createContext<
-  ComponentType<BiliNetworkImageProps> | undefined
->(undefined)
+export const PlatformImageOverride = createContext<ComponentType<ImageAttemptProps> | undefined>(
+  undefined,
+)
 
-function PlatformImage(props: BiliNetworkImageProps) {
-  const Override = useContext(PlatformImageOverride)
-  return Override ? <Override {...props} /> : <NetworkImage {...props} />
+interface PlatformImageProps extends Omit<BiliNetworkImageProps, 'url' | 'drawnWidth'> {
+  /** Tried in order, each once: a resized copy first, then the address as the site gave it. */
+  sources: readonly string[]
+}
+
+function PlatformImage({ sources, errorBuilder, ...shown }: PlatformImageProps) {
+  const Attempt = useContext(PlatformImageOverride) ?? NetworkImage
+  const [failure, setFailure] = useState<{ attempt: number; error: unknown }>()
+  const attempt = failure === undefined ? 0 : failure.attempt + 1
+  // A second report of the same attempt (an error after its time-out) changes nothing.
+  const onFailed = useCallback(
+    (error: unknown) =>
+      setFailure((current) =>
+        current !== undefined && current.attempt >= attempt ? current : { attempt, error },
+      ),
+    [attempt],
+  )
+  const url = sources[attempt]
+  if (url === undefined) return <>{errorBuilder(failure?.error)}</>
+  return <Attempt key={url} url={url} {...shown} onFailed={onFailed} />
 }
 
 /**
@@ -71,34 +88,29 @@ function PlatformImage(props: BiliNetworkImageProps) {
  * image host that does not answer, so a cover still loading that long after it came into view
  * counts as failed; one outside the view may not have been asked for yet.
  */
-function NetworkImage({ url, fit, placeholder, errorBuilder, alt }: BiliNetworkImageProps) {
-  const [state, setState] = useState<LoadState>({ kind: 'loading' })
+function NetworkImage({ url, fit, placeholder, alt, onFailed }: ImageAttemptProps) {
+  const [loaded, setLoaded] = useState(false)
   const image = useRef<HTMLImageElement>(null)
-  const isLoading = state.kind === 'loading'
 
   useEffect(() => {
     const element = image.current
-    if (!isLoading || !element) return
+    if (loaded || !element) return
     let timer: ReturnType<typeof setTimeout> | undefined
     const stopWatching = whenInView(element, () => {
-      timer = setTimeout(
-        () => setState({ kind: 'failed', error: new Error(`Image timed out: ${url}`) }),
-        REQUEST_TIMEOUT_MS,
-      )
+      timer = setTimeout(() => onFailed(new Error(`Image timed out: ${url}`)), REQUEST_TIMEOUT_MS)
     })
     return () => {
       stopWatching()
       clearTimeout(timer)
     }
-  }, [isLoading, url])
+  }, [loaded, url, onFailed])
 
-  if (state.kind === 'failed') return <>{errorBuilder(state.error)}</>
   return (
     <div className="zk-network-image">
-      {state.kind === 'loading' && (placeholder ? placeholder() : <DefaultImagePlaceholder />)}
+      {!loaded && (placeholder ? placeholder() : <DefaultImagePlaceholder />)}
       <img
         ref={image}
-        className={state.kind === 'loaded' ? 'zk-network-image-shown' : undefined}
+        className={loaded ? 'zk-network-image-shown' : undefined}
         src={url}
         alt={alt ?? ''}
         loading="lazy"
@@ -106,10 +118,8 @@ function NetworkImage({ url, fit, placeholder, errorBuilder, alt }: BiliNetworkI
         referrerPolicy="no-referrer"
         draggable={false}
         style={{ objectFit: fit }}
-        onLoad={() => setState({ kind: 'loaded' })}
-        onError={() =>
-          setState({ kind: 'failed', error: new Error(`Image failed to load: ${url}`) })
-        }
+        onLoad={() => setLoaded(true)}
+        onError={() => onFailed(new Error(`Image failed to load: ${url}`))}
       />
     </div>
   )

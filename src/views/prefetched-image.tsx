@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react'
 import type { ImageSourceLoader } from '../services/share-service'
 import {
-  type BiliNetworkImageProps,
   DefaultImagePlaceholder,
+  type ImageAttemptProps,
   PlatformImageOverride,
 } from './bili-network-image'
 
@@ -25,37 +25,32 @@ export function PrefetchedImageProvider({
   )
 }
 
-type Source = { url: string } | { error: unknown }
-
-function PrefetchedImage({ url, fit, placeholder, errorBuilder, alt }: BiliNetworkImageProps) {
+function PrefetchedImage({ url, fit, placeholder, alt, onFailed }: ImageAttemptProps) {
   const loader = useContext(LoaderContext)
   const [pending] = useState(() => loader(url))
-  const [source, setSource] = useState<Source | undefined>(() =>
-    typeof pending === 'string' ? { url: pending } : undefined,
-  )
+  const [source, setSource] = useState(() => (typeof pending === 'string' ? pending : undefined))
   useEffect(() => {
     if (typeof pending === 'string') return
     let alive = true
     pending.then(
-      (loaded) => alive && setSource({ url: loaded }),
-      (error: unknown) => alive && setSource({ error }),
+      (loaded) => alive && setSource(loaded),
+      (error: unknown) => alive && onFailed(error),
     )
     return () => {
       alive = false
     }
-  }, [pending])
+  }, [pending, onFailed])
   if (source === undefined) return <>{placeholder ? placeholder() : <DefaultImagePlaceholder />}</>
-  if ('error' in source) return <>{errorBuilder(source.error)}</>
   // Its bytes are at hand: shown at once, without the fade, which a capture would catch halfway.
   return (
     <div className="zk-network-image">
       <img
         className="zk-network-image-shown"
-        src={source.url}
+        src={source}
         alt={alt ?? ''}
         draggable={false}
         style={{ objectFit: fit }}
-        onError={() => setSource({ error: new Error(`Image failed to decode: ${url}`) })}
+        onError={() => onFailed(new Error(`Image failed to decode: ${url}`))}
       />
     </div>
   )

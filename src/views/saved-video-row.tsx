@@ -12,6 +12,9 @@ import { SavedListTexts } from './saved-videos-texts'
 
 const imageNotSupportedIcon = iconPath(imageNotSupportedSvg)
 
+/** The cover's width in CSS pixels, as saved-videos-screen.css draws it. */
+const COVER_WIDTH_PX = 120
+
 export interface SavedVideoRowProps<T extends SavedVideo> {
   item: T
   time: LocalDateTime
@@ -53,6 +56,7 @@ export const SavedVideoRow = memo(function SavedVideoRow<T extends SavedVideo>({
           {item.picUrl ? (
             <BiliNetworkImage
               url={item.picUrl}
+              drawnWidth={COVER_WIDTH_PX}
               fit="cover"
               errorBuilder={() => <CoverPlaceholder iconSize={placeholderIconSize} />}
             />

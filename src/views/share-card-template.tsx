@@ -8,7 +8,7 @@ import questionMarkIcon from '@material-symbols/svg-400/outlined/question_mark.s
 import type { ReactElement } from 'react'
 import { formatCount } from '../models/format-count'
 import type { LeaderboardItem } from '../models/leaderboard-item'
-import type { ImageSourceLoader } from '../services/share-service'
+import { type ImageSourceLoader, SHARE_CARD_WIDTH_PX } from '../services/share-service'
 import { BiliNetworkImage } from './bili-network-image'
 import { MaterialIcons } from './material-icons'
 import { PrefetchedImageProvider } from './prefetched-image'
@@ -51,6 +51,7 @@ export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
         <div className="zk-share-card-cover" data-testid="share-card-cover">
           <BiliNetworkImage
             url={item.picUrl}
+            drawnWidth={SHARE_CARD_WIDTH_PX}
             fit="cover"
             placeholder={() => (
               <div className="zk-share-card-image-box">

@@ -17,13 +17,27 @@ export interface SnackBarOptions {
   action?: SnackBarAction
 }
 
-// The toast's code is fetched with the first message: no screen needs it to draw.
+// No screen needs the toast's code to draw, so it is not in the start-up bundle; it is fetched
+// once the app is idle, or with the first message if that comes sooner.
 let toastDefined: Promise<void> | undefined
 function defineToast(): Promise<void> {
-  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((module) =>
-    module.defineCustomElement(),
+  toastDefined ??= import('@ionic/core/components/ion-toast.js').then(
+    (module) => module.defineCustomElement(),
+    (error: unknown) => {
+      // A fetch that failed is tried again with the next message.
+      toastDefined = undefined
+      throw error
+    },
   )
   return toastDefined
+}
+
+/**
+ * Loads the snack bar's code ahead of its first message, which otherwise waits for the fetch,
+ * the compile and the toast's definition after whatever it reports (a heart's write, say).
+ */
+export function prepareSnackBar(): void {
+  defineToast().catch(() => {})
 }
 
 export interface SnackBarAction {
@@ -44,8 +58,6 @@ async function showSnackBar(message: string, options: SnackBarOptions): Promise<
   try {
     await defineToast()
   } catch {
-    // A fetch that failed is tried again with the next message.
-    toastDefined = undefined
     return
   }
   // A new message replaces the one on screen rather than queueing behind it; with none on

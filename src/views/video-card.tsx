@@ -15,6 +15,8 @@ export interface VideoCardProps {
   item: LeaderboardItem
   rank: number
   isRank1Custom: boolean
+  /** How wide the card's cover is drawn, in CSS pixels. */
+  coverWidth: number
   onTap: () => void
   /** Opens the share sheet for this video. */
   onShare: () => void
@@ -25,6 +27,7 @@ export const VideoCard = memo(function VideoCard({
   item,
   rank,
   isRank1Custom,
+  coverWidth,
   onTap,
   onShare,
 }: VideoCardProps) {
@@ -42,7 +45,7 @@ export const VideoCard = memo(function VideoCard({
         aria-label={cardReading(item, rank)}
       />
       <div className="zk-card-cover">
-        <Cover picUrl={item.picUrl} />
+        <Cover picUrl={item.picUrl} width={coverWidth} />
         <RankBadge rank={rank} isRank1Custom={isRank1Custom} />
         <ShareButton item={item} onShare={onShare} />
         <div className="zk-card-cover-bottom">
@@ -92,11 +95,12 @@ function sameCardContent(before: VideoCardProps, after: VideoCardProps): boolean
   return (
     before.item === after.item &&
     before.rank === after.rank &&
-    before.isRank1Custom === after.isRank1Custom
+    before.isRank1Custom === after.isRank1Custom &&
+    before.coverWidth === after.coverWidth
   )
 }
 
-function Cover({ picUrl }: { picUrl: string | undefined }) {
+function Cover({ picUrl, width }: { picUrl: string | undefined; width: number }) {
   if (!picUrl) {
     return (
       <div className="zk-image-box" data-testid="cover-missing" aria-hidden="true">
@@ -107,6 +111,7 @@ function Cover({ picUrl }: { picUrl: string | undefined }) {
   return (
     <BiliNetworkImage
       url={picUrl}
+      drawnWidth={width}
       fit="cover"
       placeholder={() => (
         <div className="zk-image-box" aria-hidden="true">

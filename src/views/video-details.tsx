@@ -1,8 +1,10 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react'
+import { useRef } from 'react'
 import type { UserStatus } from '../models/user-status'
 import type { VideoInfo } from '../models/video-info'
 import { BiliNetworkImage } from './bili-network-image'
 import { MaterialIcons } from './material-icons'
+import { useElementWidth } from './use-element-width'
 import { VideoTexts } from './video-texts'
 import './video-details.css'
 
@@ -86,18 +88,24 @@ function CoverPlaceholder() {
   )
 }
 
+/** As wide as the screen lets it be, up to its largest: the picture is asked for at that width. */
 function VideoCover({ url }: { url: string }) {
+  const frame = useRef<HTMLDivElement>(null)
+  const width = useElementWidth(frame)
   return (
-    <div className="zk-video-cover" data-testid="video-cover">
-      <BiliNetworkImage
-        url={url}
-        fit="cover"
-        errorBuilder={() => (
-          <div className="zk-video-cover-broken" data-testid="video-cover-broken">
-            <IonIcon icon={MaterialIcons.brokenImage} aria-hidden="true" />
-          </div>
-        )}
-      />
+    <div ref={frame} className="zk-video-cover" data-testid="video-cover">
+      {width > 0 && (
+        <BiliNetworkImage
+          url={url}
+          drawnWidth={width}
+          fit="cover"
+          errorBuilder={() => (
+            <div className="zk-video-cover-broken" data-testid="video-cover-broken">
+              <IonIcon icon={MaterialIcons.brokenImage} aria-hidden="true" />
+            </div>
+          )}
+        />
+      )}
     </div>
   )
 }
