@@ -62,7 +62,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
 
   // A failed load says why where the count would be and offers to load again; the vote button
   // waits for a status, since without one a tap could not know which action to send.
-  const _loadStatus = () => {
+  const loadStatus = () => {
     setStatusFailure(undefined)
     apiService.getStatus(bvid, settings.userId).then(
       (status) => {
@@ -80,7 +80,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page is pushed
   useEffect(() => {
     try {
-      _loadStatus()
+      loadStatus()
       apiService.getBilibiliVideoInfo(bvid).then(
         (info) => {
           if (!info || !mounted.current) return
@@ -96,7 +96,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
     }
   }, [])
 
-  const _reloadStatus = async (implied: UserStatus) => {
+  const reloadStatusAfterVote = async (implied: UserStatus) => {
     try {
       const status = await apiService.getStatus(bvid, settings.userId)
       if (mounted.current) setUserStatus(status)
@@ -106,13 +106,13 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
     }
   }
 
-  const _openSettings = async () => {
+  const openSettings = async () => {
     // The dialog that led here gives up its history entry first, or Back would skip the page.
     await settleOverlays()
     if (mounted.current) navigate(LinkedPath.settings)
   }
 
-  const _openInBrowser = async () => {
+  const openVideoInBrowser = async () => {
     const url = videoPageUrl(bvid)
     try {
       await urlOpener.openWithChosenApp(url)
@@ -132,11 +132,11 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
     showPrerequisiteDialog: (missing) => setPrerequisite({ isOpen: true, missing }),
     showTokenExpiredDialog: () => setTokenGuideOpen(true),
     solveVerification: () => showVerification(apiService, () => mounted.current),
-    reloadStatus: _reloadStatus,
+    reloadStatus: reloadStatusAfterVote,
     showSnackBar: showScreenSnackBar,
   }
 
-  const _handleVote = () => {
+  const handleVote = () => {
     if (voting.current || !userStatus) return
     void castVote(
       {
@@ -163,7 +163,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
         })}
         shareItem={() => videoShareItem(bvid, title, userStatus, videoInfo)}
         onShare={(item) => setShareTarget({ item })}
-        onOpenInBrowser={() => void _openInBrowser()}
+        onOpenInBrowser={() => void openVideoInBrowser()}
         snackBarAnchor={() => voteFab.current}
       />
       <IonContent>
@@ -173,8 +173,8 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
           info={videoInfo}
           status={userStatus}
           statusFailure={statusFailure}
-          onRetryStatus={_loadStatus}
-          onOpenInBrowser={() => void _openInBrowser()}
+          onRetryStatus={loadStatus}
+          onOpenInBrowser={() => void openVideoInBrowser()}
         />
         {userStatus && (
           <VoteFab
@@ -182,7 +182,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
             count={userStatus.count}
             hasVoted={userStatus.active}
             isLoading={isVoting}
-            onPressed={_handleVote}
+            onPressed={handleVote}
           />
         )}
       </IonContent>
@@ -190,14 +190,14 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
         isOpen={prerequisite.isOpen}
         missing={prerequisite.missing}
         onClose={() => setPrerequisite((shown) => ({ ...shown, isOpen: false }))}
-        onGoToSettings={() => void _openSettings()}
+        onGoToSettings={() => void openSettings()}
       />
       <ShareOptionsDialog target={shareTarget} onClose={() => setShareTarget(undefined)} />
       <TokenGuideDialog
         isOpen={isTokenGuideOpen}
         reason={TokenGuideReason.expiredToken}
         onClose={() => setTokenGuideOpen(false)}
-        onGoToSettings={() => void _openSettings()}
+        onGoToSettings={() => void openSettings()}
       />
     </IonPage>
   )

@@ -100,7 +100,7 @@ export function AltchaDialog({
     [frames],
   )
 
-  const _startVerification = async () => {
+  const startVerification = async () => {
     status.update({
       progress: 0,
       statusMessage: AltchaTexts.fetchingChallenge,
@@ -170,7 +170,7 @@ export function AltchaDialog({
           </>
         ) : (
           <div className="zk-altcha-actions">
-            <IonButton className="zk-altcha-start" onClick={() => void _startVerification()}>
+            <IonButton className="zk-altcha-start" onClick={() => void startVerification()}>
               {AltchaTexts.start}
             </IonButton>
             <IonButton className="zk-altcha-cancel" fill="outline" onClick={() => close(undefined)}>

@@ -96,7 +96,7 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
     [platform],
   )
 
-  const _showSnackBar = (message: string, isFailure = false) =>
+  const showSheetSnackBar = (message: string, isFailure = false) =>
     showSnackBar(message, { durationMs: SNACK_BAR_MS, isFailure })
 
   /**
@@ -114,7 +114,7 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
     } catch (error) {
       platform.debugLog(`${failure === 'copy' ? '复制失败' : '分享失败'}: ${String(error)}`)
       if (!isShown()) return
-      _showSnackBar(
+      showSheetSnackBar(
         failure === 'copy' ? ShareTexts.copyFailed(error) : ShareTexts.shareFailed(error),
         true,
       )
@@ -123,7 +123,7 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
     if (!isShown()) return
     close()
     const shownMessage = lastFallback.current ? SHARE_FALLBACK_TEXTS[lastFallback.current] : message
-    if (shownMessage) _showSnackBar(shownMessage)
+    if (shownMessage) showSheetSnackBar(shownMessage)
   }
   const copy = (operation: () => Promise<void>, message: string) =>
     void run(operation, message, 'copy')
@@ -138,11 +138,11 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
       if (isShown()) {
         close()
         const fallback = lastFallback.current
-        _showSnackBar(fallback ? SHARE_FALLBACK_TEXTS[fallback] : ShareTexts.cardMade)
+        showSheetSnackBar(fallback ? SHARE_FALLBACK_TEXTS[fallback] : ShareTexts.cardMade)
       }
     } catch (error) {
       if (isShown()) {
-        _showSnackBar(ShareTexts.cardFailed(error), true)
+        showSheetSnackBar(ShareTexts.cardFailed(error), true)
       }
     } finally {
       generating.current = false
@@ -165,28 +165,28 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
         </button>
       </div>
       <div className="zk-share-sheet-divider" />
-      {_buildOption({
+      {shareOption({
         icon: contentCopyIcon,
         color: '#00aeec',
         title: ShareTexts.copyBvid,
         subtitle: item.bvid,
         onTap: () => copy(() => shareService.copyBvid(item.bvid), ShareTexts.bvidCopied),
       })}
-      {_buildOption({
+      {shareOption({
         icon: linkIcon,
         color: '#4caf50',
         title: ShareTexts.copyLink,
         subtitle: `${VIDEO_SITE.siteDomain}/video/${item.bvid}`,
         onTap: () => copy(() => shareService.copyVideoUrl(item.bvid), ShareTexts.linkCopied),
       })}
-      {_buildOption({
+      {shareOption({
         icon: contentCopyIcon,
         color: '#ff9800',
         title: ShareTexts.copyInfo,
         subtitle: ShareTexts.copyInfoHint,
         onTap: () => copy(() => shareService.copyVideoInfo(item, rank), ShareTexts.infoCopied),
       })}
-      {_buildOption({
+      {shareOption({
         icon: imageIcon,
         color: '#9c27b0',
         title: ShareTexts.makeCard,
@@ -194,7 +194,7 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
         // Chosen as the sheet draws: once it shows the card being made, taps start nothing.
         onTap: _isGenerating ? undefined : () => void generateCard(),
       })}
-      {_buildOption({
+      {shareOption({
         icon: MaterialIcons.share,
         color: '#2196f3',
         title: ShareTexts.systemShare,
@@ -214,7 +214,7 @@ interface OptionLook {
 }
 
 /** One option row; the whole row is the tap target. */
-function _buildOption({ icon, color, title, subtitle, onTap }: OptionLook) {
+function shareOption({ icon, color, title, subtitle, onTap }: OptionLook) {
   return (
     <button
       type="button"

@@ -4,8 +4,8 @@ import { at, ids, visit } from '../../testing/saved-list-services'
 import { mergeKeywords, mergeRecords } from './backup-merge'
 
 /** `BV1@5` is a record of BV1 at minute 5. */
-const records = (spec: string) =>
-  spec
+const records = (written: string) =>
+  written
     .split(' ')
     .filter(Boolean)
     .map((entry) => {
