@@ -11,10 +11,9 @@ import { FrameCoalescedNotifier } from './base/frame-coalesced-notifier'
 import { LeaderboardCache } from './leaderboard-cache'
 import { LeaderboardDetailLoader } from './leaderboard-detail-loader'
 import type { LeaderboardFailure, LeaderboardHolder } from './leaderboard-holder'
+import { LeaderboardNextPages } from './leaderboard-next-pages'
 import { LeaderboardPages } from './leaderboard-pages'
 import { LoadingOwnership } from './loading-ownership'
-
-const LOAD_MORE_INTERVAL_MS = 400
 
 export interface LeaderboardProviderOptions {
   afterNextFrame: AfterNextFrame
@@ -32,15 +31,12 @@ export class LeaderboardProvider
   implements LeaderboardHolder
 {
   private _currentRange: LeaderboardRange = LeaderboardRange.realtime
-  private _isLoadingMore = false
   private _failure: LeaderboardFailure | undefined
   private _requiresCaptcha = false
   private _showsKeptList = false
-  private _loadMoreFailed = false
   private readonly _pages = new LeaderboardPages()
   /** Replaced, never changed in place, so views see a new list whenever it changes. */
   private _items: readonly LeaderboardItem[] = []
-  private _lastLoadMoreAt = 0
   private _generation = 0
   private _isFirstLoadStarted = false
   /** The load whose full-screen indicator is up; an older, overlapping load must not clear it. */
@@ -51,6 +47,7 @@ export class LeaderboardProvider
   private readonly _cache: LeaderboardCache
   private readonly _detailLoader: LeaderboardDetailLoader
   private readonly _frameNotifier: FrameCoalescedNotifier
+  private readonly _nextPages: LeaderboardNextPages
 
   constructor(
     private readonly _apiService: ApiService,
@@ -79,6 +76,25 @@ export class LeaderboardProvider
       },
       this.debugLog,
     )
+    this._nextPages = new LeaderboardNextPages(
+      _apiService,
+      {
+        pages: this._pages,
+        range: () => this._currentRange,
+        generation: () => this._generation,
+        mayLoad: () => this._pages.canAdvance && !this._loading.isLoading,
+        append: (list) => {
+          const start = this._items.length
+          this._items = [...this._items, ...list]
+          this.markItemsDirty()
+          void this._loadVideoDetails(start, this._items.length, this._generation)
+        },
+        droppedStale: (range, page) => this._logDropped(range, page),
+        changed: () => this.notifyListeners(),
+      },
+      this.debugLog,
+      this.now,
+    )
   }
 
   protected createFilterEngine(): FilterEngine<LeaderboardItem> {
@@ -104,7 +120,7 @@ export class LeaderboardProvider
   }
 
   get isLoadingMore(): boolean {
-    return this._isLoadingMore
+    return this._nextPages.isLoading
   }
 
   get failure(): LeaderboardFailure | undefined {
@@ -120,7 +136,7 @@ export class LeaderboardProvider
   }
 
   get loadMoreFailed(): boolean {
-    return this._loadMoreFailed
+    return this._nextPages.failed
   }
 
   get hasMore(): boolean {
@@ -132,7 +148,7 @@ export class LeaderboardProvider
   }
 
   get canLoadMore(): boolean {
-    return this._pages.canAdvance && !this._loading.isLoading && !this._isLoadingMore
+    return this._pages.canAdvance && !this._loading.isLoading && !this._nextPages.isLoading
   }
 
   async setRange(range: LeaderboardRange): Promise<void> {
@@ -192,50 +208,11 @@ export class LeaderboardProvider
 
   /** The user's own retry of a next page that failed: not held back by the paging interval. */
   retryLoadMore(): Promise<void> {
-    this._lastLoadMoreAt = Number.NEGATIVE_INFINITY
-    return this.loadMore()
+    return this._nextPages.retry()
   }
 
-  async loadMore(): Promise<void> {
-    if (!this.canLoadMore) return
-    const now = this.now()
-    if (now - this._lastLoadMoreAt < LOAD_MORE_INTERVAL_MS) return
-    this._lastLoadMoreAt = now
-    this._isLoadingMore = true
-    this._loadMoreFailed = false
-    this.notifyListeners()
-    const page = this._pages.advance()
-    const range = this._currentRange
-    const generation = this._generation
-    try {
-      this.debugLog(`Loading more: range=${rangeDebugName(range)}, page=${page}`)
-      const response = await this._apiService.getLeaderboard(range, page)
-      if (generation !== this._generation) {
-        this._logDropped(range, page)
-      } else if (response.success && response.list.length > 0) {
-        const start = this._items.length
-        this._items = [...this._items, ...response.list]
-        this.markItemsDirty()
-        void this._loadVideoDetails(start, this._items.length, this._generation)
-      } else if (response.success) {
-        this._pages.endBefore()
-        this.debugLog('No more items returned; reached end of leaderboard.')
-      } else {
-        this._pages.giveBack()
-        this._loadMoreFailed = true
-        this.debugLog(`Failed to load more: ${response.error ?? 'null'}`)
-      }
-    } catch (error) {
-      // A reset list has its own page count, which this failure must not lower.
-      if (generation === this._generation) {
-        this._pages.giveBack()
-        this._loadMoreFailed = true
-      }
-      this.debugLog(`Error loading more: ${String(error)}`)
-    } finally {
-      this._isLoadingMore = false
-      this.notifyListeners()
-    }
+  loadMore(): Promise<void> {
+    return this._nextPages.load()
   }
 
   override dispose(): void {
@@ -265,7 +242,7 @@ export class LeaderboardProvider
     }
     if (!merge) {
       this._pages.reset()
-      this._loadMoreFailed = false
+      this._nextPages.clearFailure()
     }
     const range = this._currentRange
     const generation = this._generation
@@ -325,13 +302,7 @@ export class LeaderboardProvider
 
   private async _loadFromCache(range: LeaderboardRange): Promise<boolean> {
     const generation = this._generation
-    const items = await this._cache.read(range)
-    // A list reset while the cache was read belongs to whatever reset it.
-    if (items === undefined || generation !== this._generation) return false
-    this._items = items
-    this.markItemsDirty()
-    this._pages.restore(items.length)
-    return true
+    return this._showCachedList(await this._cache.read(range), generation, false)
   }
 
   /** Waits for the last detail pass, which saves when it ends. */
@@ -345,12 +316,21 @@ export class LeaderboardProvider
    * marked as kept, so that the screen says it is not fresh.
    */
   private async _showKeptList(range: LeaderboardRange, generation: number): Promise<void> {
-    const kept = await this._cache.readKept(range)
-    if (kept === undefined || generation !== this._generation) return
-    this._items = kept
-    this._showsKeptList = true
+    this._showCachedList(await this._cache.readKept(range), generation, true)
+  }
+
+  private _showCachedList(
+    items: readonly LeaderboardItem[] | undefined,
+    generation: number,
+    kept: boolean,
+  ): boolean {
+    // A list reset while the cache was read belongs to whatever reset it.
+    if (items === undefined || generation !== this._generation) return false
+    this._items = items
+    this._showsKeptList = kept
     this.markItemsDirty()
-    this._pages.restore(kept.length)
+    this._pages.restore(items.length)
+    return true
   }
 
   /** The backend was reached: a kept list no longer stands in for its answer. */
@@ -364,7 +344,7 @@ export class LeaderboardProvider
   private _resetItems(): void {
     this._items = []
     this._showsKeptList = false
-    this._loadMoreFailed = false
+    this._nextPages.clearFailure()
     this.markItemsDirty()
     this._generation++
   }
