@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core'
 import { createHolderRegistry } from './app/holders'
-import { HOME_PATH } from './app/routes'
 import { startUp } from './app/start-up'
 import { listenForHardwareBack } from './platform/hardware-back-button'
 import { createNativePlatform } from './platform/platform-native'
 import { createWebPlatform } from './platform/platform-web'
 import { supplyMissingPieces } from './platform/webview-floor'
+import { HOME_PATH } from './scope/routes'
 import { openTaskYield } from './services/pow/task-yield'
 
 // This module holds no view code: opened on the home screen, the app sends the first leaderboard

@@ -7,17 +7,17 @@ import '@ionic/react/css/normalize.css'
 import '@ionic/react/css/structure.css'
 import '@ionic/react/css/typography.css'
 import { whenIdle } from '../platform/when-idle'
+import { AppScopeProvider, useHolder, useServices } from '../scope/app-scope'
+import type { AppServices } from '../scope/app-services'
+import { HOME_PATH } from '../scope/routes'
 import { HomeScreen } from '../screens/home-screen'
 import { useAppliedTheme } from '../theme/use-applied-theme'
 import { AppUpdateSnackBar } from '../views/app-update-snack-bar'
+import { OnDemand, OnDemandComponent } from '../views/on-demand'
 import { prepareSnackBar } from '../views/snack-bar'
-import { AppScopeProvider, useServices, useThemeHolder } from './app-scope'
 import type { AppHolders } from './holders'
-import { OnDemand, OnDemandComponent } from './on-demand'
-import { HOME_PATH } from './routes'
 import { Screens } from './screens'
 import { SharedTextListener } from './shared-text-listener'
-import type { AppServices } from './start-up'
 import { readTestFlags } from './test-flags'
 
 // Fetched ahead once the app is idle, so that no screen waits for its code when first opened.
@@ -82,7 +82,7 @@ function AppFrame() {
  * would cost a slow phone a long frame and change nothing.
  */
 function AppliedTheme() {
-  const theme = useThemeHolder()
+  const theme = useHolder('theme')
   useAppliedTheme(theme.themeMode, readTestFlags().animations !== false, useServices().platform)
   return null
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ChangeNotifier } from '../providers/base/change-notifier'
+import { ChangeNotifier } from '../holders/base/change-notifier'
 import { HolderRegistry } from './holder-registry'
 
 class Counter extends ChangeNotifier {}

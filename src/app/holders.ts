@@ -1,11 +1,17 @@
-import { FavoritesProvider } from '../providers/favorites-provider'
-import { HistoryProvider } from '../providers/history-provider'
-import { LeaderboardProvider } from '../providers/leaderboard-provider'
-import { SettingsProvider } from '../providers/settings-provider'
-import { ThemeProvider } from '../providers/theme-provider'
+import type { ChangeNotifier } from '../holders/base/change-notifier'
+import { FavoritesState } from '../holders/favorites-state'
+import { HistoryState } from '../holders/history-state'
+import { LeaderboardState } from '../holders/leaderboard-state'
+import { SettingsState } from '../holders/settings-state'
+import { ThemeState } from '../holders/theme-state'
+import type { HolderName, ScopeHolders } from '../scope/app-scope'
+import type { AppServices } from '../scope/app-services'
 import { endpointRuleFor } from '../services/api-endpoint'
 import { HolderRegistry } from './holder-registry'
-import type { AppServices } from './start-up'
+
+type HolderFactories = {
+  [K in HolderName]: (services: AppServices) => ScopeHolders[K] & ChangeNotifier
+}
 
 /**
  * The state holders views can look up, in the order the root view registers them. Each holder
@@ -14,27 +20,27 @@ import type { AppServices } from './start-up'
  * favourites and history holders start their `init()`. The leaderboard's first load is started
  * by start-up when the app opens on the home screen, and by the home screen otherwise.
  */
-export const holderFactories = {
-  theme: (services: AppServices) => new ThemeProvider(services.storageService),
+export const holderFactories: HolderFactories = {
+  theme: (services: AppServices) => new ThemeState(services.storageService),
   settings: (services: AppServices) =>
-    new SettingsProvider(
+    new SettingsState(
       services.storageService,
       services.apiService,
       services.platform.debugLog,
       endpointRuleFor(services.platform.kind),
     ),
   leaderboard: (services: AppServices) =>
-    new LeaderboardProvider(services.apiService, services.storageService, {
+    new LeaderboardState(services.apiService, services.storageService, {
       afterNextFrame: services.platform.afterNextFrame,
       debugLog: services.platform.debugLog,
     }),
   favorites: (services: AppServices) =>
-    new FavoritesProvider(services.favoritesService, { debugLog: services.platform.debugLog }),
+    new FavoritesState(services.favoritesService, { debugLog: services.platform.debugLog }),
   history: (services: AppServices) =>
-    new HistoryProvider(services.historyService, { debugLog: services.platform.debugLog }),
+    new HistoryState(services.historyService, { debugLog: services.platform.debugLog }),
 }
 
-export type AppHolders = HolderRegistry<AppServices, typeof holderFactories>
+export type AppHolders = HolderRegistry<AppServices, HolderFactories>
 
 export function createHolderRegistry(services: AppServices): AppHolders {
   return new HolderRegistry(services, holderFactories)

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HttpHandler } from '../platform/http-client-memory'
 import { createMemoryPlatform } from '../platform/platform-memory'
+import { videoPath } from '../scope/routes'
 import { BvidParserService } from '../services/bvid-parser-service'
 import { settle } from '../testing/settle'
-import { videoPath } from './routes'
 import { MAX_SHARED_TEXT_LENGTH, SharedTextFlow, type SharedTextScreen } from './shared-text-flow'
 
 const REDIRECT = 'https://b23.tv/Ab12'

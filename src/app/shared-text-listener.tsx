@@ -1,16 +1,15 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
+import { useServices } from '../scope/app-scope'
+import { videoPath } from '../scope/routes'
+import { SharedTextStartContext } from '../scope/shared-text-start'
 import { BvidParserService } from '../services/bvid-parser-service'
 import { settleOverlays } from '../views/overlay-history'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
 import { WaitingDialog } from '../views/waiting-dialog'
-import { useServices } from './app-scope'
-import { videoPath } from './routes'
 import { SharedTextFlow, type SharedTextScreen } from './shared-text-flow'
-
-const StartContext = createContext<(() => void) | undefined>(undefined)
 
 /**
  * Receives text shared into the app for the whole run. It sits above the routes, so a share that
@@ -68,16 +67,9 @@ export function SharedTextListener({ children }: { children: ReactNode }) {
   )
 
   return (
-    <StartContext.Provider value={start}>
+    <SharedTextStartContext.Provider value={start}>
       {children}
       <WaitingDialog message={waitingMessage} />
-    </StartContext.Provider>
+    </SharedTextStartContext.Provider>
   )
-}
-
-/** Starts the listener; later calls do nothing, so the home screen may call it on every mount. */
-export function useStartSharedTextListener(): () => void {
-  const start = useContext(StartContext)
-  if (!start) throw new Error('Used outside the shared-text listener')
-  return start
 }

@@ -1,8 +1,8 @@
 import { setupIonicReact } from '@ionic/react'
 import { createRoot } from 'react-dom/client'
+import type { AppServices } from '../scope/app-services'
 import { ZelkorApp } from './app'
 import type { AppHolders } from './holders'
-import type { AppServices } from './start-up'
 import { readTestFlags } from './test-flags'
 import '../theme/global.css'
 

@@ -1,19 +1,11 @@
 import { DEFAULT_API_ENDPOINT } from '../config'
 import type { Platform } from '../platform/platform'
+import type { AppServices } from '../scope/app-services'
 import { endpointRuleFor, isAllowedApiEndpoint } from '../services/api-endpoint'
 import { ApiService } from '../services/api-service'
 import { FavoritesService } from '../services/favorites-service'
 import { HistoryService } from '../services/history-service'
 import { StorageService } from '../services/storage-service'
-
-/** The long-lived services start-up builds and the root view shares as they are. */
-export interface AppServices {
-  readonly platform: Platform
-  readonly storageService: StorageService
-  readonly apiService: ApiService
-  readonly favoritesService: FavoritesService
-  readonly historyService: HistoryService
-}
 
 /**
  * Builds the long-lived services: the settings store is opened and awaited first, so every later

@@ -1,7 +1,7 @@
-import { useFavoritesHolder } from '../app/app-scope'
-import type { ScreenProps } from '../app/routes'
+import type { FavoritesHolder } from '../holders/favorites-state'
 import type { FavoriteItem } from '../models/favorite-item'
-import type { FavoritesHolder } from '../providers/favorites-provider'
+import { useHolder } from '../scope/app-scope'
+import type { ScreenProps } from '../scope/routes'
 import { MaterialIcons } from '../views/material-icons'
 import { FAVORITES_TEXTS } from '../views/saved-videos-texts'
 import { SavedVideosScreen } from './saved-videos-screen'
@@ -14,7 +14,7 @@ const savedAt = (item: FavoriteItem) => item.savedAt
 export function FavoritesScreen({ title }: ScreenProps) {
   return (
     <SavedVideosScreen
-      holder={useFavoritesHolder()}
+      holder={useHolder('favorites')}
       title={title}
       emptyIcon={MaterialIcons.favoriteBorder}
       texts={FAVORITES_TEXTS}

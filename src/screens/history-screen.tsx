@@ -1,7 +1,7 @@
-import { useHistoryHolder } from '../app/app-scope'
-import type { ScreenProps } from '../app/routes'
+import type { HistoryHolder } from '../holders/history-state'
 import type { HistoryItem } from '../models/history-item'
-import type { HistoryHolder } from '../providers/history-provider'
+import { useHolder } from '../scope/app-scope'
+import type { ScreenProps } from '../scope/routes'
 import { MaterialIcons } from '../views/material-icons'
 import { HISTORY_TEXTS } from '../views/saved-videos-texts'
 import { SavedVideosScreen } from './saved-videos-screen'
@@ -14,7 +14,7 @@ const viewedAt = (item: HistoryItem) => item.viewedAt
 export function HistoryScreen({ title }: ScreenProps) {
   return (
     <SavedVideosScreen
-      holder={useHistoryHolder()}
+      holder={useHolder('history')}
       title={title}
       emptyIcon={MaterialIcons.history}
       texts={HISTORY_TEXTS}

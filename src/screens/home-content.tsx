@@ -1,9 +1,9 @@
 import { IonButton, IonSpinner } from '@ionic/react'
 import { type CSSProperties, useCallback, useEffect, useState } from 'react'
-import { useLeaderboardHolder, useServices, useSettingsHolder } from '../app/app-scope'
+import type { LeaderboardHolder } from '../holders/leaderboard-holder'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { LEADERBOARD_LAST_PAGE } from '../models/leaderboard-range'
-import type { LeaderboardHolder } from '../providers/leaderboard-holder'
+import { useHolder, useServices } from '../scope/app-scope'
 import { FilteredOutView } from '../views/filtered-out-view'
 import { HomeTexts, leaderboardFailureText } from '../views/home-texts'
 import { LazyShareOptionsDialog } from '../views/lazy-share-options-dialog'
@@ -25,7 +25,7 @@ interface HomeContentProps {
  * or the grid.
  */
 export function HomeContent({ scroller, onOpenVideo }: HomeContentProps) {
-  const leaderboard = useLeaderboardHolder()
+  const leaderboard = useHolder('leaderboard')
   const items = leaderboard.items
   const isWaiting = leaderboard.isLoading && items.length === 0
   useLaunchScreenUntil(!isWaiting && (items.length === 0 || scroller !== null))
@@ -75,8 +75,8 @@ function LeaderboardGrid({
   items: readonly LeaderboardItem[]
   onOpenVideo: (bvid: string, title?: string) => void
 }) {
-  const leaderboard = useLeaderboardHolder()
-  const { isRank1Custom } = useSettingsHolder()
+  const leaderboard = useHolder('leaderboard')
+  const { isRank1Custom } = useHolder('settings')
   const { columns, cellWidth } = useGridLayout(scroller)
   const [shareTarget, setShareTarget] = useState<ShareTarget>()
   const closeShare = useCallback(() => setShareTarget(undefined), [])

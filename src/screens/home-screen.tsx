@@ -17,15 +17,15 @@ import {
 } from 'react'
 import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
-import { useLeaderboardHolder, useLeaderboardHolderRef, useServices } from '../app/app-scope'
-import { OnDemand, OnDemandComponent } from '../app/on-demand'
-import { type VideoRouteState, videoPath } from '../app/routes'
-import { useStartSharedTextListener } from '../app/shared-text-listener'
 import { whenIdle } from '../platform/when-idle'
+import { useHolder, useServices } from '../scope/app-scope'
+import { type VideoRouteState, videoPath } from '../scope/routes'
+import { useStartSharedTextListener } from '../scope/shared-text-start'
 import { BvidParserService } from '../services/bvid-parser-service'
 import { HomeTexts } from '../views/home-texts'
 import { LeaderboardTabs } from '../views/leaderboard-tabs'
 import { MaterialIcons } from '../views/material-icons'
+import { OnDemand, OnDemandComponent } from '../views/on-demand'
 import { settleOverlays } from '../views/overlay-history'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
@@ -55,7 +55,7 @@ const filterSheetView = new OnDemandComponent(() =>
 /** The root screen: the leaderboard grid, its range tabs and filter, the BV search and the drawer. */
 export function HomeScreen() {
   // Start-up has begun the first load already unless the app was opened on another screen.
-  const leaderboardRef = useLeaderboardHolderRef()
+  const leaderboardRef = useHolder('leaderboard', { listen: false })
   useLayoutEffect(() => leaderboardRef.startFirstLoad(), [leaderboardRef])
   // The router mounts its first page in one urgent render. The page's content follows in a
   // deferred render instead, which yields to the event loop every few milliseconds; until then
@@ -66,7 +66,7 @@ export function HomeScreen() {
 
 function HomePageContent() {
   const { platform } = useServices()
-  const leaderboardRef = useLeaderboardHolderRef()
+  const leaderboardRef = useHolder('leaderboard', { listen: false })
   const navigate = useNavigate()
   const showSnackBar = useSnackBar()
   const [waitingMessage, setWaitingMessage] = useState<string | undefined>(undefined)
@@ -239,7 +239,7 @@ function HomePageContent() {
 }
 
 function HomeTabs({ onFilterTap }: { onFilterTap: () => void }) {
-  const leaderboard = useLeaderboardHolder()
+  const leaderboard = useHolder('leaderboard')
   return (
     <LeaderboardTabs
       currentRange={leaderboard.currentRange}
@@ -257,7 +257,7 @@ interface HomeBodyProps {
 
 /** The scrolling area: pull-to-refresh over whichever content state the leaderboard is in. */
 function HomeBody({ onScroll, onOpenVideo }: HomeBodyProps) {
-  const leaderboard = useLeaderboardHolder()
+  const leaderboard = useHolder('leaderboard')
   const content = useRef<HTMLIonContentElement>(null)
   const scroller = useScrollElement(content)
 

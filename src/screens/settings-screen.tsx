@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { useState } from 'react'
-import { useSettingsHolder, useThemeHolder } from '../app/app-scope'
-import type { ScreenProps } from '../app/routes'
 import { ThemeMode } from '../models/theme-mode'
+import { useHolder } from '../scope/app-scope'
+import type { ScreenProps } from '../scope/routes'
 import { Rank1Setting } from '../services/storage-keys'
 import { AdvancedSettings } from '../views/advanced-settings'
 import { AppBar } from '../views/app-bar'
@@ -46,7 +46,7 @@ export function SettingsScreen({ title }: ScreenProps) {
 type OpenDialog = 'userId' | 'voteToken' | undefined
 
 function UserSection() {
-  const settings = useSettingsHolder()
+  const settings = useHolder('settings')
   const [openDialog, setOpenDialog] = useState<OpenDialog>()
   const close = () => setOpenDialog(undefined)
   return (
@@ -115,7 +115,7 @@ function useRefusableChoice() {
 }
 
 function Rank1Section() {
-  const settings = useSettingsHolder()
+  const settings = useHolder('settings')
   const choose = useRefusableChoice()
   return (
     <SettingsSection
@@ -133,7 +133,7 @@ function Rank1Section() {
 }
 
 function ThemeSection() {
-  const theme = useThemeHolder()
+  const theme = useHolder('theme')
   const choose = useRefusableChoice()
   return (
     <SettingsSection title={SettingsTexts.themeSection}>

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react'
-import { useServices } from '../app/app-scope'
 import type { ReleaseInfo } from '../models/release-info'
+import { useServices } from '../scope/app-scope'
 import { useMountedRef } from '../views/use-mounted'
 
 // The check and the dialog load after the first frame, when they are used, to keep start-up small.

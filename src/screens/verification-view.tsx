@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react'
-import { useLeaderboardHolderRef, useServices } from '../app/app-scope'
+import { useHolder, useServices } from '../scope/app-scope'
 import { HomeTexts } from '../views/home-texts'
 import { showVerification } from '../views/show-verification'
 import { useMountedRef } from '../views/use-mounted'
@@ -7,7 +7,7 @@ import { useMountedRef } from '../views/use-mounted'
 /** Shown when the backend wants proof of a human before it hands out the leaderboard. */
 export function VerificationView() {
   const { apiService } = useServices()
-  const leaderboard = useLeaderboardHolderRef()
+  const leaderboard = useHolder('leaderboard', { listen: false })
   const mounted = useMountedRef()
 
   const startVerification = async () => {

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 import { useLocation, useNavigate, useParams } from 'react-router-dom'
-import { useHistoryHolderRef, useServices, useSettingsHolderRef } from '../app/app-scope'
-import { LinkedPath, type ScreenProps, type VideoRouteState } from '../app/routes'
 import { videoPageUrl } from '../config'
 import { isSafeBvid } from '../models/bvid'
 import type { UserStatus } from '../models/user-status'
 import type { VideoInfo } from '../models/video-info'
+import { useHolder, useServices } from '../scope/app-scope'
+import { type ScreenProps, ScreenRoutes, type VideoRouteState } from '../scope/routes'
 import { AppBar } from '../views/app-bar'
 import { settleOverlays } from '../views/overlay-history'
 import { ShareOptionsDialog, type ShareTarget } from '../views/share-options-dialog'
@@ -39,8 +39,8 @@ export function VideoScreen({ title }: ScreenProps) {
 
 function VideoPage({ bvid, title }: { bvid: string; title: string | undefined }) {
   const { apiService, platform } = useServices()
-  const settings = useSettingsHolderRef()
-  const history = useHistoryHolderRef()
+  const settings = useHolder('settings', { listen: false })
+  const history = useHolder('history', { listen: false })
   const navigate = useNavigate()
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
@@ -109,7 +109,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const openSettings = async () => {
     // The dialog that led here gives up its history entry first, or Back would skip the page.
     await settleOverlays()
-    if (mounted.current) navigate(LinkedPath.settings)
+    if (mounted.current) navigate(ScreenRoutes.settings.path)
   }
 
   const openVideoInBrowser = async () => {

@@ -1,8 +1,8 @@
+import { FavoritesState } from '../holders/favorites-state'
+import { HistoryState } from '../holders/history-state'
 import type { LocalClock } from '../models/local-date-time'
 import { MemoryDebugLog } from '../platform/debug-log'
 import { createMemoryPlatform } from '../platform/platform-memory'
-import { FavoritesProvider } from '../providers/favorites-provider'
-import { HistoryProvider } from '../providers/history-provider'
 import { FavoritesService } from '../services/favorites-service'
 import { HistoryService } from '../services/history-service'
 import { StorageService } from '../services/storage-service'
@@ -21,8 +21,8 @@ export async function setUpSavedListHolders(seed: Record<string, unknown> = {}) 
   }
   const favoritesService = new FavoritesService(storage)
   const historyService = new HistoryService(storage)
-  const favorites = new FavoritesProvider(favoritesService, { debugLog: log.log, clock })
-  const history = new HistoryProvider(historyService, { debugLog: log.log, clock })
+  const favorites = new FavoritesState(favoritesService, { debugLog: log.log, clock })
+  const history = new HistoryState(historyService, { debugLog: log.log, clock })
   await settle()
   return { platform, favorites, history, favoritesService, historyService, log, advance }
 }

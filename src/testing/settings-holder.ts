@@ -1,5 +1,5 @@
+import { SettingsState } from '../holders/settings-state'
 import { createMemoryPlatform } from '../platform/platform-memory'
-import { SettingsProvider } from '../providers/settings-provider'
 import { endpointRuleFor } from '../services/api-endpoint'
 import { ApiService } from '../services/api-service'
 import { StorageService } from '../services/storage-service'
@@ -17,6 +17,6 @@ export async function setUpSettingsHolder(seed: Record<string, unknown> = {}, to
     return platform.http.requests.at(-1)?.headers?.Authorization
   }
   const make = (rule = endpointRuleFor(platform.kind)) =>
-    new SettingsProvider(storage, api, platform.debugLog, rule)
+    new SettingsState(storage, api, platform.debugLog, rule)
   return { platform, storage, api, make, sentAuthorization }
 }

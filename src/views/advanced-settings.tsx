@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react'
-import { useSettingsHolder } from '../app/app-scope'
 import { DEFAULT_API_ENDPOINT } from '../config'
+import { useHolder } from '../scope/app-scope'
 import { ApiEndpointRefusedError, type EndpointRefusal } from '../services/api-endpoint'
 import { MaterialIcons } from './material-icons'
 import { SettingsTexts } from './settings-texts'
@@ -21,7 +21,7 @@ const ENDPOINT_REFUSALS: Record<EndpointRefusal, string> = {
  * keyboard's done action submits it, and a reset to the default.
  */
 export function AdvancedSettings() {
-  const settings = useSettingsHolder()
+  const settings = useHolder('settings')
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
 
@@ -58,7 +58,7 @@ export function AdvancedSettings() {
           <IonInput
             // Built afresh at each change of the settings, so text typed and not submitted
             // gives way to the address in force.
-            key={settings.notificationCount}
+            key={settings.version}
             className="zk-endpoint-field"
             fill="outline"
             aria-label={SettingsTexts.endpointField}

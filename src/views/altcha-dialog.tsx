@@ -13,8 +13,8 @@ import { IonButton, IonModal } from '@ionic/react'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { createRoot } from 'react-dom/client'
-import { ChangeNotifier } from '../providers/base/change-notifier'
-import { useNotifier } from '../providers/base/use-notifier'
+import { ChangeNotifier } from '../holders/base/change-notifier'
+import { useObservable } from '../scope/use-observable'
 import type { AltchaService } from '../services/altcha-service'
 import { AltchaTexts } from './altcha-texts'
 import { browserRequestFrame, LatestPerFrame, type RequestFrame } from './latest-per-frame'
@@ -184,7 +184,7 @@ export function AltchaDialog({
 }
 
 function StatusLine({ status }: { status: VerificationStatus }) {
-  const { statusMessage, errorMessage } = useNotifier(status)
+  const { statusMessage, errorMessage } = useObservable(status)
   return (
     <p
       className={
@@ -198,7 +198,7 @@ function StatusLine({ status }: { status: VerificationStatus }) {
 }
 
 function ProgressBar({ status }: { status: VerificationStatus }) {
-  const { progress: value } = useNotifier(status)
+  const { progress: value } = useObservable(status)
   return (
     <div
       className="zk-altcha-track"

@@ -1,6 +1,6 @@
 import { IonBackButton } from '@ionic/react'
 import type { ReactNode } from 'react'
-import { HOME_PATH } from '../app/routes'
+import { HOME_PATH } from '../scope/routes'
 import { AppBarTitle } from './app-bar-title'
 import { CommonTexts } from './common-texts'
 import { IonButtons } from './toolkit/ion-buttons'

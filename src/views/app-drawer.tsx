@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonPopover } from '@ionic/react'
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react'
-import { useThemeHolder } from '../app/app-scope'
-import { type ScreenEntry, Screens } from '../app/screens'
 import { CODE_HOST, COMMUNITY_LINKS } from '../config'
 import { ThemeMode } from '../models/theme-mode'
+import { useHolder } from '../scope/app-scope'
+import { type ScreenRoute, ScreenRoutes } from '../scope/routes'
 import { HomeTexts } from './home-texts'
 import { MaterialIcons } from './material-icons'
 import { type OverlayEntry, openOverlayEntry, useBackButtonCloses } from './overlay-history'
@@ -37,7 +37,7 @@ export function AppDrawer(props: AppDrawerProps) {
     await props.menuRef.current?.close()
     action()
   }
-  const openScreen = (screen: ScreenEntry) => props.go(screen.path)
+  const openScreen = (screen: ScreenRoute) => props.go(screen.path)
   const { onMount } = props
   // Before the menu element loads, so that whoever waits for it sees it load.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the drawer first mounts
@@ -72,15 +72,15 @@ export function AppDrawer(props: AppDrawerProps) {
           <IonList lines="none" className="zk-drawer-menu">
             <DrawerEntry
               icon={MaterialIcons.history}
-              title={Screens.history.title}
+              title={ScreenRoutes.history.title}
               subtitle={HomeTexts.historyHint}
-              onTap={closeThen(() => openScreen(Screens.history))}
+              onTap={closeThen(() => openScreen(ScreenRoutes.history))}
             />
             <DrawerEntry
               icon={MaterialIcons.favoriteBorder}
-              title={Screens.favorites.title}
+              title={ScreenRoutes.favorites.title}
               subtitle={HomeTexts.favoritesHint}
-              onTap={closeThen(() => openScreen(Screens.favorites))}
+              onTap={closeThen(() => openScreen(ScreenRoutes.favorites))}
             />
             <DrawerEntry
               icon={MaterialIcons.videoCollection}
@@ -104,9 +104,9 @@ export function AppDrawer(props: AppDrawerProps) {
             />
             <DrawerEntry
               icon={MaterialIcons.settings}
-              title={Screens.settings.title}
+              title={ScreenRoutes.settings.title}
               subtitle={HomeTexts.settingsHint}
-              onTap={closeThen(() => openScreen(Screens.settings))}
+              onTap={closeThen(() => openScreen(ScreenRoutes.settings))}
             />
           </IonList>
           <footer className="zk-drawer-footer">
@@ -162,7 +162,7 @@ const THEME_MODES: readonly { mode: ThemeMode; name: string; icon: string }[] = 
 ]
 
 function ThemeRow() {
-  const theme = useThemeHolder()
+  const theme = useHolder('theme')
   const pill = useRef<HTMLSpanElement>(null)
   const [menuOpen, setMenuOpen] = useState(false)
   // Back closes the menu first, and leaves the drawer under it open.

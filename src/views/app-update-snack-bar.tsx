@@ -1,5 +1,5 @@
 import { useEffect } from 'react'
-import { useServices } from '../app/app-scope'
+import { useServices } from '../scope/app-scope'
 import { AppUpdateTexts } from './app-update-texts'
 import { showActionSnackBar } from './snack-bar'
 

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react'
-import { useFavoritesHolderRef, useHistoryHolderRef, useServices } from '../app/app-scope'
 import type { ShareFallback } from '../platform/share-sheet'
+import { useHolder, useServices } from '../scope/app-scope'
 import { BACKUP_MIME_TYPE } from '../services/backup/backup-file'
 import { BackupFileRefusedError } from '../services/backup/backup-file-refused-error'
 import { BackupService } from '../services/backup/backup-service'
@@ -17,8 +17,8 @@ const SNACK_BAR_MS = 4000
  */
 export function BackupCard() {
   const { storageService, platform } = useServices()
-  const favorites = useFavoritesHolderRef()
-  const history = useHistoryHolderRef()
+  const favorites = useHolder('favorites', { listen: false })
+  const history = useHolder('history', { listen: false })
   const backup = useMemo(
     () => new BackupService(storageService, platform),
     [storageService, platform],

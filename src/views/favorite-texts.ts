@@ -1,4 +1,4 @@
-import type { FavoriteToggle } from '../providers/favorites-provider'
+import type { FavoriteToggle } from '../holders/favorites-state'
 import { errorText } from '../services/error-text'
 
 /** The heart's name: what a tap on it does. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import type { LeaderboardFailure } from '../holders/leaderboard-holder'
 import { UnreadableReplyError } from '../models/unreadable-reply-error'
 import { HttpTimeoutError, HttpUnreachableError } from '../platform/http-client'
-import type { LeaderboardFailure } from '../providers/leaderboard-holder'
 import { leaderboardFailureText } from './home-texts'
 
 describe('leaderboardFailureText', () => {

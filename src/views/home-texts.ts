@@ -1,5 +1,5 @@
+import type { LeaderboardFailure } from '../holders/leaderboard-holder'
 import type { LeaderboardRange } from '../models/leaderboard-range'
-import type { LeaderboardFailure } from '../providers/leaderboard-holder'
 import { errorText } from '../services/error-text'
 
 /** What the home screen, its drawer, tabs and BV search say. */

@@ -1,7 +1,7 @@
 import { useMemo } from 'react'
 import { GroupedVirtuoso } from 'react-virtuoso'
+import type { SavedVideo } from '../holders/base/saved-videos-state'
 import type { LocalDateTime } from '../models/local-date-time'
-import type { SavedVideo } from '../providers/base/saved-videos-provider'
 import { SavedVideoRow } from './saved-video-row'
 
 export interface SavedVideoListProps<T extends SavedVideo> {

@@ -2,8 +2,8 @@
 // Symbols names the icon `image_not_supported` `hide_image`.
 import imageNotSupportedSvg from '@material-symbols/svg-400/outlined/hide_image.svg?raw'
 import { memo } from 'react'
+import type { SavedVideo } from '../holders/base/saved-videos-state'
 import type { LocalDateTime } from '../models/local-date-time'
-import type { SavedVideo } from '../providers/base/saved-videos-provider'
 import { BiliNetworkImage } from './bili-network-image'
 import { CardIcons } from './card-icons'
 import { iconPath, PathIcon } from './path-icon'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DateGroupKey } from '../providers/date-group-key'
+import type { DateGroupKey } from '../holders/date-group-key'
 import { dateGroupHeading } from './saved-videos-texts'
 
 describe('dateGroupHeading', () => {

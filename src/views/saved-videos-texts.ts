@@ -1,4 +1,4 @@
-import type { DateGroupKey } from '../providers/date-group-key'
+import type { DateGroupKey } from '../holders/date-group-key'
 
 /** The texts in which the favourites and the history screens differ. */
 export interface SavedVideosTexts {

@@ -1,4 +1,4 @@
-import { useSettingsHolder } from '../app/app-scope'
+import { useHolder } from '../scope/app-scope'
 import { SettingTextDialog } from './setting-text-dialog'
 import { SettingsTexts } from './settings-texts'
 
@@ -9,7 +9,7 @@ interface SettingDialogProps {
 
 /** The UID: ASCII digits only; an empty field clears it. */
 export function UserIdDialog({ isOpen, onClose }: SettingDialogProps) {
-  const settings = useSettingsHolder()
+  const settings = useHolder('settings')
   return (
     <SettingTextDialog
       isOpen={isOpen}
@@ -32,7 +32,7 @@ export function UserIdDialog({ isOpen, onClose }: SettingDialogProps) {
 
 /** The vote token, in a field that hides what it holds; the holder takes off a "Bearer " prefix. */
 export function VoteTokenDialog({ isOpen, onClose }: SettingDialogProps) {
-  const settings = useSettingsHolder()
+  const settings = useHolder('settings')
   return (
     <SettingTextDialog
       isOpen={isOpen}

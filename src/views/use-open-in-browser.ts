@@ -1,4 +1,4 @@
-import { useServices } from '../app/app-scope'
+import { useServices } from '../scope/app-scope'
 
 /**
  * Opens a page of ours (the code host's, the chat group's, the status page) in the browser. A

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react'
-import { useFavoritesHolder } from '../app/app-scope'
 import type { LeaderboardItem } from '../models/leaderboard-item'
+import { useHolder } from '../scope/app-scope'
 import { AppBar } from './app-bar'
 import { favoriteToggleLabel, favoriteToggleMessage } from './favorite-texts'
 import { MaterialIcons } from './material-icons'
@@ -77,7 +77,7 @@ function FavoriteAction({
   savedDetails: () => SavedDetails
   snackBarAnchor: () => HTMLElement | null
 }) {
-  const favorites = useFavoritesHolder()
+  const favorites = useHolder('favorites')
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
   const isFavorite = favorites.isFavoritedSync(bvid)

@@ -1,7 +1,7 @@
 import { memo } from 'react'
-import { useFavoritesHolder } from '../app/app-scope'
 import { formatCount } from '../models/format-count'
 import type { LeaderboardItem } from '../models/leaderboard-item'
+import { useHolder } from '../scope/app-scope'
 import { BiliNetworkImage } from './bili-network-image'
 import { CardIcons } from './card-icons'
 import { favoriteToggleLabel, favoriteToggleMessage } from './favorite-texts'
@@ -166,7 +166,7 @@ function ShareButton({ item, onShare }: { item: LeaderboardItem; onShare: () => 
 
 /** The only part of the card that listens to the favourites, so a change redraws hearts alone. */
 function FavoriteButton({ item }: { item: LeaderboardItem }) {
-  const favorites = useFavoritesHolder()
+  const favorites = useHolder('favorites')
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
   const isFavorite = favorites.isFavoritedSync(item.bvid)

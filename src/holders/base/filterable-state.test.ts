@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { FilterCriteria } from '../../models/filter-criteria'
 import { FilterEngine } from '../../services/filter/filter-engine'
 import { TitleFilterStrategy } from '../../services/filter/filter-strategy'
-import { FilterableProvider } from './filterable-provider'
+import { FilterableState } from './filterable-state'
 
 // Kept outside the instance: the base builds the engine before the subclass's fields exist.
 const engineBuilds = new WeakMap<object, number>()
 
-class TitleList extends FilterableProvider<{ title?: string }> {
+class TitleList extends FilterableState<{ title?: string }> {
   readonly filterCalls: number[] = []
 
   protected createFilterEngine() {
@@ -32,7 +32,7 @@ function makeList() {
   return { list, listener }
 }
 
-describe('FilterableProvider', () => {
+describe('FilterableState', () => {
   it('without criteria gives the full list itself and does no work', () => {
     const { list } = makeList()
     expect(list.items).toBe(list.rawItems)

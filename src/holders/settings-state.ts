@@ -12,9 +12,10 @@ import { Rank1Setting, StoredSettings } from '../services/storage-keys'
 import type { StorageService } from '../services/storage-service'
 import { normalizeVoteToken } from '../services/vote-token'
 import { ChangeNotifier } from './base/change-notifier'
+import type { Observable } from './base/observable'
 
 /** What views use of the settings holder. */
-export interface SettingsHolder extends ChangeNotifier {
+export interface SettingsHolder extends Observable {
   readonly rank1Setting: Rank1Setting
   readonly isRank1Custom: boolean
   readonly apiEndpoint: string
@@ -40,7 +41,7 @@ export interface SettingsHolder extends ChangeNotifier {
  * client. Setters assign first, wait for the store, then notify; a store failure undoes the
  * assignment and reaches the caller.
  */
-export class SettingsProvider extends ChangeNotifier implements SettingsHolder {
+export class SettingsState extends ChangeNotifier implements SettingsHolder {
   private _rank1Setting: Rank1Setting = StoredSettings.rank1Setting.defaultValue
   private _apiEndpoint = DEFAULT_API_ENDPOINT
   private _userId: string | undefined

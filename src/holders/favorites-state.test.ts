@@ -5,16 +5,16 @@ import { FavoritesService } from '../services/favorites-service'
 import { StorageService } from '../services/storage-service'
 import { setUpSavedListHolders } from '../testing/saved-list-holders'
 import { settle } from '../testing/settle'
-import { FavoritesProvider } from './favorites-provider'
+import { FavoritesState } from './favorites-state'
 
-describe('FavoritesProvider', () => {
+describe('FavoritesState', () => {
   it('loads the stored favourites when it is created, notifying three times', async () => {
     const platform = createMemoryPlatform()
     const storage = new StorageService(platform.preferences, platform.encryptedStore)
     await storage.init()
     await new FavoritesService(storage).add(FavoriteItem.fromLeaderboardItem('BV1'))
     const listener = vi.fn()
-    const favorites = new FavoritesProvider(new FavoritesService(storage), {
+    const favorites = new FavoritesState(new FavoritesService(storage), {
       debugLog: () => {},
     })
     favorites.addListener(listener)

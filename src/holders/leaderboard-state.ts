@@ -6,7 +6,7 @@ import { isTransportFailure } from '../platform/http-client'
 import type { ApiService } from '../services/api-service'
 import { type FilterEngine, videoListFilterEngine } from '../services/filter/filter-engine'
 import type { StorageService } from '../services/storage-service'
-import { FilterableProvider } from './base/filterable-provider'
+import { FilterableState } from './base/filterable-state'
 import { FrameCoalescedNotifier } from './base/frame-coalesced-notifier'
 import { LeaderboardCache } from './leaderboard-cache'
 import { LeaderboardDetailLoader } from './leaderboard-detail-loader'
@@ -15,7 +15,7 @@ import { LeaderboardNextPages } from './leaderboard-next-pages'
 import { LeaderboardPages } from './leaderboard-pages'
 import { LoadingOwnership } from './loading-ownership'
 
-export interface LeaderboardProviderOptions {
+export interface LeaderboardStateOptions {
   afterNextFrame: AfterNextFrame
   debugLog: DebugLog
   now?: () => number
@@ -26,8 +26,8 @@ export interface LeaderboardProviderOptions {
  * details and cached for two minutes. `_generation` names the list in force; every reset moves
  * it on, and any reply or detail that was asked for an older list is dropped when it arrives.
  */
-export class LeaderboardProvider
-  extends FilterableProvider<LeaderboardItem>
+export class LeaderboardState
+  extends FilterableState<LeaderboardItem>
   implements LeaderboardHolder
 {
   private _currentRange: LeaderboardRange = LeaderboardRange.realtime
@@ -52,7 +52,7 @@ export class LeaderboardProvider
   constructor(
     private readonly _apiService: ApiService,
     settingsStore: Pick<StorageService, 'preferences'>,
-    options: LeaderboardProviderOptions,
+    options: LeaderboardStateOptions,
   ) {
     super()
     this.debugLog = options.debugLog

@@ -5,9 +5,9 @@ import {
   type SavedListChange,
   type SavedListOptions,
   type SavedVideosHolder,
-  SavedVideosProvider,
+  SavedVideosState,
   wasChanged,
-} from './base/saved-videos-provider'
+} from './base/saved-videos-state'
 
 /**
  * The end of a tap on a heart: whether the video is saved now, and the store's error when it
@@ -29,10 +29,7 @@ export interface FavoritesHolder extends SavedVideosHolder<FavoriteItem> {
 }
 
 /** The favourites in memory for the screens, as the store holds them after every change. */
-export class FavoritesProvider
-  extends SavedVideosProvider<FavoriteItem>
-  implements FavoritesHolder
-{
+export class FavoritesState extends SavedVideosState<FavoriteItem> implements FavoritesHolder {
   constructor(
     private readonly favoritesService: FavoritesService,
     options: SavedListOptions,

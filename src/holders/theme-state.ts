@@ -1,15 +1,16 @@
 import { readThemeMode, ThemeMode } from '../models/theme-mode'
 import type { StorageService } from '../services/storage-service'
 import { ChangeNotifier } from './base/change-notifier'
+import type { Observable } from './base/observable'
 
 /** What views use of the theme holder. */
-export interface ThemeHolder extends ChangeNotifier {
+export interface ThemeHolder extends Observable {
   readonly themeMode: ThemeMode
   setThemeMode(mode: ThemeMode): Promise<void>
 }
 
 /** The theme mode the root view applies: follow the system, light or dark. */
-export class ThemeProvider extends ChangeNotifier implements ThemeHolder {
+export class ThemeState extends ChangeNotifier implements ThemeHolder {
   private _themeMode: ThemeMode = ThemeMode.system
 
   constructor(private readonly storageService: StorageService) {

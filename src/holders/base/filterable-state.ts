@@ -1,9 +1,10 @@
 import { FilterCriteria } from '../../models/filter-criteria'
 import type { FilterEngine } from '../../services/filter/filter-engine'
 import { ChangeNotifier } from './change-notifier'
+import type { Observable } from './observable'
 
 /** What views use of a filterable list: the criteria in force and the filtered view. */
-export interface FilterableHolder extends ChangeNotifier {
+export interface FilterableHolder extends Observable {
   readonly filterCriteria: FilterCriteria
   readonly hasActiveFilters: boolean
   readonly items: readonly unknown[]
@@ -17,7 +18,7 @@ export interface FilterableHolder extends ChangeNotifier {
  * The base of the list holders: the full list, the criteria in force and the filtered view,
  * computed lazily once per change of either and served from a cache in between.
  */
-export abstract class FilterableProvider<T> extends ChangeNotifier implements FilterableHolder {
+export abstract class FilterableState<T> extends ChangeNotifier implements FilterableHolder {
   private _rawItems: readonly T[] = []
   private _filterCriteria: FilterCriteria = FilterCriteria.empty
   private _itemsVersion = 0

@@ -1,18 +1,18 @@
-export type Listener = () => void
+import type { Listener, Observable } from './observable'
 
 /** The whole state machinery of the app's holders: listeners, a notification, disposal. */
-export class ChangeNotifier {
+export class ChangeNotifier implements Observable {
   private readonly listeners = new Set<Listener>()
   private disposed = false
-  /** Bumped on every notification, so views can tell one state from the next. */
-  private version = 0
+  private notifications = 0
 
   get isDisposed(): boolean {
     return this.disposed
   }
 
-  get notificationCount(): number {
-    return this.version
+  /** Bumped on every notification, so views can tell one state from the next. */
+  get version(): number {
+    return this.notifications
   }
 
   addListener(listener: Listener): void {
@@ -31,7 +31,7 @@ export class ChangeNotifier {
 
   protected notifyListeners(): void {
     if (this.disposed) return
-    this.version++
+    this.notifications++
     for (const listener of [...this.listeners]) listener()
   }
 

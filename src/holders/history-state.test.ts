@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setUpSavedListHolders } from '../testing/saved-list-holders'
 
-describe('HistoryProvider', () => {
+describe('HistoryState', () => {
   it('records visits newest first, moving a video seen again to the front', async () => {
     const { history, advance } = await setUpSavedListHolders()
     await history.addHistory('BV1', 'a')

@@ -4,9 +4,9 @@ import { SecretUnavailableError, UnreadableSecretError } from '../platform/encry
 import { ApiEndpointRefusedError, endpointRuleFor } from '../services/api-endpoint'
 import { setUpSettingsHolder } from '../testing/settings-holder'
 import { settle } from '../testing/settle'
-import type { SettingsProvider } from './settings-provider'
+import type { SettingsState } from './settings-state'
 
-describe('SettingsProvider', () => {
+describe('SettingsState', () => {
   it('starts from the defaults with nothing stored', async () => {
     const { make, api } = await setUpSettingsHolder()
     const settings = make()
@@ -113,13 +113,13 @@ describe('SettingsProvider', () => {
     }
 
     it.each([
-      ['the token', (s: SettingsProvider) => s.setVoteToken('new-token')],
-      ['no token', (s: SettingsProvider) => s.setVoteToken(undefined)],
-      ['the UID', (s: SettingsProvider) => s.setUserId('43')],
-      ['no UID', (s: SettingsProvider) => s.setUserId(undefined)],
-      ['the endpoint', (s: SettingsProvider) => s.setApiEndpoint('https://new.example/api')],
-      ['the endpoint reset', (s: SettingsProvider) => s.resetApiEndpoint()],
-      ['the badge wording', (s: SettingsProvider) => s.setRank1Setting('default')],
+      ['the token', (s: SettingsState) => s.setVoteToken('new-token')],
+      ['no token', (s: SettingsState) => s.setVoteToken(undefined)],
+      ['the UID', (s: SettingsState) => s.setUserId('43')],
+      ['no UID', (s: SettingsState) => s.setUserId(undefined)],
+      ['the endpoint', (s: SettingsState) => s.setApiEndpoint('https://new.example/api')],
+      ['the endpoint reset', (s: SettingsState) => s.resetApiEndpoint()],
+      ['the badge wording', (s: SettingsState) => s.setRank1Setting('default')],
     ])(
       'of %s reaches the caller and leaves holder, store and client on the old values',
       async (_case, change) => {

@@ -2,7 +2,7 @@ import { type LocalClock, type LocalDateTime, systemClock } from '../../models/l
 import type { DebugLog } from '../../platform/debug-log'
 import { type FilterEngine, videoListFilterEngine } from '../../services/filter/filter-engine'
 import { type DateGroupKey, dateGroupKey, groupByDate } from '../date-group-key'
-import { type FilterableHolder, FilterableProvider } from './filterable-provider'
+import { type FilterableHolder, FilterableState } from './filterable-state'
 
 export interface SavedListOptions {
   debugLog: DebugLog
@@ -52,8 +52,8 @@ export interface SavedListFailureTexts {
  * change takes the list back from the store once written, so the screens never show what was not
  * saved; a change the store refuses leaves the list as it was.
  */
-export abstract class SavedVideosProvider<T extends SavedVideo>
-  extends FilterableProvider<T>
+export abstract class SavedVideosState<T extends SavedVideo>
+  extends FilterableState<T>
   implements SavedVideosHolder<T>
 {
   private _isLoading = false

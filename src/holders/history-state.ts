@@ -4,9 +4,9 @@ import type { HistoryService } from '../services/history-service'
 import {
   type SavedListOptions,
   type SavedVideosHolder,
-  SavedVideosProvider,
+  SavedVideosState,
   wasChanged,
-} from './base/saved-videos-provider'
+} from './base/saved-videos-state'
 
 /** What views use of the browsing history. */
 export interface HistoryHolder extends SavedVideosHolder<HistoryItem> {
@@ -16,7 +16,7 @@ export interface HistoryHolder extends SavedVideosHolder<HistoryItem> {
 }
 
 /** The browsing history in memory for the screens, as the store holds it after every change. */
-export class HistoryProvider extends SavedVideosProvider<HistoryItem> implements HistoryHolder {
+export class HistoryState extends SavedVideosState<HistoryItem> implements HistoryHolder {
   constructor(historyService: HistoryService, options: SavedListOptions) {
     super(
       historyService,

@@ -5,7 +5,7 @@ import { parseLocalDateTime } from '../../models/local-date-time'
 import { setUpSavedListHolders } from '../../testing/saved-list-holders'
 import type { DateGroupKey } from '../date-group-key'
 
-describe('SavedVideosProvider', () => {
+describe('SavedVideosState', () => {
   it('clears without reloading and notifies', async () => {
     const { favorites } = await setUpSavedListHolders()
     await favorites.addFavorite('BV1')

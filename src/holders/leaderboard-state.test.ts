@@ -8,7 +8,7 @@ import { MemoryHttpClient } from '../platform/http-client-memory'
 import { MemoryPreferencesStore } from '../platform/preferences-store-memory'
 import { ApiService } from '../services/api-service'
 import { settle } from '../testing/settle'
-import { LeaderboardProvider } from './leaderboard-provider'
+import { LeaderboardState } from './leaderboard-state'
 
 type Body = Record<string, unknown>
 
@@ -81,7 +81,7 @@ function setUp(
     () => clock,
     'https://bili.test',
   )
-  const provider = new LeaderboardProvider(
+  const provider = new LeaderboardState(
     api,
     { preferences: prefs },
     {
@@ -126,7 +126,7 @@ async function loaded(test: ReturnType<typeof setUp>) {
   return test
 }
 
-describe('LeaderboardProvider first page', () => {
+describe('LeaderboardState first page', () => {
   it('fills details four at a time, notifies once per frame and caches the complete list', async () => {
     const test = setUp({ holdDetails: true })
     await test.init()
@@ -229,7 +229,7 @@ describe('LeaderboardProvider first page', () => {
   })
 })
 
-describe('LeaderboardProvider cache', () => {
+describe('LeaderboardState cache', () => {
   const cached = (size: number, savedAgo: number, item = full) => ({
     leaderboard_cache_daily: JSON.stringify(
       Array.from({ length: size }, (_, index) => item(`old-${index}`).toJson()),
@@ -310,7 +310,7 @@ describe('LeaderboardProvider cache', () => {
   })
 })
 
-describe('LeaderboardProvider paging', () => {
+describe('LeaderboardState paging', () => {
   it('loads up to page 10 and then offers no more', async () => {
     const test = await loaded(setUp())
     for (let next = 2; next <= 10; next++) {
@@ -382,7 +382,7 @@ describe('LeaderboardProvider paging', () => {
   })
 })
 
-describe('LeaderboardProvider range switches', () => {
+describe('LeaderboardState range switches', () => {
   it('does nothing for the range already shown', async () => {
     const test = await loaded(setUp())
     await test.provider.setRange('realtime')
@@ -472,7 +472,7 @@ describe('LeaderboardProvider range switches', () => {
   })
 })
 
-describe('LeaderboardProvider without network', () => {
+describe('LeaderboardState without network', () => {
   const THREE_DAYS_MS = 3 * 86_400_000
   const kept = (size: number) => ({
     leaderboard_cache_daily: JSON.stringify(

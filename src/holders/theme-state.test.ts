@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setUpSettingsHolder } from '../testing/settings-holder'
-import { ThemeProvider } from './theme-provider'
+import { ThemeState } from './theme-state'
 
-describe('ThemeProvider', () => {
+describe('ThemeState', () => {
   it.each([
     ['system', 'system'],
     ['light', 'light'],
@@ -11,12 +11,12 @@ describe('ThemeProvider', () => {
     [undefined, 'system'],
   ])('reads the stored %j as %s at once', async (stored, mode) => {
     const { storage } = await setUpSettingsHolder(stored === undefined ? {} : { theme: stored })
-    expect(new ThemeProvider(storage).themeMode).toBe(mode)
+    expect(new ThemeState(storage).themeMode).toBe(mode)
   })
 
   it('keeps the old mode when the store refuses the new one', async () => {
     const { storage, platform } = await setUpSettingsHolder({ theme: 'light' })
-    const theme = new ThemeProvider(storage)
+    const theme = new ThemeState(storage)
     platform.preferences.failWrites = true
     await expect(theme.setThemeMode('dark')).rejects.toThrow('refused')
     expect(theme.themeMode).toBe('light')
@@ -25,7 +25,7 @@ describe('ThemeProvider', () => {
 
   it('stores a new mode, then notifies', async () => {
     const { storage } = await setUpSettingsHolder()
-    const theme = new ThemeProvider(storage)
+    const theme = new ThemeState(storage)
     const listener = vi.fn()
     theme.addListener(listener)
     const saving = theme.setThemeMode('dark')

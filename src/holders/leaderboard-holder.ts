@@ -1,6 +1,6 @@
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import type { LeaderboardRange } from '../models/leaderboard-range'
-import type { FilterableHolder } from './base/filterable-provider'
+import type { FilterableHolder } from './base/filterable-state'
 
 /**
  * Why the last load of page 1 brought no list: the backend asked for verification, refused
