@@ -80,7 +80,7 @@ export class BackupService {
       if (source.size > MAX_BACKUP_BYTES) {
         throw new BackupFileRefusedError('tooLarge', `${source.size} bytes`)
       }
-      const backup = decodeBackup(await source.text())
+      const backup = decodeBackup(await source.text(), this.clock)
       return await this.holdingLists(async () => {
         const { writes, outcome } = mergeIntoStored(await this.readStoredLists(), backup)
         await writeAllOrNothing(this.prefs, writes, (key, error) =>
