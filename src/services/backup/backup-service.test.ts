@@ -65,6 +65,29 @@ describe('BackupService', () => {
       for (const secret of ['4242', 'elsewhere', 'secret-token']) expect(text).not.toContain(secret)
     })
 
+    it('keeps the newest backup files and removes older ones, leaving other files alone', async () => {
+      const lists = await setUpSavedListServices()
+      await lists.platform.tempFiles.write(
+        'share_card_BV1aa411c7mA.png',
+        new Uint8Array([1]),
+        'image/png',
+      )
+      for (const day of [1, 2, 3, 4, 5]) {
+        const backup = new BackupService(
+          lists.storage,
+          lists.platform,
+          () => new Date(2024, 4, day),
+        )
+        await backup.exportBackup('')
+      }
+      expect([...lists.platform.tempFiles.files.keys()].sort()).toEqual([
+        'share_card_BV1aa411c7mA.png',
+        'zelkor-backup-20240503.json',
+        'zelkor-backup-20240504.json',
+        'zelkor-backup-20240505.json',
+      ])
+    })
+
     it('passes on a failure to write the file, and logs it', async () => {
       const { backup, platform } = await setUpBackup()
       platform.tempFiles.write = () => Promise.reject(new Error('disk full'))
