@@ -208,6 +208,35 @@ test.describe('settings screen', () => {
     await expect(endpoint).toHaveValue(defaultEndpoint)
   })
 
+  test('with a token set, a new endpoint asks first; 取消 keeps the one in use, reset does not ask', async ({
+    page,
+    standIn,
+  }) => {
+    await enterVoteToken(page, standIn.origin, DEMO_VOTE_TOKEN)
+    const endpoint = await openAdvanced(page)
+    const question = '投票 Token 将发送到新的地址 mirror.example，确定吗？'
+
+    await endpoint.fill('https://mirror.example/api')
+    await endpoint.press('Enter')
+    const dialog = openDialog(page)
+    await expect(dialog.getByText(question)).toBeVisible()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toHaveCount(0)
+    expect(await readPreference(page, PreferenceKey.apiEndpoint)).toBeUndefined()
+    await expect(endpoint).toHaveValue(`${standIn.origin}/api`)
+
+    await endpoint.fill('https://mirror.example/api')
+    await endpoint.press('Enter')
+    await openDialog(page).getByRole('button', { name: '确定' }).click()
+    await expect
+      .poll(() => readPreference(page, PreferenceKey.apiEndpoint))
+      .toBe('https://mirror.example/api')
+
+    await page.getByRole('button', { name: '重置为默认' }).click()
+    await expect.poll(() => readPreference(page, PreferenceKey.apiEndpoint)).toBeUndefined()
+    await expect(openDialog(page)).toHaveCount(0)
+  })
+
   for (const look of PHONE_LOOKS) {
     test(`the endpoint is trimmed, and one without a host or with a password is refused (${look.name})`, async ({
       page,

@@ -167,6 +167,20 @@ describe('SettingsState', () => {
     expect(settings.apiEndpoint).toBe('https://old.example/api')
   })
 
+  it.each([
+    ['a new address', '  https://mirror.example:8443/api ', 'abc', 'mirror.example:8443'],
+    ['a new address with no token set', 'https://mirror.example/api', undefined, undefined],
+    ['the address in force', 'https://old.example/api', 'abc', undefined],
+    ['the default', DEFAULT_API_ENDPOINT, 'abc', undefined],
+    ['a blank entry, the default', '  ', 'abc', undefined],
+    ['a refused address', 'http://mirror.example/api', 'abc', undefined],
+  ])('asks before the token goes to %s', async (_case, entry, token, host) => {
+    const { make } = await setUpSettingsHolder({ apiEndpoint: 'https://old.example/api' }, token)
+    const settings = make()
+    await settle()
+    expect(settings.newTokenHost(entry)).toBe(host)
+  })
+
   it('stores an entry without the spaces around it', async () => {
     const { make, api, platform } = await setUpSettingsHolder()
     const settings = make()

@@ -30,6 +30,12 @@ export interface SettingsHolder extends Observable {
    * entry that is no address with a host or breaks the HTTPS rule.
    */
   setApiEndpoint(endpoint: string): Promise<void>
+  /**
+   * The host the vote token would newly be sent to if `entry` became the endpoint, which the
+   * user is asked about first: a token is set and `entry` is an allowed address other than the
+   * one in force and the default. None otherwise.
+   */
+  newTokenHost(entry: string): string | undefined
   resetApiEndpoint(): Promise<void>
   setVoteToken(token: string | undefined): Promise<void>
   setUserId(userId: string | undefined): Promise<void>
@@ -95,8 +101,7 @@ export class SettingsState extends ChangeNotifier implements SettingsHolder {
    * refused address is refused before anything changes.
    */
   async setApiEndpoint(entry: string): Promise<void> {
-    const endpoint = entry.trim()
-    const effective = endpoint === '' ? DEFAULT_API_ENDPOINT : endpoint
+    const effective = effectiveEndpoint(entry)
     const refusal = checkApiEndpoint(effective, this.endpointRule)
     if (refusal) throw new ApiEndpointRefusedError(refusal)
     const stored = effective === DEFAULT_API_ENDPOINT ? undefined : effective
@@ -110,6 +115,15 @@ export class SettingsState extends ChangeNotifier implements SettingsHolder {
       () => this.storageService.setApiEndpoint(stored),
     )
     this.notifyListeners()
+  }
+
+  newTokenHost(entry: string): string | undefined {
+    const effective = effectiveEndpoint(entry)
+    if (this._voteToken === undefined || effective === DEFAULT_API_ENDPOINT) return undefined
+    if (effective === this._apiEndpoint || checkApiEndpoint(effective, this.endpointRule)) {
+      return undefined
+    }
+    return new URL(effective).host
   }
 
   resetApiEndpoint(): Promise<void> {
@@ -208,4 +222,10 @@ export class SettingsState extends ChangeNotifier implements SettingsHolder {
   private _normalizeVoteToken(token: string | undefined): string | undefined {
     return normalizeVoteToken(token)
   }
+}
+
+/** The endpoint an entry in the field stands for: the default when it is left blank. */
+function effectiveEndpoint(entry: string): string {
+  const endpoint = entry.trim()
+  return endpoint === '' ? DEFAULT_API_ENDPOINT : endpoint
 }

@@ -46,17 +46,33 @@ export function coverSources(
   return sized === url ? [url] : [sized, url]
 }
 
-function isResizable(url: string, { domain, pathPrefix }: ResizingImageHost): boolean {
-  let address: URL
+/**
+ * Whether `url` is a picture on the site's image host: an absolute or scheme-relative http(s)
+ * address on the host or one of its subdomains, under its picture path.
+ */
+export function isOnImageHost(
+  url: string,
+  { domain, pathPrefix }: ResizingImageHost = VIDEO_SITE.imageHost,
+): boolean {
+  const address = imageAddress(url)
+  if (!address) return false
+  if (address.host !== domain && !address.host.endsWith(`.${domain}`)) return false
+  return address.pathname.startsWith(pathPrefix)
+}
+
+function imageAddress(url: string): URL | undefined {
   try {
     // Covers may come without a scheme (`//host/...`); the base only lends one.
-    address = new URL(url, 'https://base.invalid/')
+    const address = new URL(url, 'https://base.invalid/')
+    return address.protocol === 'https:' || address.protocol === 'http:' ? address : undefined
   } catch {
-    return false
+    return undefined
   }
-  if (address.protocol !== 'https:' && address.protocol !== 'http:') return false
-  if (address.host !== domain && !address.host.endsWith(`.${domain}`)) return false
-  if (!address.pathname.startsWith(pathPrefix)) return false
+}
+
+function isResizable(url: string, host: ResizingImageHost): boolean {
+  if (!isOnImageHost(url, host)) return false
+  const address = new URL(url, 'https://base.invalid/')
   if (address.search !== '' || address.hash !== '' || /[?#]/.test(url)) return false
   const name = address.pathname.slice(address.pathname.lastIndexOf('/') + 1)
   return name !== '' && !name.includes('@')

@@ -7,10 +7,10 @@ import { PNG_SIGNATURE } from '../platform/view-renderer-memory'
 import {
   type ImageSourceLoader,
   SHARE_CARD_MAX_RECAPTURES,
-  SHARE_CARDS_KEPT,
   type ShareCardBuilder,
   ShareService,
 } from './share-service'
+import { SHARED_FILES_KEPT } from './temp-file-pruning'
 
 const BVID = 'BV1xx411c7mD'
 const PAGE = `https://www.bilibili.com/video/${BVID}`
@@ -221,7 +221,7 @@ describe('ShareService.shareScreenshot', () => {
     expect(kept).toEqual(
       ['backup.json', ...[ids[1], ids[3], ids[4]].map((bvid) => `share_card_${bvid}.png`)].sort(),
     )
-    expect(kept).toHaveLength(SHARE_CARDS_KEPT + 1)
+    expect(kept).toHaveLength(SHARED_FILES_KEPT + 1)
     expect(platform.shareSheet.shared).toHaveLength(ids.length + 1)
   })
 

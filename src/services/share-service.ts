@@ -7,6 +7,7 @@ import type { LeaderboardItem } from '../models/leaderboard-item'
 import { devicePixels } from '../platform/device-pixels'
 import type { Platform } from '../platform/platform'
 import type { ImageFetcher } from '../platform/share-sheet'
+import { removeOlderSharedFiles } from './temp-file-pruning'
 
 /** How long the card may go on redrawing after a capture before it is captured again. */
 export const SHARE_CARD_REDRAW_WAIT_MS = 100
@@ -16,11 +17,6 @@ export const SHARE_CARD_COVER_HEAD_START_MS = 100
 export const SHARE_CARD_MAX_RECAPTURES = 3
 /** The card's width in CSS pixels, which its cover spans; it is captured at the screen's pixel ratio. */
 export const SHARE_CARD_WIDTH_PX = 400
-/**
- * Card files kept after a share, the new one included: an app that was handed one a moment ago
- * may still be reading it, and older ones would only fill the cache.
- */
-export const SHARE_CARDS_KEPT = 3
 const SHARE_CARD_FILE = /^share_card_.*\.png$/
 
 /**
@@ -80,24 +76,11 @@ export class ShareService {
         png,
         'image/png',
       )
-      await this.removeOlderCards()
+      await removeOlderSharedFiles(this.platform, SHARE_CARD_FILE, '清理旧分享卡片失败')
       await this.platform.shareSheet.shareFile(file, `${item.title ?? item.bvid} - Zelkor`)
     } catch (error) {
       this.platform.debugLog(`生成分享截图失败: ${String(error)}`)
       throw error
-    }
-  }
-
-  /** A clean-up that fails costs only cache space: it is logged and the share goes on. */
-  private async removeOlderCards(): Promise<void> {
-    const { tempFiles, debugLog } = this.platform
-    try {
-      const cards = (await tempFiles.list())
-        .filter((file) => SHARE_CARD_FILE.test(file.name))
-        .sort((a, b) => b.modifiedAt - a.modifiedAt)
-      for (const card of cards.slice(SHARE_CARDS_KEPT)) await tempFiles.remove(card.name)
-    } catch (error) {
-      debugLog(`清理旧分享卡片失败: ${String(error)}`)
     }
   }
 

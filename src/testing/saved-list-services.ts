@@ -10,7 +10,7 @@ import { StorageService } from '../services/storage-service'
 /** A time stamp at the given minute of one fixed day. */
 export const at = (minute: number) => LocalDateTime.of(2024, 5, 1, 0, minute)
 export const favorite = (bvid: string, minute = 0) =>
-  new FavoriteItem(bvid, 't', 'p', 'o', at(minute))
+  new FavoriteItem(bvid, 't', 'https://i0.hdslb.com/bfs/archive/p.jpg', 'o', at(minute))
 export const visit = (bvid: string, minute = 0, title = 't') =>
   new HistoryItem(bvid, title, undefined, undefined, at(minute))
 

@@ -1,7 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react'
+import { useState } from 'react'
 import { DEFAULT_API_ENDPOINT } from '../config'
 import { useHolder } from '../scope/app-scope'
 import { ApiEndpointRefusedError, type EndpointRefusal } from '../services/api-endpoint'
+import { ConfirmDialog } from './confirm-dialog'
 import { MaterialIcons } from './material-icons'
 import { SettingsTexts } from './settings-texts'
 import { useSnackBar } from './snack-bar'
@@ -16,14 +18,22 @@ const ENDPOINT_REFUSALS: Record<EndpointRefusal, string> = {
   notHttps: SettingsTexts.endpointNotHttps,
 }
 
+/** An address the user is asked about before it takes the vote token elsewhere. */
+interface PendingEndpoint {
+  readonly entry: string
+  readonly host: string
+}
+
 /**
  * The collapsible advanced card, collapsed at first: the backend address, taken when the
- * keyboard's done action submits it, and a reset to the default.
+ * keyboard's done action submits it, and a reset to the default. With a vote token set, a new
+ * address other than the default is taken only once the user agrees to send the token there.
  */
 export function AdvancedSettings() {
   const settings = useHolder('settings')
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
+  const [pending, setPending] = useState<PendingEndpoint | undefined>(undefined)
 
   const change = async (operation: () => Promise<void>) => {
     try {
@@ -37,6 +47,18 @@ export function AdvancedSettings() {
         { durationMs: ENDPOINT_SNACK_BAR_MS, isFailure: true },
       )
     }
+  }
+
+  const submit = (entry: string) => {
+    const host = settings.newTokenHost(entry)
+    if (host === undefined) void change(() => settings.setApiEndpoint(entry))
+    else setPending({ entry, host })
+  }
+
+  const confirmPending = () => {
+    if (!pending) return
+    setPending(undefined)
+    void change(() => settings.setApiEndpoint(pending.entry))
   }
 
   return (
@@ -73,8 +95,7 @@ export function AdvancedSettings() {
             onKeyDown={(event) => {
               if (event.key !== 'Enter') return
               // The field's text as it is at the done action, unchanged.
-              const text = (event.target as HTMLInputElement).value
-              void change(() => settings.setApiEndpoint(text))
+              submit((event.target as HTMLInputElement).value)
             }}
           />
           <IonButton
@@ -88,6 +109,15 @@ export function AdvancedSettings() {
           </IonButton>
         </div>
       </div>
+      <ConfirmDialog
+        isOpen={pending !== undefined}
+        title={SettingsTexts.endpointSection}
+        message={SettingsTexts.endpointTokenConfirm(pending?.host ?? '')}
+        confirmText={SettingsTexts.endpointTokenConfirmAction}
+        confirmLook="filled"
+        onCancel={() => setPending(undefined)}
+        onConfirm={confirmPending}
+      />
     </details>
   )
 }

@@ -31,6 +31,11 @@ describe('releaseNotesText', () => {
       '见 [发布页](https://example.com) ![截图](a.png) <https://example.com/x>',
       '见 发布页 截图 https://example.com/x',
     ],
+    [
+      'addresses holding parentheses',
+      '[点我](javascript:alert(2)) 与 ![图](a_(1).png) [维基](https://x.test/a_(b)_c "标题")',
+      '点我 与 图 维基',
+    ],
     ['escaped marks', '\\*不是强调\\* 与 \\# 号', '*不是强调* 与 # 号'],
     ['a quote', '> 引用的话\n>> 更深', '引用的话\n更深'],
     ['rules', '上\n\n---\n\n***\n下', '上\n\n下'],

@@ -42,6 +42,10 @@ function plainLine(line: string): string {
   return plainInline(quoted)
 }
 
+// A link's address in its parentheses, which may hold balanced parentheses of its own.
+const LINK_TARGET = String.raw`\((?:[^()]|\([^()]*\))*\)`
+const IMAGE = new RegExp(String.raw`!\[([^\]]*)\]` + LINK_TARGET, 'g')
+const LINK = new RegExp(String.raw`\[([^\]]+)\]` + LINK_TARGET, 'g')
 const ESCAPED = /\\([\\`*_{}[\]()#+\-.!~>|])/g
 // Characters no release note holds, standing in for what is set aside while marks are removed.
 const CODE_SLOT = '\u0001'
@@ -61,8 +65,8 @@ function plainInline(text: string): string {
       return ESCAPE_SLOT
     })
   const plain = marked
-    .replace(/!\[([^\]]*)\]\([^)]*\)/g, '$1')
-    .replace(/\[([^\]]+)\]\([^)]*\)/g, '$1')
+    .replace(IMAGE, '$1')
+    .replace(LINK, '$1')
     .replace(/<((?:https?:\/\/|mailto:)[^>\s]+)>/g, '$1')
     .replace(/(\*\*|__)(?=\S)(.+?)(?<=\S)\1/g, '$2')
     .replace(/~~(?=\S)(.+?)(?<=\S)~~/g, '$1')

@@ -25,6 +25,8 @@ export const SettingsTexts = {
   endpointReset: '重置为默认',
   endpointNotHttps: 'API地址必须以 https:// 开头',
   endpointInvalid: 'API地址无效',
+  endpointTokenConfirm: (host: string) => `投票 Token 将发送到新的地址 ${host}，确定吗？`,
+  endpointTokenConfirmAction: '确定',
   cancel: '取消',
   clear: '清除',
   save: '保存',

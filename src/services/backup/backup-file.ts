@@ -1,8 +1,17 @@
-import { FavoriteItem } from '../../models/favorite-item'
-import { HistoryItem } from '../../models/history-item'
+import type { FavoriteItem } from '../../models/favorite-item'
+import type { HistoryItem } from '../../models/history-item'
 import { isJsonObject } from '../../models/json-reader'
-import type { LocalDateTime } from '../../models/local-date-time'
+import { type LocalClock, type LocalDateTime, systemClock } from '../../models/local-date-time'
 import { BackupFileRefusedError } from './backup-file-refused-error'
+import {
+  acceptedRecord,
+  type BackupRecordKind,
+  backupTimeWindow,
+  FAVORITE_RECORDS,
+  HISTORY_RECORDS,
+  MAX_BACKUP_FAVORITES,
+  type TimeWindow,
+} from './backup-record-rules'
 
 export const BACKUP_FORMAT = 'zelkor-backup'
 export const BACKUP_VERSION = 1
@@ -49,10 +58,11 @@ export function encodeBackup(contents: BackupContents, exportedAt: LocalDateTime
 
 /**
  * Reads a backup's text. A text that is not a backup of a version this app knows is refused
- * whole; within one, each record is read by its own rules, and one that fails them is skipped
- * and counted, as is a keyword that is not a text or is blank.
+ * whole; within one, each record is read by its own rules and those of a file from a stranger,
+ * and one that fails them is skipped and counted, as is a keyword that is not a text or is
+ * blank, and every favourite past the newest `MAX_BACKUP_FAVORITES`.
  */
-export function decodeBackup(text: string): ReadBackup {
+export function decodeBackup(text: string, clock: LocalClock = systemClock): ReadBackup {
   let value: unknown
   try {
     value = JSON.parse(text)
@@ -69,8 +79,9 @@ export function decodeBackup(text: string): ReadBackup {
   if (!Array.isArray(favorites) || !Array.isArray(history) || !Array.isArray(searchHistory)) {
     throw new BackupFileRefusedError('unrecognized', 'a list is missing or not a list')
   }
-  const readFavorites = readEach(favorites, FavoriteItem.fromJson)
-  const readHistory = readEach(history, HistoryItem.fromJson)
+  const window = backupTimeWindow(clock)
+  const readFavorites = newest(readEach(favorites, FAVORITE_RECORDS, window), MAX_BACKUP_FAVORITES)
+  const readHistory = readEach(history, HISTORY_RECORDS, window)
   const keywords = searchHistory.filter(
     (keyword): keyword is string => typeof keyword === 'string' && keyword.trim() !== '',
   )
@@ -82,17 +93,33 @@ export function decodeBackup(text: string): ReadBackup {
   }
 }
 
-function readEach<T>(
+interface ReadRecords<T> {
+  readonly records: T[]
+  readonly skipped: number
+  readonly timeOf: (record: T) => LocalDateTime
+}
+
+function readEach<T extends FavoriteItem | HistoryItem>(
   entries: readonly unknown[],
-  fromJson: (json: unknown) => T,
-): { records: T[]; skipped: number } {
+  kind: BackupRecordKind<T>,
+  window: TimeWindow,
+): ReadRecords<T> {
   const records: T[] = []
   for (const entry of entries) {
     try {
-      records.push(fromJson(entry))
+      const record = acceptedRecord(kind.fromJson(entry), kind, window)
+      if (record) records.push(record)
     } catch {
       // Left out; the count tells the user how many.
     }
   }
-  return { records, skipped: entries.length - records.length }
+  return { records, skipped: entries.length - records.length, timeOf: kind.timeOf }
+}
+
+/** The newest `limit` records, the rest counted as skipped. */
+function newest<T>(read: ReadRecords<T>, limit: number): ReadRecords<T> {
+  if (read.records.length <= limit) return read
+  const kept = [...read.records].sort((a, b) => read.timeOf(b).compareTo(read.timeOf(a)))
+  const skipped = read.skipped + read.records.length - limit
+  return { records: kept.slice(0, limit), skipped, timeOf: read.timeOf }
 }

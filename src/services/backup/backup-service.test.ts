@@ -8,6 +8,8 @@ import { BackupFileRefusedError } from './backup-file-refused-error'
 import { BackupService, type BackupSource } from './backup-service'
 
 const EXPORTED_AT = new Date(2024, 4, 1, 9, 30)
+/** A well-formed BV id told apart by `n`. */
+const bv = (n: number) => `BV1A${String(n).padStart(8, '0')}`
 const FILE_NAME = 'zelkor-backup-20240501.json'
 
 async function setUpBackup(seed: Record<string, unknown> = {}) {
@@ -36,12 +38,12 @@ describe('BackupService', () => {
   describe('export', () => {
     it('shares one JSON file of the lists as stored, and nothing of the settings', async () => {
       const favorites = [
-        new FavoriteItem('BV2', '标题', 'https://i0.example/p.jpg', 'UP', favorite('', 9).savedAt),
-        new FavoriteItem('BV1', undefined, undefined, undefined, favorite('', 5).savedAt, '备注'),
+        new FavoriteItem(bv(2), '标题', 'https://i0.example/p.jpg', 'UP', favorite('', 9).savedAt),
+        new FavoriteItem(bv(1), undefined, undefined, undefined, favorite('', 5).savedAt, '备注'),
       ]
       const { backup, platform, storage } = await setUpBackup({
         favorites: recordsText(favorites),
-        browseHistory: recordsText([visit('BV3', 7)]),
+        browseHistory: recordsText([visit(bv(3), 7)]),
         searchHistory: ['关键词', 'up'],
       })
       await storage.setUserId('4242')
@@ -57,10 +59,33 @@ describe('BackupService', () => {
       const text = await shared?.file?.blob.text()
       expect(text).toBe(
         '{"format":"zelkor-backup","version":1,"exportedAt":"2024-05-01T09:30:00.000",' +
-          `"favorites":${recordsText(favorites)},"history":${recordsText([visit('BV3', 7)])},` +
+          `"favorites":${recordsText(favorites)},"history":${recordsText([visit(bv(3), 7)])},` +
           '"searchHistory":["关键词","up"]}',
       )
       for (const secret of ['4242', 'elsewhere', 'secret-token']) expect(text).not.toContain(secret)
+    })
+
+    it('keeps the newest backup files and removes older ones, leaving other files alone', async () => {
+      const lists = await setUpSavedListServices()
+      await lists.platform.tempFiles.write(
+        'share_card_BV1aa411c7mA.png',
+        new Uint8Array([1]),
+        'image/png',
+      )
+      for (const day of [1, 2, 3, 4, 5]) {
+        const backup = new BackupService(
+          lists.storage,
+          lists.platform,
+          () => new Date(2024, 4, day),
+        )
+        await backup.exportBackup('')
+      }
+      expect([...lists.platform.tempFiles.files.keys()].sort()).toEqual([
+        'share_card_BV1aa411c7mA.png',
+        'zelkor-backup-20240503.json',
+        'zelkor-backup-20240504.json',
+        'zelkor-backup-20240505.json',
+      ])
     })
 
     it('passes on a failure to write the file, and logs it', async () => {
@@ -74,8 +99,8 @@ describe('BackupService', () => {
   describe('import', () => {
     it('brings an exported file back into an emptied app exactly as it was', async () => {
       const seed = {
-        favorites: recordsText([favorite('BV2', 9), favorite('BV1', 5)]),
-        browseHistory: recordsText([visit('BV1', 8)]),
+        favorites: recordsText([favorite(bv(2), 9), favorite(bv(1), 5)]),
+        browseHistory: recordsText([visit(bv(1), 8)]),
         searchHistory: ['a', 'b'],
       }
       const source = await setUpBackup(seed)
@@ -94,21 +119,21 @@ describe('BackupService', () => {
 
     it('merges by video: the later record wins, new ones join, newest first', async () => {
       const { backup, prefs } = await setUpBackup({
-        favorites: recordsText([favorite('BV2', 20), favorite('BV1', 10)]),
+        favorites: recordsText([favorite(bv(2), 20), favorite(bv(1), 10)]),
         searchHistory: ['mine'],
       })
       const outcome = await backup.importBackup(
         fileOf(
           backupText({
             // An older record of a saved video, and a new video.
-            favorites: [favorite('BV1', 1).toJson(), favorite('BV3', 15).toJson()],
+            favorites: [favorite(bv(1), 1).toJson(), favorite(bv(3), 15).toJson()],
             search: ['theirs', 'mine'],
           }),
         ),
       )
       expect(outcome).toEqual({ favorites: 1, history: 0, skipped: 0 })
       expect(prefs.getString(PreferenceKey.favorites)).toBe(
-        recordsText([favorite('BV2', 20), favorite('BV3', 15), favorite('BV1', 10)]),
+        recordsText([favorite(bv(2), 20), favorite(bv(3), 15), favorite(bv(1), 10)]),
       )
       expect(prefs.containsKey(PreferenceKey.browseHistory)).toBe(false)
       expect(prefs.getStringList(PreferenceKey.searchHistory)).toEqual(['mine', 'theirs'])
@@ -122,7 +147,7 @@ describe('BackupService', () => {
         { length: 120 },
         (_, index) =>
           new HistoryItem(
-            `BV${index}`,
+            bv(index),
             't',
             undefined,
             undefined,
@@ -137,7 +162,7 @@ describe('BackupService', () => {
       expect(outcome.history).toBe(100)
       const stored = await history.getAll()
       expect(stored).toHaveLength(100)
-      expect([stored[0]?.bvid, stored[99]?.bvid]).toEqual(['BV119', 'BV20'])
+      expect([stored[0]?.bvid, stored[99]?.bvid]).toEqual([bv(119), bv(20)])
       expect(prefs.getStringList(PreferenceKey.searchHistory)).toEqual([
         'k0',
         'k1',
@@ -158,21 +183,21 @@ describe('BackupService', () => {
         fileOf(
           backupText({
             favorites: [
-              favorite('BV1', 1).toJson(),
-              { bvid: 'BV2', title: 't' },
-              { ...favorite('BV3', 3).toJson(), bvid: 3 },
-              { ...favorite('BV4', 4).toJson(), savedAt: 'yesterday' },
-              'BV5',
-              favorite('BV6', 6).toJson(),
+              favorite(bv(1), 1).toJson(),
+              { bvid: bv(2), title: 't' },
+              { ...favorite(bv(3), 3).toJson(), bvid: 3 },
+              { ...favorite(bv(4), 4).toJson(), savedAt: 'yesterday' },
+              bv(5),
+              favorite(bv(6), 6).toJson(),
             ],
-            history: [visit('BV7', 7).toJson(), { ...visit('BV8', 8).toJson(), title: 8 }],
+            history: [visit(bv(7), 7).toJson(), { ...visit(bv(8), 8).toJson(), title: 8 }],
             search: ['ok', 42, '   ', null],
           }),
         ),
       )
       expect(outcome).toEqual({ favorites: 2, history: 1, skipped: 8 })
-      expect((await favorites.getAll()).map((item) => item.bvid)).toEqual(['BV6', 'BV1'])
-      expect((await history.getAll()).map((item) => item.bvid)).toEqual(['BV7'])
+      expect((await favorites.getAll()).map((item) => item.bvid)).toEqual([bv(6), bv(1)])
+      expect((await history.getAll()).map((item) => item.bvid)).toEqual([bv(7)])
       expect(prefs.getStringList(PreferenceKey.searchHistory)).toEqual(['ok'])
     })
 
@@ -184,7 +209,7 @@ describe('BackupService', () => {
       ['not JSON', fileOf('favorites: BV1'), 'unrecognized'],
       ['an empty file', fileOf(''), 'unrecognized'],
       ['other JSON', fileOf('{"favorites": []}'), 'unrecognized'],
-      ['a list', fileOf(recordsText([favorite('BV9')])), 'unrecognized'],
+      ['a list', fileOf(recordsText([favorite(bv(9))])), 'unrecognized'],
       ['another format', fileOf(backupText({}).replace('zelkor-backup', 'other')), 'unrecognized'],
       [
         'an unknown version',
@@ -205,7 +230,7 @@ describe('BackupService', () => {
       ['a 25 MB file', TOO_LARGE, 'tooLarge'],
     ])('refuses %s and changes nothing', async (_case, file, refusal) => {
       const { backup, prefs } = await setUpBackup({
-        favorites: recordsText([favorite('BV1', 1)]),
+        favorites: recordsText([favorite(bv(1), 1)]),
         searchHistory: ['a'],
       })
       const before = new Map(prefs.stored)
@@ -220,15 +245,15 @@ describe('BackupService', () => {
       'leaves every list as it was when the write of %s fails',
       async (failing) => {
         const { backup, prefs, platform } = await setUpBackup({
-          favorites: recordsText([favorite('BV1', 1)]),
-          browseHistory: recordsText([visit('BV1', 1)]),
+          favorites: recordsText([favorite(bv(1), 1)]),
+          browseHistory: recordsText([visit(bv(1), 1)]),
           searchHistory: ['a'],
         })
         const before = new Map(prefs.stored)
         prefs.failingKeys.add(failing)
         const file = backupText({
-          favorites: [favorite('BV2', 2).toJson()],
-          history: [visit('BV2', 2).toJson()],
+          favorites: [favorite(bv(2), 2).toJson()],
+          history: [visit(bv(2), 2).toJson()],
           search: ['b'],
         })
         await expect(backup.importBackup(fileOf(file))).rejects.toThrow(`"${failing}" refused`)

@@ -10,6 +10,7 @@ import { encodeRecordList, readRecordList } from '../saved-record-list'
 import { SEARCH_HISTORY_LIMIT, SearchHistoryService } from '../search-history-service'
 import { PreferenceKey } from '../storage-keys'
 import type { StorageService } from '../storage-service'
+import { removeOlderSharedFiles } from '../temp-file-pruning'
 import {
   BACKUP_MIME_TYPE,
   type BackupContents,
@@ -37,6 +38,8 @@ export interface ImportOutcome {
 
 type BackupPlatform = Pick<Platform, 'tempFiles' | 'shareSheet' | 'debugLog'>
 
+const BACKUP_FILE = /^zelkor-backup-\d{8}\.json$/
+
 const LIST_KEYS = [
   PreferenceKey.favorites,
   PreferenceKey.browseHistory,
@@ -62,6 +65,7 @@ export class BackupService {
       const name = backupFileName(now)
       const bytes = new TextEncoder().encode(encodeBackup(contents, now))
       const file = await this.platform.tempFiles.write(name, bytes, BACKUP_MIME_TYPE)
+      await removeOlderSharedFiles(this.platform, BACKUP_FILE, '清理旧备份文件失败')
       await this.platform.shareSheet.shareFile(file, shareText)
       return name
     } catch (error) {
@@ -80,7 +84,7 @@ export class BackupService {
       if (source.size > MAX_BACKUP_BYTES) {
         throw new BackupFileRefusedError('tooLarge', `${source.size} bytes`)
       }
-      const backup = decodeBackup(await source.text())
+      const backup = decodeBackup(await source.text(), this.clock)
       return await this.holdingLists(async () => {
         const { writes, outcome } = mergeIntoStored(await this.readStoredLists(), backup)
         await writeAllOrNothing(this.prefs, writes, (key, error) =>
