@@ -21,7 +21,9 @@ export const BackupTexts = {
   exportDownloaded: (fileName: string) => `已保存备份文件 ${fileName}`,
   exportFailed: (error: unknown) => `导出失败: ${errorText(error)}`,
   imported: ({ favorites, history, skipped }: ImportOutcome) =>
-    `已导入 ${favorites} 个收藏、${history} 条历史` +
+    (favorites + history === 0
+      ? '没有新的收藏或历史'
+      : `已导入 ${favorites} 个收藏、${history} 条历史`) +
     (skipped > 0 ? `，跳过 ${skipped} 条无法识别的记录` : ''),
   importFailed: (error: unknown) =>
     `导入失败: ${error instanceof BackupFileRefusedError ? REFUSAL_REASONS[error.refusal] : errorText(error)}`,
