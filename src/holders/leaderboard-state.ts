@@ -2,7 +2,6 @@ import type { LeaderboardItem } from '../models/leaderboard-item'
 import { LeaderboardRange, rangeDebugName } from '../models/leaderboard-range'
 import type { DebugLog } from '../platform/debug-log'
 import type { AfterNextFrame } from '../platform/frame-scheduler'
-import { isTransportFailure } from '../platform/http-client'
 import type { ApiService } from '../services/api-service'
 import { type FilterEngine, videoListFilterEngine } from '../services/filter/filter-engine'
 import type { StorageService } from '../services/storage-service'
@@ -10,7 +9,9 @@ import { FilterableState } from './base/filterable-state'
 import { FrameCoalescedNotifier } from './base/frame-coalesced-notifier'
 import { LeaderboardCache } from './leaderboard-cache'
 import { LeaderboardDetailLoader } from './leaderboard-detail-loader'
+import { LeaderboardFirstPage } from './leaderboard-first-page'
 import type { LeaderboardFailure, LeaderboardHolder } from './leaderboard-holder'
+import { LeaderboardList } from './leaderboard-list'
 import { LeaderboardNextPages } from './leaderboard-next-pages'
 import { LeaderboardPages } from './leaderboard-pages'
 import { LoadingOwnership } from './loading-ownership'
@@ -23,21 +24,15 @@ export interface LeaderboardStateOptions {
 
 /**
  * The leaderboard the home screen shows: one range, page by page, completed with each video's
- * details and cached for two minutes. `_generation` names the list in force; every reset moves
- * it on, and any reply or detail that was asked for an older list is dropped when it arrives.
+ * details and cached for two minutes.
  */
 export class LeaderboardState
   extends FilterableState<LeaderboardItem>
   implements LeaderboardHolder
 {
   private _currentRange: LeaderboardRange = LeaderboardRange.realtime
-  private _failure: LeaderboardFailure | undefined
-  private _requiresCaptcha = false
-  private _showsKeptList = false
   private readonly _pages = new LeaderboardPages()
-  /** Replaced, never changed in place, so views see a new list whenever it changes. */
-  private _items: readonly LeaderboardItem[] = []
-  private _generation = 0
+  private readonly _list = new LeaderboardList(() => this.markItemsDirty())
   private _isFirstLoadStarted = false
   /** The load whose full-screen indicator is up; an older, overlapping load must not clear it. */
   private readonly _loading = new LoadingOwnership()
@@ -47,10 +42,11 @@ export class LeaderboardState
   private readonly _cache: LeaderboardCache
   private readonly _detailLoader: LeaderboardDetailLoader
   private readonly _frameNotifier: FrameCoalescedNotifier
+  private readonly _firstPage: LeaderboardFirstPage
   private readonly _nextPages: LeaderboardNextPages
 
   constructor(
-    private readonly _apiService: ApiService,
+    apiService: ApiService,
     settingsStore: Pick<StorageService, 'preferences'>,
     options: LeaderboardStateOptions,
   ) {
@@ -63,31 +59,44 @@ export class LeaderboardState
       this.notifyListeners(),
     )
     this._detailLoader = new LeaderboardDetailLoader(
-      _apiService,
+      apiService,
       {
-        items: () => this._items,
-        generation: () => this._generation,
-        replaceItem: (index, item) => {
-          this._items = this._items.map((entry, at) => (at === index ? item : entry))
-          this.markItemsDirty()
-        },
-        batchFilled: () => this._notifyListenersThrottled(),
+        items: () => this._list.items,
+        generation: () => this._list.generation,
+        replaceItem: (index, item) => this._list.replaceItem(index, item),
+        batchFilled: () => this._frameNotifier.request(),
         passesEnded: () => this._saveToCache(this._currentRange),
       },
       this.debugLog,
     )
+    this._firstPage = new LeaderboardFirstPage(
+      apiService,
+      {
+        list: this._list,
+        pages: this._pages,
+        loading: this._loading,
+        range: () => this._currentRange,
+        startedAfresh: () => this._nextPages.clearFailure(),
+        shown: (range, count) => {
+          void this._detailLoader.load(0, count, this._list.generation)
+          return this._saveToCache(range)
+        },
+        showKept: (range, generation) => this._showKeptList(range, generation),
+        droppedStale: (range, page) => this._logDropped(range, page),
+        changed: () => this.notifyListeners(),
+      },
+      this.debugLog,
+    )
     this._nextPages = new LeaderboardNextPages(
-      _apiService,
+      apiService,
       {
         pages: this._pages,
         range: () => this._currentRange,
-        generation: () => this._generation,
+        generation: () => this._list.generation,
         mayLoad: () => this._pages.canAdvance && !this._loading.isLoading,
         append: (list) => {
-          const start = this._items.length
-          this._items = [...this._items, ...list]
-          this.markItemsDirty()
-          void this._loadVideoDetails(start, this._items.length, this._generation)
+          const start = this._list.append(list)
+          void this._detailLoader.load(start, this._list.items.length, this._list.generation)
         },
         droppedStale: (range, page) => this._logDropped(range, page),
         changed: () => this.notifyListeners(),
@@ -102,12 +111,11 @@ export class LeaderboardState
   }
 
   override get rawItems(): readonly LeaderboardItem[] {
-    return this._items
+    return this._list.items
   }
 
   override set rawItems(items: readonly LeaderboardItem[]) {
-    this._items = items
-    this.markItemsDirty()
+    this._list.replace(items)
     this.notifyListeners()
   }
 
@@ -124,15 +132,15 @@ export class LeaderboardState
   }
 
   get failure(): LeaderboardFailure | undefined {
-    return this._failure
+    return this._firstPage.failure
   }
 
   get requiresCaptcha(): boolean {
-    return this._requiresCaptcha
+    return this._firstPage.requiresCaptcha
   }
 
   get showsKeptList(): boolean {
-    return this._showsKeptList
+    return this._list.isKept
   }
 
   get loadMoreFailed(): boolean {
@@ -152,10 +160,11 @@ export class LeaderboardState
   }
 
   async setRange(range: LeaderboardRange): Promise<void> {
-    if (range === this._currentRange && this._items.length > 0) return
+    if (range === this._currentRange && this._list.items.length > 0) return
     this._currentRange = range
     this._pages.reset()
-    this._resetItems()
+    this._list.reset()
+    this._nextPages.clearFailure()
     this.notifyListeners()
     await this.fetchLeaderboard()
   }
@@ -164,14 +173,13 @@ export class LeaderboardState
   async fetchLeaderboard(altchaSolution?: string): Promise<void> {
     this._pages.allowMore()
     let fromCache = false
-    if (this._items.length === 0 && altchaSolution === undefined) {
+    if (this._list.items.length === 0 && altchaSolution === undefined) {
       const loading = this._loading.start()
-      this._failure = undefined
-      this._requiresCaptcha = false
+      this._firstPage.clearFailure()
       this.notifyListeners()
-      const generation = this._generation
+      const generation = this._list.generation
       fromCache = await this._loadFromCache(this._currentRange)
-      const wasReset = generation !== this._generation
+      const wasReset = generation !== this._list.generation
       if (wasReset || fromCache) {
         this._loading.end(loading)
         this.notifyListeners()
@@ -179,7 +187,7 @@ export class LeaderboardState
         if (wasReset) return
       }
     }
-    await this._refreshFromNetwork(fromCache, !fromCache, altchaSolution)
+    await this._firstPage.load(fromCache, altchaSolution)
   }
 
   /**
@@ -194,12 +202,11 @@ export class LeaderboardState
 
   /** Keeps a shown list on screen and merges page 1 into it. */
   async refresh(): Promise<void> {
-    const generation = this._generation
+    const generation = this._list.generation
     await this._cache.markStale(this._currentRange)
-    if (generation !== this._generation) return
+    if (generation !== this._list.generation) return
     this._pages.allowMore()
-    const keepExisting = this._items.length > 0
-    await this._refreshFromNetwork(keepExisting, !keepExisting)
+    await this._firstPage.load(this._list.items.length > 0)
   }
 
   retryWithAltcha(solution: string): Promise<void> {
@@ -220,95 +227,15 @@ export class LeaderboardState
     super.dispose()
   }
 
-  /**
-   * A kept list stays on screen while page 1 is asked for again, but is not merged into: it may
-   * be days old. Whatever the backend answers replaces it.
-   */
-  private async _refreshFromNetwork(
-    keepExisting: boolean,
-    showLoading: boolean,
-    altchaSolution?: string,
-  ): Promise<void> {
-    const merge = keepExisting && this._items.length > 0 && !this._showsKeptList
-    let loading: number | undefined
-    this._failure = undefined
-    this._requiresCaptcha = false
-    if (showLoading) {
-      loading = this._loading.start()
-      if (!merge) this._resetItems()
-      this.notifyListeners()
-    } else if (!merge) {
-      this._generation++
-    }
-    if (!merge) {
-      this._pages.reset()
-      this._nextPages.clearFailure()
-    }
-    const range = this._currentRange
-    const generation = this._generation
-    try {
-      this.debugLog(`Fetching leaderboard: range=${rangeDebugName(range)}, page=1`)
-      const response = await this._apiService.getLeaderboard(range, 1, altchaSolution)
-      if (generation !== this._generation) {
-        this._logDropped(range, 1)
-      } else if (response.requiresCaptcha) {
-        this._failure = { kind: 'verificationRequired' }
-        this._requiresCaptcha = !merge
-        if (!merge) {
-          this._items = []
-          this._showsKeptList = false
-          this.markItemsDirty()
-        }
-      } else if (!response.success) {
-        this._failure = { kind: 'refused', reason: response.error }
-        this._dropKeptList()
-      } else {
-        const fresh = response.list
-        const n = fresh.length
-        this.debugLog(`Received ${n} items for page 1`)
-        if (n === 0) this._pages.endAtFirst()
-        if (n > 0) {
-          const firstIds = fresh.slice(0, 3).map((item) => item.bvid)
-          this.debugLog(`First 3 BVIDs: ${firstIds.join(', ')}`)
-        }
-        // The list as it is now, so that pages appended while page 1 was on its way stay.
-        this._items = merge ? [...fresh, ...this._items.slice(n)] : [...fresh]
-        this._showsKeptList = false
-        this.markItemsDirty()
-        void this._loadVideoDetails(0, n, this._generation)
-        await this._saveToCache(range)
-      }
-    } catch (error) {
-      this.debugLog(`Error fetching leaderboard: ${String(error)}`)
-      if (generation === this._generation) {
-        this._failure = { kind: 'unreachable', error }
-        // A list shown stays as it was.
-        if (!merge && isTransportFailure(error)) await this._showKeptList(range, generation)
-        else if (!merge) this._dropKeptList()
-      }
-    } finally {
-      if (loading !== undefined) this._loading.end(loading)
-      this.notifyListeners()
-    }
-  }
-
-  private _loadVideoDetails(start: number, end: number, generation: number): Promise<void> {
-    return this._detailLoader.load(start, end, generation)
-  }
-
-  private _notifyListenersThrottled(): void {
-    this._frameNotifier.request()
-  }
-
   private async _loadFromCache(range: LeaderboardRange): Promise<boolean> {
-    const generation = this._generation
+    const generation = this._list.generation
     return this._showCachedList(await this._cache.read(range), generation, false)
   }
 
   /** Waits for the last detail pass, which saves when it ends. */
   private async _saveToCache(range: LeaderboardRange): Promise<void> {
     if (this._detailLoader.activeLoads >= 1) return
-    await this._cache.write(range, this._items)
+    await this._cache.write(range, this._list.items)
   }
 
   /**
@@ -325,28 +252,10 @@ export class LeaderboardState
     kept: boolean,
   ): boolean {
     // A list reset while the cache was read belongs to whatever reset it.
-    if (items === undefined || generation !== this._generation) return false
-    this._items = items
-    this._showsKeptList = kept
-    this.markItemsDirty()
+    if (items === undefined || generation !== this._list.generation) return false
+    this._list.show(items, kept)
     this._pages.restore(items.length)
     return true
-  }
-
-  /** The backend was reached: a kept list no longer stands in for its answer. */
-  private _dropKeptList(): void {
-    if (!this._showsKeptList) return
-    this._items = []
-    this._showsKeptList = false
-    this.markItemsDirty()
-  }
-
-  private _resetItems(): void {
-    this._items = []
-    this._showsKeptList = false
-    this._nextPages.clearFailure()
-    this.markItemsDirty()
-    this._generation++
   }
 
   private _logDropped(range: LeaderboardRange, page: number): void {
