@@ -23,6 +23,7 @@ export class MemoryClipboard implements Clipboard {
 export class MemoryTempFiles implements TempFiles {
   readonly files = new Map<string, Uint8Array>()
   private readonly modified = new Map<string, number>()
+  private lastModified = 0
 
   async directory(): Promise<string> {
     return '/tmp/zelkor'
@@ -42,7 +43,9 @@ export class MemoryTempFiles implements TempFiles {
 
   async write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
     this.files.set(name, bytes)
-    this.modified.set(name, Date.now())
+    // Later writes read as newer even within one millisecond, as a file system's clock would.
+    this.lastModified = Math.max(Date.now(), this.lastModified + 1)
+    this.modified.set(name, this.lastModified)
     const blob = new Blob([new Uint8Array(bytes)], { type: mimeType })
     return { name, path: `/tmp/zelkor/${name}`, mimeType, blob }
   }
