@@ -1,13 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
-import { useNavigate } from 'react-router-dom'
 import { useServices } from '../scope/app-scope'
 import { videoPath } from '../scope/routes'
 import { SharedTextStartContext } from '../scope/shared-text-start'
 import { BvidParserService } from '../services/bvid-parser-service'
-import { settleOverlays } from '../views/overlay-history'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
+import { useNavigateAfterOverlays } from '../views/use-navigate-after-overlays'
 import { WaitingDialog } from '../views/waiting-dialog'
 import { SharedTextFlow, type SharedTextScreen } from './shared-text-flow'
 
@@ -18,7 +17,7 @@ import { SharedTextFlow, type SharedTextScreen } from './shared-text-flow'
  */
 export function SharedTextListener({ children }: { children: ReactNode }) {
   const { platform } = useServices()
-  const navigate = useNavigate()
+  const navigate = useNavigateAfterOverlays()
   const showSnackBar = useSnackBar()
   const [waitingMessage, setWaitingMessage] = useState<string | undefined>(undefined)
   const mounted = useMountedRef()
@@ -39,9 +38,7 @@ export function SharedTextListener({ children }: { children: ReactNode }) {
         const path = videoPath(bvid)
         if (!path) return false
         // The waiting dialog's history entry goes first, or its pop would undo this navigation.
-        void settleOverlays().then(() => {
-          if (mounted.current) latest.current.navigate(path)
-        })
+        void latest.current.navigate(path)
         return true
       },
       showError: (message) => latest.current.showSnackBar(message, { isFailure: true }),

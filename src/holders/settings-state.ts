@@ -11,6 +11,7 @@ import type { ApiService } from '../services/api-service'
 import { Rank1Setting, StoredSettings } from '../services/storage-keys'
 import type { StorageService } from '../services/storage-service'
 import { normalizeVoteToken } from '../services/vote-token'
+import { assignThenStore, type StoredField } from './base/assign-then-store'
 import { ChangeNotifier } from './base/change-notifier'
 import type { Observable } from './base/observable'
 
@@ -106,10 +107,12 @@ export class SettingsState extends ChangeNotifier implements SettingsHolder {
     if (refusal) throw new ApiEndpointRefusedError(refusal)
     const stored = effective === DEFAULT_API_ENDPOINT ? undefined : effective
     await this._assignThenStore(
-      () => this._apiEndpoint,
-      (value) => {
-        this._apiEndpoint = value
-        this.apiService.baseUrl = value
+      {
+        read: () => this._apiEndpoint,
+        assign: (value) => {
+          this._apiEndpoint = value
+          this.apiService.baseUrl = value
+        },
       },
       effective,
       () => this.storageService.setApiEndpoint(stored),
@@ -134,9 +137,11 @@ export class SettingsState extends ChangeNotifier implements SettingsHolder {
   async setVoteToken(token: string | undefined): Promise<void> {
     const normalized = this._normalizeVoteToken(token)
     await this._assignThenStore(
-      () => this._voteToken,
-      (value) => {
-        this._voteToken = value
+      {
+        read: () => this._voteToken,
+        assign: (value) => {
+          this._voteToken = value
+        },
       },
       normalized,
       () => this.storageService.setVoteToken(normalized),
@@ -149,9 +154,11 @@ export class SettingsState extends ChangeNotifier implements SettingsHolder {
 
   async setUserId(userId: string | undefined): Promise<void> {
     await this._assignThenStore(
-      () => this._userId,
-      (value) => {
-        this._userId = value
+      {
+        read: () => this._userId,
+        assign: (value) => {
+          this._userId = value
+        },
       },
       userId,
       () => this.storageService.setUserId(userId),
@@ -161,9 +168,11 @@ export class SettingsState extends ChangeNotifier implements SettingsHolder {
 
   async setRank1Setting(value: Rank1Setting): Promise<void> {
     await this._assignThenStore(
-      () => this._rank1Setting,
-      (next) => {
-        this._rank1Setting = next
+      {
+        read: () => this._rank1Setting,
+        assign: (next) => {
+          this._rank1Setting = next
+        },
       },
       value,
       () => this.storageService.setRank1Setting(value),
@@ -171,26 +180,14 @@ export class SettingsState extends ChangeNotifier implements SettingsHolder {
     this.notifyListeners()
   }
 
-  /**
-   * Assigns at once, so the last call made wins in memory, then waits for the store. A refused
-   * write puts the old value back (unless a later call has assigned since) and reaches the
-   * caller, so holder, store and API client keep agreeing.
-   */
-  private async _assignThenStore<T>(
-    read: () => T,
-    assign: (value: T) => void,
+  private _assignThenStore<T>(
+    field: StoredField<T>,
     value: T,
     write: () => Promise<void>,
   ): Promise<void> {
-    const previous = read()
-    assign(value)
-    try {
-      await write()
-    } catch (error) {
-      if (read() === value) assign(previous)
+    return assignThenStore(field, value, write, (error) => {
       this.debugLog(`保存设置失败: ${String(error)}`)
-      throw error
-    }
+    })
   }
 
   /** The preferences part completes during construction; only the token read waits. */

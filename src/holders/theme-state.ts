@@ -1,5 +1,6 @@
 import { readThemeMode, ThemeMode } from '../models/theme-mode'
 import type { StorageService } from '../services/storage-service'
+import { assignThenStore } from './base/assign-then-store'
 import { ChangeNotifier } from './base/change-notifier'
 import type { Observable } from './base/observable'
 
@@ -24,14 +25,16 @@ export class ThemeState extends ChangeNotifier implements ThemeHolder {
 
   /** A refused write puts the old mode back, unless a later call has set another meanwhile. */
   async setThemeMode(mode: ThemeMode): Promise<void> {
-    const previous = this._themeMode
-    this._themeMode = mode
-    try {
-      await this.storageService.setTheme(mode)
-    } catch (error) {
-      if (this._themeMode === mode) this._themeMode = previous
-      throw error
-    }
+    await assignThenStore(
+      {
+        read: () => this._themeMode,
+        assign: (value) => {
+          this._themeMode = value
+        },
+      },
+      mode,
+      () => this.storageService.setTheme(mode),
+    )
     this.notifyListeners()
   }
 

@@ -16,7 +16,6 @@ import {
   useState,
 } from 'react'
 import { flushSync } from 'react-dom'
-import { useNavigate } from 'react-router-dom'
 import { whenIdle } from '../platform/when-idle'
 import { useHolder, useServices } from '../scope/app-scope'
 import { type VideoRouteState, videoPath } from '../scope/routes'
@@ -26,9 +25,9 @@ import { HomeTexts } from '../views/home-texts'
 import { LeaderboardTabs } from '../views/leaderboard-tabs'
 import { MaterialIcons } from '../views/material-icons'
 import { OnDemand, OnDemandComponent } from '../views/on-demand'
-import { settleOverlays } from '../views/overlay-history'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
+import { useNavigateAfterOverlays } from '../views/use-navigate-after-overlays'
 import { useOpenedOnce } from '../views/use-opened-once'
 import { useScrollElement } from '../views/use-scroll-element'
 import { useScrollPerFrame } from '../views/use-scroll-per-frame'
@@ -67,7 +66,6 @@ export function HomeScreen() {
 function HomePageContent() {
   const { platform } = useServices()
   const leaderboardRef = useHolder('leaderboard', { listen: false })
-  const navigate = useNavigate()
   const showSnackBar = useSnackBar()
   const [waitingMessage, setWaitingMessage] = useState<string | undefined>(undefined)
   const mounted = useMountedRef()
@@ -104,13 +102,7 @@ function HomePageContent() {
 
   // Each navigation waits for a dialog or the drawer closed just before it to give up its
   // history entry, which would otherwise take the user straight back.
-  const go = useCallback(
-    async (path: string, state?: unknown) => {
-      await settleOverlays()
-      if (mounted.current) navigate(path, { state })
-    },
-    [navigate, mounted],
-  )
+  const go = useNavigateAfterOverlays()
   const openVideo = useCallback(
     /** False for an id that cannot go into an address, which then counts as none found. */
     (bvid: string, title?: string): boolean => {

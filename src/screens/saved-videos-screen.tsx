@@ -12,7 +12,6 @@ import {
 import deleteSweepIcon from '@material-symbols/svg-400/outlined/delete_sweep.svg'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
-import { useNavigate } from 'react-router-dom'
 import type { SavedVideo, SavedVideosHolder } from '../holders/base/saved-videos-state'
 import type { DateGroupKey } from '../holders/date-group-key'
 import type { LocalDateTime } from '../models/local-date-time'
@@ -23,7 +22,6 @@ import { CommonTexts } from '../views/common-texts'
 import { ConfirmDialog } from '../views/confirm-dialog'
 import { FilteredOutView } from '../views/filtered-out-view'
 import { MaterialIcons } from '../views/material-icons'
-import { settleOverlays } from '../views/overlay-history'
 import { SavedVideoList } from '../views/saved-video-list'
 import { savedVideoTitle } from '../views/saved-video-row'
 import {
@@ -34,6 +32,7 @@ import {
 import { SearchBottomSheet } from '../views/search-bottom-sheet'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
+import { useNavigateAfterOverlays } from '../views/use-navigate-after-overlays'
 import { useScrollElement } from '../views/use-scroll-element'
 import './saved-videos-screen.css'
 
@@ -55,7 +54,7 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
 ) {
   const { holder, texts, load, remove } = props
   const { platform } = useServices()
-  const navigate = useNavigate()
+  const navigate = useNavigateAfterOverlays()
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
   const [isFilterOpen, setFilterOpen] = useState(false)
@@ -68,11 +67,9 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
   const openVideo = useCallback(
     async (item: T) => {
       const path = videoPath(item.bvid)
-      if (!path) return
-      await settleOverlays()
-      if (mounted.current) navigate(path)
+      if (path) await navigate(path)
     },
-    [navigate, mounted],
+    [navigate],
   )
   const askRemove = useCallback((item: T) => setRemoving(item), [])
 

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
-import { useLocation, useNavigate, useParams } from 'react-router-dom'
+import { useLocation, useParams } from 'react-router-dom'
 import { videoPageUrl } from '../config'
 import { isSafeBvid } from '../models/bvid'
 import type { UserStatus } from '../models/user-status'
@@ -8,12 +8,12 @@ import type { VideoInfo } from '../models/video-info'
 import { useHolder, useServices } from '../scope/app-scope'
 import { type ScreenProps, ScreenRoutes, type VideoRouteState } from '../scope/routes'
 import { AppBar } from '../views/app-bar'
-import { settleOverlays } from '../views/overlay-history'
 import { ShareOptionsDialog, type ShareTarget } from '../views/share-options-dialog'
 import { showVerification } from '../views/show-verification'
 import { useSnackBar } from '../views/snack-bar'
 import { TokenGuideDialog, TokenGuideReason } from '../views/token-guide-dialog'
 import { useMountedRef } from '../views/use-mounted'
+import { useNavigateAfterOverlays } from '../views/use-navigate-after-overlays'
 import { VIDEO_SNACK_BAR_MS, VideoAppBar } from '../views/video-app-bar'
 import { VideoDetails } from '../views/video-details'
 import { VideoTexts } from '../views/video-texts'
@@ -41,7 +41,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const { apiService, platform } = useServices()
   const settings = useHolder('settings', { listen: false })
   const history = useHolder('history', { listen: false })
-  const navigate = useNavigate()
+  const navigate = useNavigateAfterOverlays()
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
   const [userStatus, setUserStatus] = useState<UserStatus>()
@@ -106,11 +106,8 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
     }
   }
 
-  const openSettings = async () => {
-    // The dialog that led here gives up its history entry first, or Back would skip the page.
-    await settleOverlays()
-    if (mounted.current) navigate(ScreenRoutes.settings.path)
-  }
+  // The dialog that led here gives up its history entry first, or Back would skip the page.
+  const openSettings = () => navigate(ScreenRoutes.settings.path)
 
   const openVideoInBrowser = async () => {
     const url = videoPageUrl(bvid)

@@ -9,7 +9,7 @@
  * back: callers retry only with a solution. Pass a fresh `AltchaService` for each showing.
  * Closing the dialog stops its search.
  */
-import { IonButton, IonModal } from '@ionic/react'
+import { IonButton } from '@ionic/react'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { createRoot } from 'react-dom/client'
@@ -17,8 +17,8 @@ import { ChangeNotifier } from '../holders/base/change-notifier'
 import { useObservable } from '../scope/use-observable'
 import type { AltchaService } from '../services/altcha-service'
 import { AltchaTexts } from './altcha-texts'
+import { AppModal } from './app-modal'
 import { browserRequestFrame, LatestPerFrame, type RequestFrame } from './latest-per-frame'
-import { useBackButtonCloses } from './overlay-history'
 import './altcha-dialog.css'
 
 export type AltchaSolver = Pick<AltchaService, 'solveChallenge'>
@@ -77,8 +77,6 @@ export function AltchaDialog({
     setIsOpen(false)
   }, [])
 
-  useBackButtonCloses(isOpen, () => close(undefined))
-
   const [status] = useState(() => new VerificationStatus())
   const [frames] = useState(
     () =>
@@ -129,8 +127,10 @@ export function AltchaDialog({
   }
 
   return (
-    <IonModal
+    <AppModal
       isOpen={isOpen}
+      label={AltchaTexts.title}
+      onBack={() => close(undefined)}
       backdropDismiss={false}
       onDidDismiss={() => {
         shown.current = false
@@ -138,9 +138,6 @@ export function AltchaDialog({
         onClosed(result.current)
       }}
       className="zk-altcha-dialog"
-      // The modal's dialog element sits in its shadow root, where ids of its content do not
-      // resolve, so the name is given as text.
-      aria-label={AltchaTexts.title}
     >
       <div className="zk-altcha-body">
         <div className="zk-altcha-emoji" aria-hidden="true">
@@ -179,7 +176,7 @@ export function AltchaDialog({
           </div>
         )}
       </div>
-    </IonModal>
+    </AppModal>
   )
 }
 

@@ -1,9 +1,8 @@
-import { IonButton, IonModal } from '@ionic/react'
+import { IonButton } from '@ionic/react'
 import { useRef, useState } from 'react'
+import { AppModal } from './app-modal'
 import { fieldValue } from './field-value'
 import { HomeTexts } from './home-texts'
-import { labelOverlayDialog } from './label-overlay'
-import { useBackButtonCloses } from './overlay-history'
 import { IonInput } from './toolkit/ion-input'
 import './dialog.css'
 
@@ -18,19 +17,17 @@ export interface BvSearchDialogProps {
 /** "查找视频": one field for a BV id or a link. The field starts empty at each opening. */
 export function BvSearchDialog({ isOpen, onDismiss, onSubmit }: BvSearchDialogProps) {
   const input = useRef<HTMLIonInputElement>(null)
-  useBackButtonCloses(isOpen, onDismiss)
   return (
-    <IonModal
+    <AppModal
       isOpen={isOpen}
+      label={HomeTexts.findVideo}
+      onBack={onDismiss}
       onDidPresent={() => void input.current?.setFocus()}
       onDidDismiss={onDismiss}
       className="zk-dialog"
-      onWillPresent={(event) =>
-        labelOverlayDialog(event.target as HTMLElement, HomeTexts.findVideo)
-      }
     >
       {isOpen && <BvSearchForm inputRef={input} onCancel={onDismiss} onSubmit={onSubmit} />}
-    </IonModal>
+    </AppModal>
   )
 }
 

@@ -1,7 +1,6 @@
-import { IonButton, IonModal } from '@ionic/react'
+import { IonButton } from '@ionic/react'
+import { AppModal } from './app-modal'
 import { CommonTexts } from './common-texts'
-import { labelOverlayDialog } from './label-overlay'
-import { useBackButtonCloses } from './overlay-history'
 import './dialog.css'
 
 export interface ConfirmDialogProps {
@@ -28,13 +27,13 @@ export function ConfirmDialog({
   onCancel,
   onConfirm,
 }: ConfirmDialogProps) {
-  useBackButtonCloses(isOpen, onCancel)
   return (
-    <IonModal
+    <AppModal
       isOpen={isOpen}
+      label={title}
+      onBack={onCancel}
       onDidDismiss={onCancel}
       className="zk-dialog"
-      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, title)}
     >
       {isOpen && (
         <div className="zk-dialog-body">
@@ -54,6 +53,6 @@ export function ConfirmDialog({
           </div>
         </div>
       )}
-    </IonModal>
+    </AppModal>
   )
 }

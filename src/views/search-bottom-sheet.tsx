@@ -1,13 +1,12 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react'
+import { IonButton, IonIcon } from '@ionic/react'
 import { useRef, useState } from 'react'
 import type { FilterableHolder } from '../holders/base/filterable-state'
 import { FilterCriteria } from '../models/filter-criteria'
 import { useServices } from '../scope/app-scope'
 import { createSearchHistory, type SearchHistory } from '../services/search-history-service'
+import { AppModal } from './app-modal'
 import { fieldValue } from './field-value'
-import { labelOverlayDialog, labelSheetHandle } from './label-overlay'
 import { MaterialIcons } from './material-icons'
-import { useBackButtonCloses } from './overlay-history'
 import { SearchSheetTexts } from './search-sheet-texts'
 import { IonChip } from './toolkit/ion-chip'
 import { IonInput } from './toolkit/ion-input'
@@ -29,23 +28,18 @@ export interface SearchBottomSheetProps {
 export function SearchBottomSheet({ isOpen, holder, onClose }: SearchBottomSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null)
   const close = () => void modal.current?.dismiss()
-  useBackButtonCloses(isOpen, close)
   return (
-    <IonModal
+    <AppModal
       ref={modal}
       isOpen={isOpen}
+      label={SearchSheetTexts.title}
+      onBack={close}
+      isSheet
       onDidDismiss={onClose}
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
       className="zk-sheet"
-      onWillPresent={(event) => {
-        const sheet = event.target as HTMLElement
-        labelOverlayDialog(sheet, SearchSheetTexts.title)
-        labelSheetHandle(sheet)
-      }}
     >
       {isOpen && (holder ? <SheetForm holder={holder} close={close} /> : <NoHolder />)}
-    </IonModal>
+    </AppModal>
   )
 }
 

@@ -1,7 +1,6 @@
-import { IonButton, IonModal } from '@ionic/react'
+import { IonButton } from '@ionic/react'
 import { type RefObject, useRef, useState } from 'react'
-import { labelOverlayDialog } from './label-overlay'
-import { useBackButtonCloses } from './overlay-history'
+import { AppModal } from './app-modal'
 import { SettingsTexts } from './settings-texts'
 import { useSnackBar } from './snack-bar'
 import { IonInput } from './toolkit/ion-input'
@@ -35,17 +34,17 @@ export interface SettingTextDialogProps {
 /** A dialog that edits one stored text: "取消", "清除" when something is stored, "保存". */
 export function SettingTextDialog(props: SettingTextDialogProps) {
   const input = useRef<HTMLIonInputElement>(null)
-  useBackButtonCloses(props.isOpen, props.onClose)
   return (
-    <IonModal
+    <AppModal
       isOpen={props.isOpen}
+      label={props.title}
+      onBack={props.onClose}
       onDidPresent={() => void input.current?.setFocus()}
       onDidDismiss={props.onClose}
       className="zk-dialog"
-      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, props.title)}
     >
       {props.isOpen && <SettingTextForm {...props} inputRef={input} />}
-    </IonModal>
+    </AppModal>
   )
 }
 

@@ -1,4 +1,4 @@
-import { IonIcon, IonModal } from '@ionic/react'
+import { IonIcon } from '@ionic/react'
 // Drawn only here, so they come with the sheet's code rather than with start-up's.
 import contentCopyIcon from '@material-symbols/svg-400/outlined/content_copy.svg'
 import imageIcon from '@material-symbols/svg-400/outlined/image.svg'
@@ -9,9 +9,8 @@ import type { LeaderboardItem } from '../models/leaderboard-item'
 import type { ShareFallback } from '../platform/share-sheet'
 import { useServices } from '../scope/app-scope'
 import { type ShareCardBuilder, ShareService } from '../services/share-service'
-import { labelOverlayDialog, labelSheetHandle } from './label-overlay'
+import { AppModal } from './app-modal'
 import { MaterialIcons } from './material-icons'
-import { useBackButtonCloses } from './overlay-history'
 import { SHARE_FALLBACK_TEXTS, ShareTexts } from './share-texts'
 import { useSnackBar } from './snack-bar'
 import { useMountedRef } from './use-mounted'
@@ -43,19 +42,16 @@ export function ShareOptionsDialog({ target, onClose }: ShareOptionsDialogProps)
   const shown = useRef(false)
   const isOpen = target !== undefined
   const close = () => void modal.current?.dismiss()
-  useBackButtonCloses(isOpen, close)
   return (
-    <IonModal
+    <AppModal
       ref={modal}
       isOpen={isOpen}
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
+      label={ShareTexts.title}
+      onBack={close}
+      isSheet
       className="zk-share-sheet"
-      onWillPresent={(event) => {
+      onWillPresent={() => {
         shown.current = true
-        const sheet = event.target as HTMLElement
-        labelOverlayDialog(sheet, ShareTexts.title)
-        labelSheetHandle(sheet)
       }}
       onWillDismiss={() => {
         shown.current = false
@@ -70,7 +66,7 @@ export function ShareOptionsDialog({ target, onClose }: ShareOptionsDialogProps)
           close={close}
         />
       )}
-    </IonModal>
+    </AppModal>
   )
 }
 

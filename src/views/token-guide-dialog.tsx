@@ -1,6 +1,5 @@
-import { IonButton, IonModal } from '@ionic/react'
-import { labelOverlayDialog } from './label-overlay'
-import { useBackButtonCloses } from './overlay-history'
+import { IonButton } from '@ionic/react'
+import { AppModal } from './app-modal'
 import { VideoTexts } from './video-texts'
 import './token-guide-dialog.css'
 
@@ -39,14 +38,14 @@ export function TokenGuideDialog({
   onGoToSettings,
   onClose,
 }: TokenGuideDialogProps) {
-  useBackButtonCloses(isOpen, onClose)
   const guide = GUIDES[reason]
   return (
-    <IonModal
+    <AppModal
       isOpen={isOpen}
+      label={guide.title}
+      onBack={onClose}
       onDidDismiss={onClose}
       className="zk-token-guide"
-      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, guide.title)}
     >
       {isOpen && (
         <div className="zk-token-guide-card">
@@ -78,6 +77,6 @@ export function TokenGuideDialog({
           </div>
         </div>
       )}
-    </IonModal>
+    </AppModal>
   )
 }

@@ -1,9 +1,8 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react'
+import { IonButton, IonIcon } from '@ionic/react'
 import { CODE_HOST, COMMUNITY_LINKS } from '../config'
 import type { ReleaseInfo } from '../models/release-info'
-import { labelOverlayDialog } from './label-overlay'
+import { AppModal } from './app-modal'
 import { MaterialIcons } from './material-icons'
-import { useBackButtonCloses } from './overlay-history'
 import { releaseNotesText } from './release-notes-text'
 import { UpdateTexts } from './update-texts'
 import { useOpenInBrowser } from './use-open-in-browser'
@@ -20,14 +19,14 @@ export interface UpdateDialogProps {
 /** Offers a newer release: its notes, the release page and the chat group. Links keep it open. */
 export function UpdateDialog({ release, isOpen, onClose }: UpdateDialogProps) {
   const open = useOpenInBrowser()
-  useBackButtonCloses(isOpen, onClose)
   const notes = releaseNotesText(release.body)
   return (
-    <IonModal
+    <AppModal
       isOpen={isOpen}
+      label={UpdateTexts.title}
+      onBack={onClose}
       onDidDismiss={onClose}
       className="zk-dialog zk-update-dialog"
-      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, UpdateTexts.title)}
     >
       <div className="zk-dialog-body zk-update-body">
         <div className="zk-update-heading">
@@ -69,6 +68,6 @@ export function UpdateDialog({ release, isOpen, onClose }: UpdateDialogProps) {
           </IonButton>
         </div>
       </div>
-    </IonModal>
+    </AppModal>
   )
 }

@@ -1,7 +1,6 @@
-import { IonModal, IonSpinner } from '@ionic/react'
+import { IonSpinner } from '@ionic/react'
 import { WAITING_DIALOG_CLASS } from '../platform/hardware-back-button'
-import { labelOverlayDialog } from './label-overlay'
-import { useBackButtonHeld } from './overlay-history'
+import { AppModal } from './app-modal'
 import { useOpenedOnce } from './use-opened-once'
 import './dialog.css'
 
@@ -17,14 +16,14 @@ export interface WaitingDialogProps {
  */
 export function WaitingDialog({ message }: WaitingDialogProps) {
   const isOpen = message !== undefined
-  useBackButtonHeld(isOpen)
   if (!useOpenedOnce(isOpen)) return null
   return (
-    <IonModal
+    <AppModal
       isOpen={isOpen}
+      label={message ?? ''}
+      onBack="held"
       backdropDismiss={false}
       className={`zk-dialog ${WAITING_DIALOG_CLASS}`}
-      onWillPresent={(event) => labelOverlayDialog(event.target as HTMLElement, message ?? '')}
     >
       {isOpen && (
         <div className="zk-waiting-body" role="status">
@@ -32,6 +31,6 @@ export function WaitingDialog({ message }: WaitingDialogProps) {
           <p className="zk-waiting-text">{message}</p>
         </div>
       )}
-    </IonModal>
+    </AppModal>
   )
 }
