@@ -2,7 +2,8 @@
 // app: the text-share filter, no cleartext traffic, backups of the preferences alone, no logging
 // of plugin calls, the FileProvider limited to the share folder, no permission beyond what the
 // app needs, the version from package.json, the page for an outdated WebView, the launch screen
-// the phone hides after 3 s at the latest and the themed launcher icon. Run after `cap sync` in `npm test`.
+// the phone hides after 3 s at the latest and the themed launcher icon. Run after `cap sync` in
+// `npm test`.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -261,7 +262,9 @@ function checkLaunchScreen(root) {
   const splash = JSON.parse(read(root, 'capacitor.config.json') ?? '{}').plugins?.SplashScreen
   return splash?.launchAutoHide === true && splash.launchShowDuration === LAUNCH_SCREEN_MAX_MS
     ? []
-    : [`capacitor.config.json does not hide the launch screen natively after ${LAUNCH_SCREEN_MAX_MS} ms`]
+    : [
+        `capacitor.config.json does not hide the launch screen natively after ${LAUNCH_SCREEN_MAX_MS} ms`,
+      ]
 }
 
 const LAUNCH_SCREEN_MAX_MS = 3000
