@@ -2,7 +2,8 @@
 // app: the text-share filter, no cleartext traffic, backups of the preferences alone, no logging
 // of plugin calls, the FileProvider limited to the share folder, no permission beyond what the
 // app needs, the version from package.json, the page for an outdated WebView, the launch screen
-// the app hides itself and the themed launcher icon. Run after `cap sync` in `npm test`.
+// the phone hides after 3 s at the latest and the themed launcher icon. Run after `cap sync` in
+// `npm test`.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -199,6 +200,11 @@ function checkVersion(root) {
   if (/^\s*versionCode\s+\d/m.test(gradle) || /^\s*versionName\s+["']/m.test(gradle)) {
     problems.push('android/app/build.gradle sets a fixed versionCode or versionName')
   }
+  // The code counts major.minor.patch alone: a tagged build would share it with its release.
+  const version = JSON.parse(read(root, 'package.json') ?? '{}').version
+  if (!/^\d+\.\d+\.\d+$/.test(String(version))) {
+    problems.push(`package.json's version ${version} is not major.minor.patch without tags`)
+  }
   return problems
 }
 
@@ -247,13 +253,21 @@ function checkOutdatedWebViewPage(root) {
   return problems
 }
 
-/** The launch screen stays until the app hides it, over the first card. @param {string} root */
+/**
+ * The app hides the launch screen over its first card; the plugin hides it after 3 s whatever
+ * the page does, so a script that never runs cannot leave it up.
+ * @param {string} root
+ */
 function checkLaunchScreen(root) {
   const splash = JSON.parse(read(root, 'capacitor.config.json') ?? '{}').plugins?.SplashScreen
-  return splash?.launchAutoHide === false
+  return splash?.launchAutoHide === true && splash.launchShowDuration === LAUNCH_SCREEN_MAX_MS
     ? []
-    : ['capacitor.config.json lets the launch screen hide itself before the first card']
+    : [
+        `capacitor.config.json does not hide the launch screen natively after ${LAUNCH_SCREEN_MAX_MS} ms`,
+      ]
 }
+
+const LAUNCH_SCREEN_MAX_MS = 3000
 
 /** Android 13 tints a themed icon from its monochrome layer; without one it shows the plain icon. @param {string} root */
 function checkThemedIcon(root) {

@@ -29,6 +29,7 @@ const CHECKED = [
   'android/app/src/androidTest',
   'android/capacitor.settings.gradle',
   'capacitor.config.json',
+  'package.json',
   'index.html',
   ERROR_PAGE,
 ]
@@ -176,10 +177,22 @@ describe('checkAndroidProject', () => {
       'does not link to Android System WebView',
     ],
     [
-      'the launch screen hides itself',
+      'only the page hides the launch screen',
       'capacitor.config.json',
-      (t) => t.replace('"launchAutoHide": false', '"launchAutoHide": true'),
-      'lets the launch screen hide itself',
+      (t) => t.replace('"launchAutoHide": true', '"launchAutoHide": false'),
+      'does not hide the launch screen natively after 3000 ms',
+    ],
+    [
+      'the launch screen may stay longer than 3 s',
+      'capacitor.config.json',
+      (t) => t.replace('"launchShowDuration": 3000', '"launchShowDuration": 5000'),
+      'does not hide the launch screen natively after 3000 ms',
+    ],
+    [
+      'the version carries a pre-release tag',
+      'package.json',
+      (t) => t.replace(/"version": "([\d.]+)"/, '"version": "$1-beta.1"'),
+      'is not major.minor.patch without tags',
     ],
     [
       'the launcher icon has no monochrome layer',

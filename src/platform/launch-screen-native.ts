@@ -6,9 +6,9 @@ import { LAUNCH_SCREEN_MAX_MS, type LaunchScreen } from './launch-screen'
 export type SplashScreenPort = Pick<typeof SplashScreen, 'hide'>
 
 /**
- * The plugin keeps the launch screen up until it is told to hide it (`launchAutoHide: false`),
- * so that the phone shows it rather than a blank WebView. From creation, at start-up, it is
- * hidden after `LAUNCH_SCREEN_MAX_MS` at the latest, also when start-up fails.
+ * The launch screen covers the WebView until the first cards are in. The plugin hides it by
+ * itself after 3 s (`launchShowDuration`), so a script that never runs cannot keep it up; from
+ * creation, at start-up, this hides it after `LAUNCH_SCREEN_MAX_MS` at the latest as well.
  */
 export class NativeLaunchScreen implements LaunchScreen {
   private hidden = false

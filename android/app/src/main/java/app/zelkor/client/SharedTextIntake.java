@@ -1,5 +1,7 @@
 package app.zelkor.client;
 
+import java.util.Locale;
+
 /**
  * What the share plugin decides without Android, so that it is tested on a plain JVM: which
  * intents are text shares, which of their extras are read, how long a text may grow, and that the
@@ -86,9 +88,16 @@ final class SharedTextIntake<I> {
     /** The subject and text of a plain-text share, or null for any other intent. */
     Share shareOf(I intent) {
         if (intent == null || !ACTION_SEND.equals(reader.action(intent))) return null;
-        String type = reader.type(intent);
-        if (type == null || !type.startsWith("text/plain")) return null;
+        if (!isPlainText(reader.type(intent))) return null;
         return new Share(textExtra(intent, EXTRA_SUBJECT), textExtra(intent, EXTRA_TEXT));
+    }
+
+    /** Whether a MIME type is text/plain, whatever its parameters and letter case. */
+    static boolean isPlainText(String type) {
+        if (type == null) return false;
+        int parameters = type.indexOf(';');
+        String base = parameters < 0 ? type : type.substring(0, parameters);
+        return "text/plain".equals(base.trim().toLowerCase(Locale.ROOT));
     }
 
     private String textExtra(I intent, String name) {

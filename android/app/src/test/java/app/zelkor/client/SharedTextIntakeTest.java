@@ -68,6 +68,9 @@ public class SharedTextIntakeTest {
         Object[][] cases = {
             { new FakeIntent(SharedTextIntake.ACTION_SEND, "text/plain"), "null | null" },
             { new FakeIntent(SharedTextIntake.ACTION_SEND, "text/plain; charset=utf-8"), "null | null" },
+            { new FakeIntent(SharedTextIntake.ACTION_SEND, " Text/Plain ;charset=utf-8"), "null | null" },
+            { new FakeIntent(SharedTextIntake.ACTION_SEND, "text/plainx"), "none" },
+            { new FakeIntent(SharedTextIntake.ACTION_SEND, "text/plain-extended; a=b"), "none" },
             { new FakeIntent(SharedTextIntake.ACTION_SEND, "image/png"), "none" },
             { new FakeIntent(SharedTextIntake.ACTION_SEND, "text/html"), "none" },
             { new FakeIntent(SharedTextIntake.ACTION_SEND, null), "none" },
