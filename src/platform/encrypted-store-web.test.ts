@@ -1,5 +1,5 @@
-import { IDBFactory } from 'fake-indexeddb'
-import { describe, expect, it } from 'vitest'
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { WebEncryptedStore } from './encrypted-store-web'
 
 async function rawRecords(indexedDb: IDBFactory): Promise<unknown[]> {
@@ -38,5 +38,28 @@ describe('WebEncryptedStore', () => {
     const key = await (store as unknown as { cryptoKey(): Promise<CryptoKey> }).cryptoKey()
     expect(key.extractable).toBe(false)
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow()
+  })
+
+  describe('when the transaction aborts after the put was accepted', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    it('reports the failure and keeps nothing', async () => {
+      const indexedDb = new IDBFactory()
+      const store = new WebEncryptedStore(indexedDb)
+      await store.write('voteToken', 'old')
+      const put = IDBObjectStore.prototype.put
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['put']>
+      ) {
+        const request = put.apply(this, args)
+        request.addEventListener('success', () => this.transaction.abort())
+        return request
+      })
+
+      await expect(store.write('voteToken', 'new')).rejects.toMatchObject({ name: 'AbortError' })
+      vi.restoreAllMocks()
+      expect(await store.read('voteToken')).toBe('old')
+    })
   })
 })

@@ -18,6 +18,19 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 /**
+ * A request's success only says it was accepted: the transaction may still abort (a full disk,
+ * a closing database) and take the change back. Resolves when the change is on disk.
+ */
+function transactionCompleted(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve()
+    transaction.onerror = () => reject(transaction.error)
+    transaction.onabort = () =>
+      reject(transaction.error ?? new DOMException('The transaction was aborted', 'AbortError'))
+  })
+}
+
+/**
  * Secrets in the browser: AES-GCM with a key that cannot be exported, kept in IndexedDB beside
  * the sealed values. Nothing readable ever reaches localStorage.
  */
@@ -77,7 +90,12 @@ export class WebEncryptedStore implements EncryptedStore {
     work: (store: IDBObjectStore) => Promise<T>,
   ): Promise<T> {
     const database = await this.open()
-    return work(database.transaction(storeName, mode).objectStore(storeName))
+    const transaction = database.transaction(storeName, mode)
+    const [result] = await Promise.all([
+      work(transaction.objectStore(storeName)),
+      transactionCompleted(transaction),
+    ])
+    return result
   }
 
   private cryptoKey(): Promise<CryptoKey> {
