@@ -46,8 +46,10 @@ export function missingVoteSettings(userId: string | undefined, voteToken: strin
   return userId ? VideoTexts.missingToken : VideoTexts.missingUid
 }
 
+type VoteAction = 'vote' | 'unvote'
+
 /** The status a vote or its withdrawal that the backend took leaves behind. */
-export function statusAfter(action: 'vote' | 'unvote', count: number): UserStatus {
+export function statusAfter(action: VoteAction, count: number): UserStatus {
   return action === 'vote'
     ? new UserStatus(true, count + 1)
     : new UserStatus(false, Math.max(0, count - 1))
@@ -64,44 +66,66 @@ export function isTokenInvalid(reply: ApiResponse): boolean {
  * reply to that retry is judged by its success alone.
  */
 export async function castVote(request: VoteRequest, screen: VoteScreen): Promise<void> {
-  const { api, bvid, hasVoted } = request
   const { userId, voteToken } = request.settings
   if (!userId || !voteToken) {
     screen.showPrerequisiteDialog(missingVoteSettings(userId, voteToken))
     return
   }
   screen.setVoting(true)
-  const action = hasVoted ? 'unvote' : 'vote'
-  const send = (altcha?: string) =>
-    action === 'vote' ? api.vote(bvid, userId, altcha) : api.unvote(bvid, userId, altcha)
+  const action = request.hasVoted ? 'unvote' : 'vote'
   try {
-    let reply = await send()
-    if (!screen.isShown()) return
-    if (isTokenInvalid(reply)) {
-      screen.showTokenExpiredDialog()
-      return
-    }
-    if (reply.requiresCaptcha) {
-      const solution = await screen.solveVerification()
-      if (solution === undefined || !screen.isShown()) return
-      reply = await send(solution)
-      if (!screen.isShown()) return
-      if (isTokenInvalid(reply)) {
-        screen.showTokenExpiredDialog()
-        return
-      }
-    }
-    if (reply.success) {
-      request.haptics.tapLight()
-      await screen.reloadStatus(statusAfter(action, request.count))
-      if (screen.isShown())
-        screen.showSnackBar(action === 'vote' ? VideoTexts.voted : VideoTexts.unvoted, false)
-    } else {
-      screen.showSnackBar(VideoTexts.voteRefused(reply.error), true)
-    }
+    const reply = await sendVote(request, userId, action, screen)
+    if (reply !== undefined) await showVoteOutcome(reply, action, request, screen)
   } catch (error) {
     if (screen.isShown()) screen.showSnackBar(VideoTexts.voteUnreachable(error), true)
   } finally {
     if (screen.isShown()) screen.setVoting(false)
+  }
+}
+
+/**
+ * The reply to judge, once any demand for verification is answered; undefined when there is
+ * none to judge: the screen is gone, the user gave up or the token was refused.
+ */
+async function sendVote(
+  request: VoteRequest,
+  userId: string,
+  action: VoteAction,
+  screen: VoteScreen,
+): Promise<ApiResponse | undefined> {
+  const { api, bvid } = request
+  const send = (altcha?: string) =>
+    action === 'vote' ? api.vote(bvid, userId, altcha) : api.unvote(bvid, userId, altcha)
+  const reply = await send()
+  if (!isReplyToJudge(reply, screen)) return undefined
+  if (!reply.requiresCaptcha) return reply
+  const solution = await screen.solveVerification()
+  if (solution === undefined || !screen.isShown()) return undefined
+  const retried = await send(solution)
+  return isReplyToJudge(retried, screen) ? retried : undefined
+}
+
+/** A reply is judged while the screen is shown and the token was taken; a refused token is said. */
+function isReplyToJudge(reply: ApiResponse, screen: VoteScreen): boolean {
+  if (!screen.isShown()) return false
+  if (!isTokenInvalid(reply)) return true
+  screen.showTokenExpiredDialog()
+  return false
+}
+
+async function showVoteOutcome(
+  reply: ApiResponse,
+  action: VoteAction,
+  request: VoteRequest,
+  screen: VoteScreen,
+): Promise<void> {
+  if (!reply.success) {
+    screen.showSnackBar(VideoTexts.voteRefused(reply.error), true)
+    return
+  }
+  request.haptics.tapLight()
+  await screen.reloadStatus(statusAfter(action, request.count))
+  if (screen.isShown()) {
+    screen.showSnackBar(action === 'vote' ? VideoTexts.voted : VideoTexts.unvoted, false)
   }
 }

@@ -32,6 +32,8 @@ class ScalarSearcher implements SliceSearcher {
   private firstVariableWord = 0
   private lastVariableWord = 0
   private secondIsFixed = false
+  /** The first of two blocks is chained already and changes only with a higher digit. */
+  private firstBlockKnown = false
 
   constructor(
     private readonly prefix: SaltPrefix,
@@ -70,50 +72,60 @@ class ScalarSearcher implements SliceSearcher {
     const template = this.template as TailTemplate
     const bytes = template.bytes
     const lastDigit = template.digitOffset + template.digitCount - 1
-    const { first, second, state, chain, prefixState } = this
-    const midstate = this.prefix.midstate
-    const firstWord = this.firstVariableWord
-    const lastWord = this.lastVariableWord
     const twoBlocks = template.blocks === 2
-    const lowDigitsInSecond = twoBlocks && !this.secondIsFixed
-    let firstBlockKnown = false
+    this.firstBlockKnown = false
     writeDigits(bytes, template.digitOffset, start, template.digitCount)
     for (let number = start; number <= end; number++) {
-      let firstChanged = !firstBlockKnown
-      for (let word = firstWord; word <= lastWord; word++) {
-        const at = word << 2
-        const value =
-          ((bytes[at] as number) << 24) |
-          ((bytes[at + 1] as number) << 16) |
-          ((bytes[at + 2] as number) << 8) |
-          (bytes[at + 3] as number)
-        if (word >= 16) second[word - 16] = value
-        else if (first[word] !== value) {
-          first[word] = value
-          firstChanged = true
-        }
-      }
-      if (!twoBlocks) {
-        expandSchedule(first, 16, EARLY_ROUNDS)
-        copyState(prefixState, state)
-        if (this.finalBlock(first, firstWord, midstate)) return number
-      } else {
-        // With the low digits in the second block, the first changes only with a higher digit.
-        if (firstChanged || !lowDigitsInSecond) {
-          expandSchedule(first)
-          copyState(prefixState, state)
-          finishRounds(state, first, firstWord)
-          for (let i = 0; i < 8; i++)
-            chain[i] = ((midstate[i] as number) + (state[i] as number)) | 0
-          firstBlockKnown = lowDigitsInSecond
-        }
-        if (lowDigitsInSecond) expandSchedule(second, 16, EARLY_ROUNDS)
-        copyState(chain, state)
-        if (this.finalBlock(second, 0, chain)) return number
-      }
+      const firstChanged = this.loadDigitWords(bytes)
+      if (twoBlocks ? this.matchesTwoBlocks(firstChanged) : this.matchesOneBlock()) return number
       if (number < end) incrementDigits(bytes, lastDigit)
     }
     return -1
+  }
+
+  /** Puts the words that hold digits into the schedules; says whether the first block changed. */
+  private loadDigitWords(bytes: Uint8Array): boolean {
+    const { first, second } = this
+    let firstChanged = !this.firstBlockKnown
+    for (let word = this.firstVariableWord; word <= this.lastVariableWord; word++) {
+      const value = readWord(bytes, word << 2)
+      if (word >= 16) second[word - 16] = value
+      else if (first[word] !== value) {
+        first[word] = value
+        firstChanged = true
+      }
+    }
+    return firstChanged
+  }
+
+  private matchesOneBlock(): boolean {
+    const { first, state } = this
+    expandSchedule(first, 16, EARLY_ROUNDS)
+    copyState(this.prefixState, state)
+    return this.finalBlock(first, this.firstVariableWord, this.prefix.midstate)
+  }
+
+  private matchesTwoBlocks(firstChanged: boolean): boolean {
+    const { second, state, chain } = this
+    const lowDigitsInSecond = !this.secondIsFixed
+    // With the low digits in the second block, the first changes only with a higher digit.
+    if (firstChanged || !lowDigitsInSecond) {
+      this.chainFirstBlock()
+      this.firstBlockKnown = lowDigitsInSecond
+    }
+    if (lowDigitsInSecond) expandSchedule(second, 16, EARLY_ROUNDS)
+    copyState(chain, state)
+    return this.finalBlock(second, 0, chain)
+  }
+
+  /** The chaining value after the first of two blocks. */
+  private chainFirstBlock(): void {
+    const { first, state, chain } = this
+    const midstate = this.prefix.midstate
+    expandSchedule(first)
+    copyState(this.prefixState, state)
+    finishRounds(state, first, this.firstVariableWord)
+    for (let i = 0; i < 8; i++) chain[i] = ((midstate[i] as number) + (state[i] as number)) | 0
   }
 
   /**
@@ -136,6 +148,16 @@ class ScalarSearcher implements SliceSearcher {
 /** Copies eight state words; a plain loop, cheaper per candidate than `TypedArray.set`. */
 function copyState(from: Int32Array, to: Int32Array): void {
   for (let i = 0; i < 8; i++) to[i] = from[i] as number
+}
+
+/** The big-endian word of four bytes at `at`. */
+function readWord(bytes: Uint8Array, at: number): number {
+  return (
+    ((bytes[at] as number) << 24) |
+    ((bytes[at + 1] as number) << 16) |
+    ((bytes[at + 2] as number) << 8) |
+    (bytes[at + 3] as number)
+  )
 }
 
 /** Adds one to the ASCII decimal number ending at `lastDigit`; never called on all nines. */
