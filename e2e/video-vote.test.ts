@@ -151,6 +151,55 @@ test.describe('voting', () => {
     expect(everywhere.filter((text) => text.includes(DEMO_VOTE_TOKEN))).toEqual([])
   })
 
+  test('a withdrawal offers 撤销, which votes again; the button says 已投 while the vote stands', async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await openAsVoter(page, standIn, openApp)
+    await expect(voteButton(page)).not.toContainText('已投')
+    await voteButton(page).click()
+    await expect(page.getByText('您已投票')).toBeVisible()
+    await expect(voteButton(page)).toHaveText(`已投❓${formatCountInWan(baseVotes + 1)}`)
+    await expect(voteButton(page)).toHaveAccessibleName(
+      `取消投票 ❓ ${formatCountInWan(baseVotes + 1)}`,
+    )
+
+    await voteButton(page).click()
+    const snackBar = page.locator('ion-toast')
+    await expect(snackBar).toContainText('已取消投票')
+    await expect(page.getByText('您还未投票')).toBeVisible()
+    await snackBar.getByRole('button', { name: '撤销' }).click()
+    await expect(page.getByText('您已投票')).toBeVisible()
+    await expect(page.getByText(`❓ 抽象指数: ${baseVotes + 1}`)).toBeVisible()
+    expect(standIn.requestsTo('vote')).toHaveLength(2)
+    expect(standIn.requestsTo('unvote')).toHaveLength(1)
+  })
+
+  test("the withdrawal's snack bar goes by itself after about 4 s", async ({
+    page,
+    standIn,
+    openApp,
+  }) => {
+    await openAsVoter(page, standIn, openApp)
+    await voteButton(page).click()
+    await expect(page.getByText('您已投票')).toBeVisible()
+    await voteButton(page).click()
+    const undo = page.locator('ion-toast').getByRole('button', { name: '撤销' })
+    await expect(undo).toBeVisible()
+    const shownFor = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const start = performance.now()
+          document
+            .querySelector('ion-toast')
+            ?.addEventListener('ionToastDidDismiss', () => resolve(performance.now() - start))
+        }),
+    )
+    expect(shownFor).toBeGreaterThan(3_000)
+    expect(standIn.requestsTo('vote')).toHaveLength(1)
+  })
+
   test('shows the spinner and takes no second tap while a vote is under way', async ({
     page,
     standIn,

@@ -22,6 +22,9 @@ import { VotePrerequisiteDialog } from '../views/vote-prerequisite-dialog'
 import { videoShareItem } from './video-share-item'
 import { castVote, type VoteScreen } from './video-vote-flow'
 
+/** The withdrawal's snack bar stays long enough to reach its undo. */
+const VOTE_UNDO_SNACK_BAR_MS = 4000
+
 /**
  * The page of one video. The id and the title come from the route once, when the page is
  * pushed; an address whose id is not a plain BV id loads nothing.
@@ -59,6 +62,8 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const { debugLog, urlOpener } = platform
   const showScreenSnackBar = (text: string, isFailure: boolean) =>
     showSnackBar(text, { durationMs: VIDEO_SNACK_BAR_MS, isFailure, anchor: voteFab.current })
+  // The undo of a withdrawal taps the vote button as it is then, not as it was when offered.
+  const voteAgain = useRef(() => {})
 
   // A failed load says why where the count would be and offers to load again; the vote button
   // waits for a status, since without one a tap could not know which action to send.
@@ -131,6 +136,12 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
     solveVerification: () => showVerification(apiService, () => mounted.current),
     reloadStatus: reloadStatusAfterVote,
     showSnackBar: showScreenSnackBar,
+    offerVoteAgain: (text) =>
+      showSnackBar(text, {
+        durationMs: VOTE_UNDO_SNACK_BAR_MS,
+        anchor: voteFab.current,
+        action: { text: VideoTexts.voteAgain, handler: () => voteAgain.current() },
+      }),
   }
 
   const handleVote = () => {
@@ -147,6 +158,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
       screen,
     )
   }
+  voteAgain.current = handleVote
 
   return (
     <IonPage>

@@ -65,6 +65,7 @@ function recordingScreen({ cancels = false } = {}) {
       events.push(`reload, else ${implied.active ? 'voted' : 'not voted'} ${implied.count}`)
     },
     showSnackBar: (text, isFailure) => events.push(`${isFailure ? 'failure' : 'snack'} ${text}`),
+    offerVoteAgain: (text) => events.push(`undo offered ${text}`),
   }
   return { screen, haptics, events, leave: () => (shown = false) }
 }
@@ -95,7 +96,7 @@ describe('castVote', () => {
       name: 'a standing vote is withdrawn',
       hasVoted: true,
       replies: [ok],
-      events: ['voting', 'tap', 'reload, else not voted 6', 'snack 已取消投票', 'idle'],
+      events: ['voting', 'tap', 'reload, else not voted 6', 'undo offered 已取消投票', 'idle'],
       calls: [`unvote ${BVID} 42 -`],
     },
     {
@@ -132,7 +133,7 @@ describe('castVote', () => {
         'verification',
         'tap',
         'reload, else not voted 0',
-        'snack 已取消投票',
+        'undo offered 已取消投票',
         'idle',
       ],
       calls: [`unvote ${BVID} 42 -`, `unvote ${BVID} 42 solution`],

@@ -26,6 +26,8 @@ export interface VoteScreen {
    */
   reloadStatus(implied: UserStatus): Promise<void>
   showSnackBar(text: string, isFailure: boolean): void
+  /** Says a withdrawal was taken and offers to vote again at once, as one more tap would. */
+  offerVoteAgain(text: string): void
 }
 
 export interface VoteRequest {
@@ -125,7 +127,7 @@ async function showVoteOutcome(
   }
   request.haptics.tapLight()
   await screen.reloadStatus(statusAfter(action, request.count))
-  if (screen.isShown()) {
-    screen.showSnackBar(action === 'vote' ? VideoTexts.voted : VideoTexts.unvoted, false)
-  }
+  if (!screen.isShown()) return
+  if (action === 'vote') screen.showSnackBar(VideoTexts.voted, false)
+  else screen.offerVoteAgain(VideoTexts.unvoted)
 }

@@ -13,7 +13,10 @@ export interface SnackBarOptions {
    * Material places the two.
    */
   anchor?: HTMLElement | null
-  /** One action offered beside the message; the snack bar then stays until it is taken. */
+  /**
+   * One action offered beside the message; the snack bar then stays until it is taken, or for
+   * `durationMs` when that is given.
+   */
   action?: SnackBarAction
 }
 
@@ -68,7 +71,7 @@ async function showSnackBar(message: string, options: SnackBarOptions): Promise<
   const anchor = options.anchor?.isConnected ? options.anchor : undefined
   const toast = await toastController.create({
     message,
-    duration: options.action ? 0 : snackBarDuration(options),
+    duration: options.action ? (options.durationMs ?? 0) : snackBarDuration(options),
     buttons: options.action
       ? [{ text: options.action.text, handler: options.action.handler }]
       : undefined,

@@ -30,6 +30,9 @@ export const VideoTexts = {
   missingUid: 'B站 UID',
   voted: '投票成功 ❓',
   unvoted: '已取消投票',
+  voteAgain: '撤销',
+  /** Shown before the count while the user's vote stands, so the state reads without colour. */
+  votedMark: '已投',
   /** The backend's own reason, when it gave one. */
   voteRefused: (reason: string | undefined) => `操作失败: ${reason ?? ErrorReasons.unknown}`,
   voteUnreachable: (error: unknown) => `网络错误: ${errorText(error, 'withKind')}`,

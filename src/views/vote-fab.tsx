@@ -30,6 +30,11 @@ export function VoteFab({ count, hasVoted, isLoading, onPressed, ref }: VoteFabP
         aria-label={VideoTexts.voteButton(hasVoted, label)}
         onClick={onPressed}
       >
+        {hasVoted && (
+          <span className="zk-vote-fab-state" aria-hidden="true">
+            {VideoTexts.votedMark}
+          </span>
+        )}
         {isLoading ? (
           <IonSpinner name="circular" className="zk-vote-fab-spinner" />
         ) : (
