@@ -35,7 +35,10 @@ export const holderFactories: HolderFactories = {
       debugLog: services.platform.debugLog,
     }),
   favorites: (services: AppServices) =>
-    new FavoritesState(services.favoritesService, { debugLog: services.platform.debugLog }),
+    new FavoritesState(services.favoritesService, {
+      debugLog: services.platform.debugLog,
+      haptics: services.platform.haptics,
+    }),
   history: (services: AppServices) =>
     new HistoryState(services.historyService, { debugLog: services.platform.debugLog }),
 }

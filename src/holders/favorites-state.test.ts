@@ -34,6 +34,17 @@ describe('FavoritesState', () => {
     expect(await favorites.removeFavorite('BV1')).toBe(false)
   })
 
+  it('taps once for each favourite added or removed, never for a change that did not happen', async () => {
+    const { favorites, platform } = await setUpSavedListHolders()
+    await favorites.toggleFavorite('BV1')
+    await favorites.addFavorite('BV1')
+    await favorites.removeFavorite('BV1')
+    await favorites.removeFavorite('BV1')
+    platform.preferences.failWrites = true
+    await favorites.toggleFavorite('BV2')
+    expect(platform.haptics.taps).toBe(2)
+  })
+
   it('refuses a favourite already saved without reloading or notifying', async () => {
     const { favorites } = await setUpSavedListHolders()
     await favorites.addFavorite('BV1')

@@ -1,5 +1,6 @@
 import { FavoriteItem } from '../models/favorite-item'
 import { localNow } from '../models/local-date-time'
+import type { Haptics } from '../platform/haptics'
 import type { FavoritesService } from '../services/favorites-service'
 import {
   type SavedListChange,
@@ -30,9 +31,11 @@ export interface FavoritesHolder extends SavedVideosHolder<FavoriteItem> {
 
 /** The favourites in memory for the screens, as the store holds them after every change. */
 export class FavoritesState extends SavedVideosState<FavoriteItem> implements FavoritesHolder {
+  private readonly haptics: Haptics | undefined
+
   constructor(
     private readonly favoritesService: FavoritesService,
-    options: SavedListOptions,
+    options: SavedListOptions & { haptics?: Haptics },
   ) {
     super(
       favoritesService,
@@ -45,6 +48,7 @@ export class FavoritesState extends SavedVideosState<FavoriteItem> implements Fa
       (item) => item.savedAt,
       options,
     )
+    this.haptics = options.haptics
   }
 
   loadFavorites(): Promise<void> {
@@ -57,11 +61,11 @@ export class FavoritesState extends SavedVideosState<FavoriteItem> implements Fa
     picUrl?: string,
     ownerName?: string,
   ): Promise<boolean> {
-    return wasChanged(await this.add(bvid, title, picUrl, ownerName))
+    return wasChanged(this.tapWhenChanged(await this.add(bvid, title, picUrl, ownerName)))
   }
 
   async removeFavorite(bvid: string): Promise<boolean> {
-    return wasChanged(await this.removeRecord(bvid))
+    return wasChanged(this.tapWhenChanged(await this.removeRecord(bvid)))
   }
 
   /** Asks the store, not the list in memory. */
@@ -85,7 +89,13 @@ export class FavoritesState extends SavedVideosState<FavoriteItem> implements Fa
       ? await this.removeRecord(bvid)
       : await this.add(bvid, title, picUrl, ownerName)
     const isFavorite = this.isFavoritedSync(bvid)
-    return { ...change, isFavorite }
+    return { ...this.tapWhenChanged(change), isFavorite }
+  }
+
+  /** A favourite added or removed is felt as a light tap, as a vote is. */
+  private tapWhenChanged(change: SavedListChange): SavedListChange {
+    if (wasChanged(change)) this.haptics?.tapLight()
+    return change
   }
 
   private add(bvid: string, title?: string, picUrl?: string, ownerName?: string) {

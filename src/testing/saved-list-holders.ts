@@ -21,7 +21,11 @@ export async function setUpSavedListHolders(seed: Record<string, unknown> = {}) 
   }
   const favoritesService = new FavoritesService(storage)
   const historyService = new HistoryService(storage)
-  const favorites = new FavoritesState(favoritesService, { debugLog: log.log, clock })
+  const favorites = new FavoritesState(favoritesService, {
+    debugLog: log.log,
+    clock,
+    haptics: platform.haptics,
+  })
   const history = new HistoryState(historyService, { debugLog: log.log, clock })
   await settle()
   return { platform, favorites, history, favoritesService, historyService, log, advance }
