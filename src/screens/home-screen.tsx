@@ -33,6 +33,7 @@ import { useScrollElement } from '../views/use-scroll-element'
 import { useScrollPerFrame } from '../views/use-scroll-per-frame'
 import { WaitingDialog } from '../views/waiting-dialog'
 import { HomeContent } from './home-content'
+import { homeContentState, showsGrid } from './home-content-state'
 import { LoadMoreTrigger } from './load-more-trigger'
 import { openVideoFromText, type TextToVideoTexts } from './text-to-video-flow'
 import { UpdateOffer } from './update-offer'
@@ -264,17 +265,11 @@ function HomeBody({ onScroll, onOpenVideo }: HomeBodyProps) {
   }, [scroller, onScroll])
   useScrollPerFrame(scroller, readScroll)
 
-  const showsGrid =
-    !(leaderboard.isLoading && leaderboard.items.length === 0) &&
-    !leaderboard.requiresCaptcha &&
-    !(leaderboard.failure !== undefined && leaderboard.items.length === 0) &&
-    leaderboard.items.length > 0
-
   return (
     <IonContent ref={content} className="zk-home-content">
       <IonRefresher
         slot="fixed"
-        disabled={!showsGrid}
+        disabled={!showsGrid(homeContentState(leaderboard))}
         onIonRefresh={(event) => {
           void leaderboard.refresh().finally(() => event.detail.complete())
         }}
