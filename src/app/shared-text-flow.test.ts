@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import type { HttpHandler } from '../platform/http-client-memory'
 import { createMemoryPlatform } from '../platform/platform-memory'
 import { videoPath } from '../scope/routes'
+import type { TextToVideoScreen } from '../screens/text-to-video-flow'
 import { BvidParserService } from '../services/bvid-parser-service'
 import { settle } from '../testing/settle'
-import { MAX_SHARED_TEXT_LENGTH, SharedTextFlow, type SharedTextScreen } from './shared-text-flow'
+import { MAX_SHARED_TEXT_LENGTH, SharedTextFlow } from './shared-text-flow'
 
 const REDIRECT = 'https://b23.tv/Ab12'
 
@@ -19,7 +20,7 @@ function setUp(options: { http?: HttpHandler; deadlineMs?: number } = {}) {
   })
   const events: string[] = []
   let shown = true
-  const screen: SharedTextScreen = {
+  const screen: TextToVideoScreen = {
     isShown: () => shown,
     showWaiting: async (message) => {
       events.push(`waiting ${message}`)

@@ -1,36 +1,14 @@
 import type { DebugLog } from '../platform/debug-log'
 import { joinSharedText, type SharedItem, type SharedTextReceiver } from '../platform/shared-text'
-import type { BvidParserService } from '../services/bvid-parser-service'
+import {
+  openVideoFromText,
+  type TextToVideoScreen,
+  type VideoTextParser,
+} from '../screens/text-to-video-flow'
 import { SharedTextTexts } from './shared-text-texts'
 
 /** Longer shares are cut here: an id sits near the start of any real share text. */
 export const MAX_SHARED_TEXT_LENGTH = 100_000
-
-/**
- * The waiting dialog's own limit. The parser's requests give up on their own well before it,
- * so it only ends a wait that something below them failed to end.
- */
-export const SHARED_TEXT_DEADLINE_MS = 25_000
-
-export type SharedTextParser = Pick<BvidParserService, 'isShortLink' | 'parseAsync' | 'parseBvid'>
-
-/** What the flow needs of the app's frame; every call happens on the UI thread. */
-export interface SharedTextScreen {
-  /** False once the frame is gone: late results are dropped then. */
-  isShown(): boolean
-  showWaiting(message: string): Promise<void>
-  hideWaiting(): Promise<void>
-  /** Opens the video on top of whatever is shown; false when the id cannot be opened. */
-  openVideo(bvid: string): boolean
-  showError(message: string): void
-}
-
-class DeadlineError extends Error {
-  constructor() {
-    super('请求超时')
-    this.name = 'DeadlineError'
-  }
-}
 
 /**
  * Text shared into the app, from the share that started it and from later ones: each is parsed
@@ -42,10 +20,10 @@ export class SharedTextFlow {
 
   constructor(
     private readonly receiver: SharedTextReceiver,
-    private readonly createParser: () => SharedTextParser,
+    private readonly createParser: () => VideoTextParser,
     private readonly debugLog: DebugLog,
-    private readonly screen: SharedTextScreen,
-    private readonly deadlineMs: number = SHARED_TEXT_DEADLINE_MS,
+    private readonly screen: TextToVideoScreen,
+    private readonly deadlineMs?: number,
   ) {}
 
   /** Takes the initial share and listens for later ones; returns the function that stops it. */
@@ -103,33 +81,14 @@ export class SharedTextFlow {
     return run
   }
 
-  private async _parseAndNavigate(text: string): Promise<void> {
-    const parser = this.createParser()
-    if (!this.screen.isShown()) return
-    try {
-      await this.screen.showWaiting(SharedTextTexts.waiting)
-      const bvid = await this.withDeadline(
-        parser.isShortLink(text)
-          ? parser.parseAsync(text)
-          : Promise.resolve(parser.parseBvid(text)),
-      )
-      if (!this.screen.isShown()) return
-      await this.screen.hideWaiting()
-      if (!bvid || !this.screen.openVideo(bvid)) this.screen.showError(SharedTextTexts.noBvid)
-    } catch (error) {
-      this.debugLog(`解析分享内容失败: ${String(error)}`)
-      if (!this.screen.isShown()) return
-      await this.screen.hideWaiting()
-      this.screen.showError(SharedTextTexts.failed(error))
-    }
-  }
-
-  private withDeadline<T>(work: Promise<T>): Promise<T> {
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new DeadlineError()), this.deadlineMs)
+  private _parseAndNavigate(text: string): Promise<void> {
+    return openVideoFromText(text, {
+      parser: this.createParser(),
+      screen: this.screen,
+      texts: SharedTextTexts,
+      deadlineMs: this.deadlineMs,
+      onFailure: (error) => this.debugLog(`解析分享内容失败: ${String(error)}`),
     })
-    return Promise.race([work, deadline]).finally(() => clearTimeout(timer))
   }
 }
 

@@ -3,12 +3,13 @@ import { flushSync } from 'react-dom'
 import { useServices } from '../scope/app-scope'
 import { videoPath } from '../scope/routes'
 import { SharedTextStartContext } from '../scope/shared-text-start'
+import type { TextToVideoScreen } from '../screens/text-to-video-flow'
 import { BvidParserService } from '../services/bvid-parser-service'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
 import { useNavigateAfterOverlays } from '../views/use-navigate-after-overlays'
 import { WaitingDialog } from '../views/waiting-dialog'
-import { SharedTextFlow, type SharedTextScreen } from './shared-text-flow'
+import { SharedTextFlow } from './shared-text-flow'
 
 /**
  * Receives text shared into the app for the whole run. It sits above the routes, so a share that
@@ -25,7 +26,7 @@ export function SharedTextListener({ children }: { children: ReactNode }) {
   latest.current = { navigate, showSnackBar }
 
   const [flow] = useState(() => {
-    const screen: SharedTextScreen = {
+    const screen: TextToVideoScreen = {
       isShown: () => mounted.current,
       async showWaiting(message) {
         setWaitingMessage(message)

@@ -11,6 +11,7 @@ import type { ShareTarget } from '../views/share-options-dialog'
 import { useMountedRef } from '../views/use-mounted'
 import { VideoCard } from '../views/video-card'
 import { VirtualGrid } from '../views/virtual-grid'
+import { homeContentState, showsGrid } from './home-content-state'
 import { gridCellWidth, gridColumns, guessCardHeight } from './home-grid-layout'
 import { VerificationView } from './verification-view'
 
@@ -21,58 +22,73 @@ interface HomeContentProps {
 }
 
 /**
- * The leaderboard in whichever state it is: loading, verification, all filtered out, error, empty
- * or the grid.
+ * The leaderboard in whichever state it is: loading, verification, all filtered out, error, empty,
+ * the kept list or the grid.
  */
 export function HomeContent({ scroller, onOpenVideo }: HomeContentProps) {
   const leaderboard = useHolder('leaderboard')
-  const items = leaderboard.items
-  const isWaiting = leaderboard.isLoading && items.length === 0
-  useLaunchScreenUntil(!isWaiting && (items.length === 0 || scroller !== null))
-  if (isWaiting) {
-    return (
-      <div className="zk-home-state" role="status">
-        <IonSpinner name="circular" color="primary" />
-        <p>{HomeTexts.loading}</p>
-      </div>
-    )
+  const state = homeContentState(leaderboard)
+  useLaunchScreenUntil(state !== 'loading' && (!showsGrid(state) || scroller !== null))
+  switch (state) {
+    case 'loading':
+      return (
+        <div className="zk-home-state" role="status">
+          <IonSpinner name="circular" color="primary" />
+          <p>{HomeTexts.loading}</p>
+        </div>
+      )
+    case 'verification':
+      return <VerificationView />
+    case 'filteredOut':
+      return (
+        <div className="zk-home-state">
+          <FilteredOutView onClearFilter={() => leaderboard.clearFilters()} />
+        </div>
+      )
+    case 'error':
+      return <LeaderboardError leaderboard={leaderboard} />
+    case 'empty':
+      return (
+        <div className="zk-home-state">
+          <span className="zk-home-state-emoji">📭</span>
+          <p>{HomeTexts.empty}</p>
+        </div>
+      )
+    case 'keptList':
+    case 'grid':
+      if (!scroller) return null
+      return (
+        <LeaderboardGrid
+          scroller={scroller}
+          items={leaderboard.items}
+          isKeptList={state === 'keptList'}
+          onOpenVideo={onOpenVideo}
+        />
+      )
   }
-  if (leaderboard.requiresCaptcha) return <VerificationView />
-  if (leaderboard.filterHidesAll) {
-    return (
-      <div className="zk-home-state">
-        <FilteredOutView onClearFilter={() => leaderboard.clearFilters()} />
-      </div>
-    )
-  }
-  if (leaderboard.failure !== undefined && items.length === 0) {
-    return (
-      <div className="zk-home-state" role="alert">
-        <span className="zk-home-state-emoji">⚠️</span>
+}
+
+function LeaderboardError({ leaderboard }: { leaderboard: LeaderboardHolder }) {
+  return (
+    <div className="zk-home-state" role="alert">
+      <span className="zk-home-state-emoji">⚠️</span>
+      {leaderboard.failure && (
         <p className="zk-home-error-text">{leaderboardFailureText(leaderboard.failure)}</p>
-        <IonButton onClick={() => void leaderboard.refresh()}>{HomeTexts.retry}</IonButton>
-      </div>
-    )
-  }
-  if (items.length === 0) {
-    return (
-      <div className="zk-home-state">
-        <span className="zk-home-state-emoji">📭</span>
-        <p>{HomeTexts.empty}</p>
-      </div>
-    )
-  }
-  if (!scroller) return null
-  return <LeaderboardGrid scroller={scroller} items={items} onOpenVideo={onOpenVideo} />
+      )}
+      <IonButton onClick={() => void leaderboard.refresh()}>{HomeTexts.retry}</IonButton>
+    </div>
+  )
 }
 
 function LeaderboardGrid({
   scroller,
   items,
+  isKeptList,
   onOpenVideo,
 }: {
   scroller: HTMLElement
   items: readonly LeaderboardItem[]
+  isKeptList: boolean
   onOpenVideo: (bvid: string, title?: string) => void
 }) {
   const leaderboard = useHolder('leaderboard')
@@ -84,7 +100,7 @@ function LeaderboardGrid({
     <>
       <div className="zk-grid-area">
         <div className="zk-grid-top-edge" />
-        {leaderboard.showsKeptList && <KeptListNotice leaderboard={leaderboard} />}
+        {isKeptList && <KeptListNotice leaderboard={leaderboard} />}
         <VirtualGrid
           scroller={scroller}
           items={items}

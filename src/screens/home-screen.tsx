@@ -33,11 +33,19 @@ import { useScrollElement } from '../views/use-scroll-element'
 import { useScrollPerFrame } from '../views/use-scroll-per-frame'
 import { WaitingDialog } from '../views/waiting-dialog'
 import { HomeContent } from './home-content'
+import { homeContentState, showsGrid } from './home-content-state'
 import { LoadMoreTrigger } from './load-more-trigger'
+import { openVideoFromText, type TextToVideoTexts } from './text-to-video-flow'
 import { UpdateOffer } from './update-offer'
 import './home-screen.css'
 
 const HOME_MAIN_ID = 'home-main'
+
+const SHORT_LINK_TEXTS: TextToVideoTexts = {
+  waiting: HomeTexts.resolvingShortLink,
+  noBvid: HomeTexts.shortLinkUnresolved,
+  failed: HomeTexts.shortLinkFailed,
+}
 
 // Not part of the first frame: their code, with the toolkit components only they use, is
 // fetched once the screen is up.
@@ -141,18 +149,17 @@ function HomePageContent() {
       return
     }
     closeBvSearch()
-    setWaitingMessage(HomeTexts.resolvingShortLink)
-    try {
-      const bvid = await parser.parseAsync(input)
-      if (!mounted.current) return
-      hideWaiting()
-      if (!(bvid && openVideo(bvid)))
-        showSnackBar(HomeTexts.shortLinkUnresolved, { isFailure: true })
-    } catch (error) {
-      if (!mounted.current) return
-      hideWaiting()
-      showSnackBar(HomeTexts.shortLinkFailed(error), { isFailure: true })
-    }
+    await openVideoFromText(input, {
+      parser,
+      texts: SHORT_LINK_TEXTS,
+      screen: {
+        isShown: () => mounted.current,
+        showWaiting: async (message) => setWaitingMessage(message),
+        hideWaiting: async () => hideWaiting(),
+        openVideo: (bvid) => openVideo(bvid),
+        showError: (message) => showSnackBar(message, { isFailure: true }),
+      },
+    })
   }
 
   return (
@@ -258,17 +265,11 @@ function HomeBody({ onScroll, onOpenVideo }: HomeBodyProps) {
   }, [scroller, onScroll])
   useScrollPerFrame(scroller, readScroll)
 
-  const showsGrid =
-    !(leaderboard.isLoading && leaderboard.items.length === 0) &&
-    !leaderboard.requiresCaptcha &&
-    !(leaderboard.failure !== undefined && leaderboard.items.length === 0) &&
-    leaderboard.items.length > 0
-
   return (
     <IonContent ref={content} className="zk-home-content">
       <IonRefresher
         slot="fixed"
-        disabled={!showsGrid}
+        disabled={!showsGrid(homeContentState(leaderboard))}
         onIonRefresh={(event) => {
           void leaderboard.refresh().finally(() => event.detail.complete())
         }}
