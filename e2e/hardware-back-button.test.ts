@@ -1,43 +1,38 @@
 import type { Page } from '@playwright/test'
 import { getSeed } from '../dev/stand-in.mjs'
-import { CLOSABLE_SELECTOR, WAITING_SELECTOR } from '../src/platform/hardware-back-button'
+import { CLOSABLE_SELECTOR } from '../src/platform/hardware-back-button'
 import { expect, test } from './fixtures'
 
-/** What Android's back button would find on this page: the same queries, in real Ionic. */
-function onScreen(page: Page) {
-  return page.evaluate(
-    ([closable, waiting]) => ({
-      overlayOpen: document.querySelector(closable) !== null,
-      waiting: document.querySelector(waiting) !== null,
-    }),
-    [CLOSABLE_SELECTOR, WAITING_SELECTOR] as const,
-  )
+/** Whether Android's back button would find an overlay to close: the same query, in real Ionic. */
+function overlayOpen(page: Page) {
+  return page.evaluate((closable) => document.querySelector(closable) !== null, CLOSABLE_SELECTOR)
 }
 
-test('the back button sees open overlays and waiting dialogs as Ionic shows them', async ({
+test('the back button sees open overlays, waiting dialogs among them, as Ionic shows them', async ({
   page,
   standIn,
   openApp,
 }) => {
   await openApp()
   await expect(page.getByTestId('video-card').first()).toBeVisible()
-  expect(await onScreen(page)).toEqual({ overlayOpen: false, waiting: false })
+  expect(await overlayOpen(page)).toBe(false)
 
   await page.getByRole('button', { name: '菜单' }).click()
   await expect(page.locator('ion-menu').getByText('发现有趣的视频')).toBeVisible()
-  await expect.poll(() => onScreen(page)).toEqual({ overlayOpen: true, waiting: false })
+  await expect.poll(() => overlayOpen(page)).toBe(true)
   await page.goBack()
-  await expect.poll(() => onScreen(page)).toEqual({ overlayOpen: false, waiting: false })
+  await expect.poll(() => overlayOpen(page)).toBe(false)
 
-  standIn.setKnobs({ delayMs: { shortLink: 3_000 } })
+  standIn.setKnobs({ hang: { shortLink: true } })
   await page.getByRole('button', { name: '搜索BV号' }).click()
   await expect(page.getByRole('dialog', { name: '查找视频' })).toBeVisible()
-  expect((await onScreen(page)).overlayOpen).toBe(true)
   const id = getSeed().shortLinks.redirect[0]?.id
   await page.getByLabel('BV 号或链接').fill(`${standIn.origin}/b23.tv/${id}`)
   await page.getByRole('button', { name: '查找', exact: true }).click()
   await expect(page.getByText('正在解析短链接...')).toBeVisible()
-  expect((await onScreen(page)).waiting).toBe(true)
-  await expect(page.getByText('正在解析短链接...')).toBeHidden({ timeout: 10_000 })
-  await expect.poll(() => onScreen(page)).toMatchObject({ waiting: false })
+  await expect.poll(() => overlayOpen(page)).toBe(true)
+  await page.goBack()
+  await expect(page.getByText('正在解析短链接...')).toBeHidden()
+  await expect.poll(() => overlayOpen(page)).toBe(false)
+  await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`))
 })

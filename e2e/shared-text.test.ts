@@ -49,15 +49,38 @@ test.describe('text shared into the app', () => {
     await expect(page.getByText(WAITING)).toBeVisible()
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
     await expectReadable([page.getByText(WAITING)])
-    // Going back while it waits neither leaves the app nor closes the waiting dialog.
-    await page.goBack()
-    await expect(page.getByText(WAITING)).toBeVisible()
-    await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`))
     await expect(page).toHaveURL(new RegExp(`/video/${redirect.bvid}$`))
     await expect(page.getByText(WAITING)).toBeHidden()
     await page.goBack()
     await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`))
   })
+
+  for (const way of ['取消', 'Back'] as const) {
+    test(`${way} gives a hanging share up; nothing opens later and the app stays`, async ({
+      page,
+      standIn,
+      openApp,
+    }) => {
+      const redirect = shortLinks.redirect[2]
+      if (!redirect) throw new Error('seed has no short links')
+      standIn.setKnobs({ delayMs: { shortLink: 2_000 } })
+      await openApp(shareAddress({ text: `${standIn.origin}/b23.tv/${redirect.id}` }))
+      const linkAnswered = page.waitForEvent('requestfinished', (request) =>
+        request.url().includes('/b23.tv/'),
+      )
+      const dialog = page.getByRole('dialog', { name: WAITING })
+      await expect(dialog).toBeVisible()
+      if (way === 'Back') await page.goBack()
+      else await page.locator('ion-modal.show-modal').getByRole('button', { name: '取消' }).click()
+      await expect(dialog).toBeHidden()
+      await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`))
+      // The link's reply reaches the page, and the tasks after it run; the app stays put.
+      await linkAnswered
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)))
+      await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`))
+      await expect(page.getByTestId('video-card').first()).toBeVisible()
+    })
+  }
 
   test.describe('finds the video however the share writes it', () => {
     const video = videos[7]

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
-import { flushSync } from 'react-dom'
 import { useServices } from '../scope/app-scope'
 import { videoPath } from '../scope/routes'
 import { SharedTextStartContext } from '../scope/shared-text-start'
@@ -8,7 +7,7 @@ import { BvidParserService } from '../services/bvid-parser-service'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
 import { useNavigateAfterOverlays } from '../views/use-navigate-after-overlays'
-import { WaitingDialog } from '../views/waiting-dialog'
+import { useWaiting, WaitingDialog } from '../views/waiting-dialog'
 import { SharedTextFlow } from './shared-text-flow'
 
 /**
@@ -20,7 +19,7 @@ export function SharedTextListener({ children }: { children: ReactNode }) {
   const { platform } = useServices()
   const navigate = useNavigateAfterOverlays()
   const showSnackBar = useSnackBar()
-  const [waitingMessage, setWaitingMessage] = useState<string | undefined>(undefined)
+  const [waiting, waitingControl] = useWaiting()
   const mounted = useMountedRef()
   const latest = useRef({ navigate, showSnackBar })
   latest.current = { navigate, showSnackBar }
@@ -28,13 +27,8 @@ export function SharedTextListener({ children }: { children: ReactNode }) {
   const [flow] = useState(() => {
     const screen: TextToVideoScreen = {
       isShown: () => mounted.current,
-      async showWaiting(message) {
-        setWaitingMessage(message)
-      },
-      async hideWaiting() {
-        // At once, so that its history entry is on its way out before the video opens.
-        flushSync(() => setWaitingMessage(undefined))
-      },
+      showWaiting: waitingControl.show,
+      hideWaiting: waitingControl.hide,
       openVideo(bvid) {
         const path = videoPath(bvid)
         if (!path) return false
@@ -67,7 +61,7 @@ export function SharedTextListener({ children }: { children: ReactNode }) {
   return (
     <SharedTextStartContext.Provider value={start}>
       {children}
-      <WaitingDialog message={waitingMessage} />
+      <WaitingDialog waiting={waiting} />
     </SharedTextStartContext.Provider>
   )
 }

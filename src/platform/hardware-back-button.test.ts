@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { type BackPressAction, type BackPressState, backPressAction } from './hardware-back-button'
 
-const idle: BackPressState = { waiting: false, overlayOpen: false, atHome: true, canGoBack: true }
+const idle: BackPressState = { overlayOpen: false, atHome: true, canGoBack: true }
 
 describe('backPressAction', () => {
   it.each<[string, Partial<BackPressState>, BackPressAction]>([
     ['leaves the app from the home screen with nothing open', {}, 'exit'],
     ['closes an overlay on the home screen first', { overlayOpen: true }, 'history-back'],
-    ['does nothing while a waiting dialog shows', { waiting: true, overlayOpen: true }, 'nothing'],
     ['goes back a screen from another screen', { atHome: false }, 'history-back'],
     ['leaves from a first screen with no history', { atHome: false, canGoBack: false }, 'exit'],
     [

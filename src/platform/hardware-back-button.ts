@@ -2,8 +2,6 @@ import { App } from '@capacitor/app'
 
 /** What the back button finds on screen when it is pressed. */
 export interface BackPressState {
-  /** A waiting dialog: the work under way must not be left. */
-  waiting: boolean
   /** A dialog, sheet, menu or drawer that the press closes. */
   overlayOpen: boolean
   atHome: boolean
@@ -11,22 +9,19 @@ export interface BackPressState {
   canGoBack: boolean
 }
 
-export type BackPressAction = 'nothing' | 'history-back' | 'exit'
+export type BackPressAction = 'history-back' | 'exit'
 
 /**
  * Android's back button does what the browser's Back does (the overlays and screens answer the
  * history entry going), except that it leaves the app from the home screen with nothing open.
+ * A waiting dialog is an overlay like the others: Back gives its wait up, never the app.
  */
 export function backPressAction(state: BackPressState): BackPressAction {
-  if (state.waiting) return 'nothing'
   if (state.overlayOpen) return 'history-back'
   if (state.atHome || !state.canGoBack) return 'exit'
   return 'history-back'
 }
 
-/** A waiting dialog on screen: the app's own, a modal with this class. */
-export const WAITING_DIALOG_CLASS = 'zk-waiting-dialog'
-export const WAITING_SELECTOR = `ion-modal.${WAITING_DIALOG_CLASS}:not(.overlay-hidden)`
 /** A dialog, sheet, popup menu or the drawer on screen. */
 export const CLOSABLE_SELECTOR = [
   'ion-modal:not(.overlay-hidden)',
@@ -38,7 +33,6 @@ export const CLOSABLE_SELECTOR = [
 
 export function readBackPressState(page: Document, canGoBack: boolean): BackPressState {
   return {
-    waiting: page.querySelector(WAITING_SELECTOR) !== null,
     overlayOpen: page.querySelector(CLOSABLE_SELECTOR) !== null,
     atHome: page.location.pathname === '/',
     canGoBack,

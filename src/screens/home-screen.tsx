@@ -31,7 +31,7 @@ import { useNavigateAfterOverlays } from '../views/use-navigate-after-overlays'
 import { useOpenedOnce } from '../views/use-opened-once'
 import { useScrollElement } from '../views/use-scroll-element'
 import { useScrollPerFrame } from '../views/use-scroll-per-frame'
-import { WaitingDialog } from '../views/waiting-dialog'
+import { useWaiting, WaitingDialog } from '../views/waiting-dialog'
 import { HomeContent } from './home-content'
 import { homeContentState, showsGrid } from './home-content-state'
 import { LoadMoreTrigger } from './load-more-trigger'
@@ -75,7 +75,7 @@ function HomePageContent() {
   const { platform } = useServices()
   const leaderboardRef = useHolder('leaderboard', { listen: false })
   const showSnackBar = useSnackBar()
-  const [waitingMessage, setWaitingMessage] = useState<string | undefined>(undefined)
+  const [waiting, waitingControl] = useWaiting()
   const mounted = useMountedRef()
   const drawer = useRef<HTMLIonMenuElement>(null)
   const [loadMoreTrigger] = useState(() => new LoadMoreTrigger(() => leaderboardRef))
@@ -133,7 +133,6 @@ function HomePageContent() {
 
   // Closed at once, so that their history entries are on their way out before a navigation follows.
   const closeBvSearch = () => flushSync(() => setBvSearchOpen(false))
-  const hideWaiting = () => flushSync(() => setWaitingMessage(undefined))
 
   const handleSearchSubmit = async (text: string) => {
     const input = text.trim()
@@ -154,8 +153,8 @@ function HomePageContent() {
       texts: SHORT_LINK_TEXTS,
       screen: {
         isShown: () => mounted.current,
-        showWaiting: async (message) => setWaitingMessage(message),
-        hideWaiting: async () => hideWaiting(),
+        showWaiting: waitingControl.show,
+        hideWaiting: waitingControl.hide,
         openVideo: (bvid) => openVideo(bvid),
         showError: (message) => showSnackBar(message, { isFailure: true }),
       },
@@ -221,7 +220,7 @@ function HomePageContent() {
           }}
         />
       )}
-      <WaitingDialog message={waitingMessage} />
+      <WaitingDialog waiting={waiting} />
       {hasFilter && (
         <OnDemand
           component={filterSheetView}

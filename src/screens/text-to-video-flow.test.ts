@@ -23,10 +23,12 @@ function parserResolving(result: () => Promise<string | undefined>): VideoTextPa
 function recordingScreen(canOpen = true) {
   const events: string[] = []
   let shown = true
+  let cancel = () => {}
   const screen: TextToVideoScreen = {
     isShown: () => shown,
-    showWaiting: async (message) => {
+    showWaiting: async (message, cancelWait) => {
       events.push(`waiting ${message}`)
+      cancel = cancelWait
     },
     hideWaiting: async () => {
       events.push('hidden')
@@ -39,7 +41,7 @@ function recordingScreen(canOpen = true) {
       events.push(`error ${message}`)
     },
   }
-  return { screen, events, leave: () => (shown = false) }
+  return { screen, events, leave: () => (shown = false), cancel: () => cancel() }
 }
 
 const LINK = 'https://b23.tv/Ab12'
@@ -107,5 +109,21 @@ describe('openVideoFromText', () => {
     answer('BV1SnrGBQE2U')
     await done
     expect(events).toEqual(['waiting 正在解析短链接...'])
+  })
+
+  it('ends at once when the wait is cancelled, and opens nothing when the link resolves later', async () => {
+    const { screen, events, cancel } = recordingScreen()
+    let answer: (bvid: string) => void = () => {}
+    const done = openVideoFromText(LINK, {
+      parser: parserResolving(() => new Promise((resolve) => (answer = resolve))),
+      screen,
+      texts: TEXTS,
+    })
+    await settle()
+    cancel()
+    await done
+    answer('BV1SnrGBQE2U')
+    await settle()
+    expect(events).toEqual(['waiting 正在解析短链接...', 'hidden'])
   })
 })

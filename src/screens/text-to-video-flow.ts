@@ -12,7 +12,8 @@ export type VideoTextParser = Pick<BvidParserService, 'isShortLink' | 'parseAsyn
 export interface TextToVideoScreen {
   /** False once the screen is gone: late results are dropped then. */
   isShown(): boolean
-  showWaiting(message: string): Promise<void>
+  /** `cancel` is what the dialog's 取消 and Back call: the wait is given up, nothing opens. */
+  showWaiting(message: string, cancel: () => void): Promise<void>
   hideWaiting(): Promise<void>
   /** Opens the video on top of whatever is shown; false when the id cannot be opened. */
   openVideo(bvid: string): boolean
@@ -42,23 +43,34 @@ class DeadlineError extends Error {
   }
 }
 
+const CANCELLED = Symbol('cancelled')
+
 /**
  * Finds the video a text names, an id or a short link resolved over the network, behind a
- * waiting dialog the user cannot cancel, and opens it; a text that names none, or a wait that
- * fails or outlasts the deadline, ends in a snack bar instead.
+ * waiting dialog, and opens it; a text that names none, or a wait that fails or outlasts the
+ * deadline, ends in a snack bar instead. A wait the user cancels ends at once, and what it would
+ * have found is dropped.
  */
 export async function openVideoFromText(text: string, options: TextToVideoOptions): Promise<void> {
   const { parser, screen, texts } = options
   if (!screen.isShown()) return
+  let cancel = () => {}
+  const cancelled = new Promise<typeof CANCELLED>((resolve) => {
+    cancel = () => resolve(CANCELLED)
+  })
   try {
-    await screen.showWaiting(texts.waiting)
-    const bvid = await withDeadline(
-      parser.isShortLink(text) ? parser.parseAsync(text) : Promise.resolve(parser.parseBvid(text)),
-      options.deadlineMs ?? TEXT_TO_VIDEO_DEADLINE_MS,
-    )
+    await screen.showWaiting(texts.waiting, cancel)
+    const lookup = parser.isShortLink(text)
+      ? parser.parseAsync(text)
+      : Promise.resolve(parser.parseBvid(text))
+    const found = await Promise.race([
+      withDeadline(lookup, options.deadlineMs ?? TEXT_TO_VIDEO_DEADLINE_MS),
+      cancelled,
+    ])
     if (!screen.isShown()) return
     await screen.hideWaiting()
-    if (!bvid || !screen.openVideo(bvid)) screen.showError(texts.noBvid)
+    if (found === CANCELLED) return
+    if (!found || !screen.openVideo(found)) screen.showError(texts.noBvid)
   } catch (error) {
     options.onFailure?.(error)
     if (!screen.isShown()) return
