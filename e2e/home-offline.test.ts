@@ -103,6 +103,35 @@ test.describe('home screen without network', () => {
     await expect(page.getByRole('button', { name: '重试' })).toBeVisible()
   })
 
+  test('back online, the error view and the failed footer try again by themselves', async ({
+    page,
+    context,
+    standIn,
+    openApp,
+  }) => {
+    await cutOff(page, leaderboardPage())
+    await openApp()
+    await expect(page.getByText('网络错误: 无法连接网络', { exact: true })).toBeVisible()
+    await context.setOffline(true)
+    await page.unroute(leaderboardPage())
+    await context.setOffline(false)
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+
+    await context.setOffline(true)
+    await cutOff(page, leaderboardPage(2))
+    await scrollUntilFailureShows(page)
+    await page.unroute(leaderboardPage(2))
+    const asked = standIn.requestsTo('leaderboard').length
+    await context.setOffline(false)
+    await expect(footer(page).getByText('加载失败')).toHaveCount(0)
+    expect(
+      standIn
+        .requestsTo('leaderboard')
+        .slice(asked)
+        .map((request) => request.path),
+    ).toEqual([expect.stringContaining('page=2&')])
+  })
+
   test('a failed pull-to-refresh says so at the end of the grid and retries from there', async ({
     page,
     standIn,

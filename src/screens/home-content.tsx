@@ -9,6 +9,7 @@ import { HomeTexts, leaderboardFailureText } from '../views/home-texts'
 import { LazyShareOptionsDialog } from '../views/lazy-share-options-dialog'
 import type { ShareTarget } from '../views/share-options-dialog'
 import { useMountedRef } from '../views/use-mounted'
+import { useRetryWhenOnline } from '../views/use-retry-when-online'
 import { VideoCard } from '../views/video-card'
 import { VirtualGrid } from '../views/virtual-grid'
 import { homeContentState, showsGrid } from './home-content-state'
@@ -69,13 +70,15 @@ export function HomeContent({ scroller, onOpenVideo }: HomeContentProps) {
 }
 
 function LeaderboardError({ leaderboard }: { leaderboard: LeaderboardHolder }) {
+  const retry = () => void leaderboard.refresh()
+  useRetryWhenOnline(leaderboard.failure?.kind === 'unreachable' ? retry : undefined)
   return (
     <div className="zk-home-state" role="alert">
       <span className="zk-home-state-emoji">⚠️</span>
       {leaderboard.failure && (
         <p className="zk-home-error-text">{leaderboardFailureText(leaderboard.failure)}</p>
       )}
-      <IonButton onClick={() => void leaderboard.refresh()}>{HomeTexts.retry}</IonButton>
+      <IonButton onClick={retry}>{HomeTexts.retry}</IonButton>
     </div>
   )
 }
@@ -163,6 +166,7 @@ function KeptListNotice({ leaderboard }: { leaderboard: LeaderboardHolder }) {
       if (mounted.current) setRetrying(false)
     })
   }
+  useRetryWhenOnline(isRetrying ? undefined : retry)
   return (
     <div className="zk-kept-list" role="status">
       <span className="zk-kept-list-text">{HomeTexts.keptList}</span>
@@ -180,6 +184,8 @@ function KeptListNotice({ leaderboard }: { leaderboard: LeaderboardHolder }) {
 }
 
 function LoadMoreFooter({ leaderboard, count }: { leaderboard: LeaderboardHolder; count: number }) {
+  const failedRetry = footerRetry(leaderboard)
+  useRetryWhenOnline(failedRetry)
   if (leaderboard.isLoadingMore) {
     return (
       <div className="zk-load-more" role="status">
@@ -188,12 +194,6 @@ function LoadMoreFooter({ leaderboard, count }: { leaderboard: LeaderboardHolder
       </div>
     )
   }
-  // A next page that did not come, or a reload of page 1 that failed under the list shown.
-  const failedRetry = leaderboard.loadMoreFailed
-    ? () => void leaderboard.retryLoadMore()
-    : leaderboard.failure !== undefined && !leaderboard.showsKeptList
-      ? () => void leaderboard.refresh()
-      : undefined
   if (failedRetry) {
     return (
       <div className="zk-load-more" role="alert">
@@ -207,4 +207,17 @@ function LoadMoreFooter({ leaderboard, count }: { leaderboard: LeaderboardHolder
   if (leaderboard.hasMore && leaderboard.currentPage < LEADERBOARD_LAST_PAGE)
     return <div className="zk-load-more-blank" />
   return <div className="zk-load-more zk-load-more-done">{HomeTexts.allLoaded(count)}</div>
+}
+
+/**
+ * What the footer's 重试 does: ask again for a next page that did not come, or reload page 1
+ * that failed under the list shown; none while a page is on its way or nothing failed.
+ */
+function footerRetry(leaderboard: LeaderboardHolder): (() => void) | undefined {
+  if (leaderboard.isLoadingMore) return undefined
+  if (leaderboard.loadMoreFailed) return () => void leaderboard.retryLoadMore()
+  if (leaderboard.failure !== undefined && !leaderboard.showsKeptList) {
+    return () => void leaderboard.refresh()
+  }
+  return undefined
 }
