@@ -112,6 +112,8 @@ test.describe('home screen without network', () => {
     await cutOff(page, leaderboardPage())
     await openApp()
     await expect(page.getByText('网络错误: 无法连接网络', { exact: true })).toBeVisible()
+    // The drawer, built once the app is idle, has its code before the connection goes.
+    await expect(page.locator('ion-menu')).toHaveCount(1)
     await context.setOffline(true)
     await page.unroute(leaderboardPage())
     await context.setOffline(false)
