@@ -9,6 +9,7 @@ import {
   useIonRouter,
 } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
+import { useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Route } from 'react-router-dom'
 import '@ionic/react/css/core.css'
@@ -18,7 +19,7 @@ import '@ionic/react/css/typography.css'
 import { AltchaChallenge } from '../../src/models/altcha-challenge'
 import { AltchaService } from '../../src/services/altcha-service'
 import { defaultSearcherFactory, scalarSearcherFactory } from '../../src/services/pow/search-engine'
-import { AltchaDialog } from '../../src/views/altcha-dialog'
+import { AltchaDialog, type AltchaSolver } from '../../src/views/altcha-dialog'
 
 /** One reply of the stubbed challenge request: a challenge object, or a failure's message. */
 export type ChallengeReply = { challenge: unknown } | { error: string }
@@ -95,10 +96,31 @@ function open(replies: ChallengeReply[]): void {
       }
     },
   }
-  void AltchaDialog.show(solver).then((result) => {
-    state.results.push(result ?? null)
-    for (const waiter of closeWaiters.splice(0)) waiter()
-  })
+  showDialog(solver)
+}
+
+function recordClosed(result: string | undefined): void {
+  state.results.push(result ?? null)
+  for (const waiter of closeWaiters.splice(0)) waiter()
+}
+
+let showDialog: (solver: AltchaSolver) => void = () => {}
+
+/** Where the dialog opens, inside the app as the app's own verification host puts it. */
+function DialogSlot() {
+  const [shown, setShown] = useState<{ id: number; solver: AltchaSolver }>()
+  showDialog = (solver) => setShown((last) => ({ id: (last?.id ?? 0) + 1, solver }))
+  if (!shown) return null
+  return (
+    <AltchaDialog
+      key={shown.id}
+      service={shown.solver}
+      onClosed={(result) => {
+        setShown(undefined)
+        recordClosed(result)
+      }}
+    />
+  )
 }
 
 const closeWaiters: (() => void)[] = []
@@ -183,5 +205,6 @@ createRoot(document.getElementById('root') as HTMLElement).render(
         <Route path="/second" element={<Page title="第二页" />} />
       </IonRouterOutlet>
     </IonReactRouter>
+    <DialogSlot />
   </IonApp>,
 )

@@ -15,6 +15,7 @@ import { useAppliedTheme } from '../theme/use-applied-theme'
 import { AppUpdateSnackBar } from '../views/app-update-snack-bar'
 import { OnDemand, OnDemandComponent } from '../views/on-demand'
 import { prepareSnackBar } from '../views/snack-bar'
+import { VerificationHost } from '../views/verification-host'
 import type { AppHolders } from './holders'
 import { Screens } from './screens'
 import { SharedTextListener } from './shared-text-listener'
@@ -60,16 +61,18 @@ function AppFrame() {
       <AppUpdateSnackBar />
       <IonReactRouter>
         <SharedTextListener>
-          <IonRouterOutlet>
-            <Route path={HOME_PATH} element={<HomeScreen />} />
-            {screens.map(({ path, title, view }) => (
-              <Route
-                key={path}
-                path={path}
-                element={<OnDemand component={view} props={{ title }} />}
-              />
-            ))}
-          </IonRouterOutlet>
+          <VerificationHost>
+            <IonRouterOutlet>
+              <Route path={HOME_PATH} element={<HomeScreen />} />
+              {screens.map(({ path, title, view }) => (
+                <Route
+                  key={path}
+                  path={path}
+                  element={<OnDemand component={view} props={{ title }} />}
+                />
+              ))}
+            </IonRouterOutlet>
+          </VerificationHost>
         </SharedTextListener>
       </IonReactRouter>
     </IonApp>

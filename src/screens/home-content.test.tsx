@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { LeaderboardHolder } from '../holders/leaderboard-holder'
 import { FilterCriteria } from '../models/filter-criteria'
 import { createMemoryPlatform } from '../platform/platform-memory'
-import { ApiService } from '../services/api-service'
 import { renderWithScope } from '../testing/render-with-scope'
+import { VerificationHost } from '../views/verification-host'
 import { HomeContent } from './home-content'
 
 /** A plain-object leaderboard: the facts a test sets, and a notification it sends by hand. */
@@ -51,14 +51,14 @@ function fakeLeaderboard(facts: Partial<LeaderboardHolder> = {}) {
   return { leaderboard, change }
 }
 
-const API = 'https://backend.example/api'
-
 function renderContent(leaderboard: LeaderboardHolder) {
   const platform = createMemoryPlatform()
-  const view = renderWithScope(<HomeContent scroller={null} onOpenVideo={() => {}} />, {
-    holders: { leaderboard },
-    services: { platform, apiService: new ApiService(API, platform.http, platform.debugLog) },
-  })
+  const view = renderWithScope(
+    <VerificationHost>
+      <HomeContent scroller={null} onOpenVideo={() => {}} />
+    </VerificationHost>,
+    { holders: { leaderboard }, services: { platform } },
+  )
   rendered.push(view)
   return { ...view, launchScreen: platform.launchScreen }
 }

@@ -6,7 +6,7 @@ import { LEADERBOARD_LAST_PAGE } from '../models/leaderboard-range'
 import { useHolder, useServices } from '../scope/app-scope'
 import { FilteredOutView } from '../views/filtered-out-view'
 import { HomeTexts, leaderboardFailureText } from '../views/home-texts'
-import { LazyShareOptionsDialog } from '../views/lazy-share-options-dialog'
+import { OnDemand, OnDemandComponent, useOverlayOnDemand } from '../views/on-demand'
 import type { ShareTarget } from '../views/share-options-dialog'
 import { useMountedRef } from '../views/use-mounted'
 import { useRetryWhenOnline } from '../views/use-retry-when-online'
@@ -15,6 +15,11 @@ import { VirtualGrid } from '../views/virtual-grid'
 import { homeContentState, showsGrid } from './home-content-state'
 import { gridCellWidth, gridColumns, guessCardHeight } from './home-grid-layout'
 import { VerificationView } from './verification-view'
+
+// The sheet and the sharing service come with the first share, not with start-up.
+const shareDialogView = new OnDemandComponent(() =>
+  import('../views/share-options-dialog').then((module) => module.ShareOptionsDialog),
+)
 
 interface HomeContentProps {
   /** The scroll element the grid builds its cells against; none until the content has mounted. */
@@ -99,6 +104,7 @@ function LeaderboardGrid({
   const { columns, cellWidth } = useGridLayout(scroller)
   const [shareTarget, setShareTarget] = useState<ShareTarget>()
   const closeShare = useCallback(() => setShareTarget(undefined), [])
+  const hasShare = useOverlayOnDemand(shareDialogView, shareTarget !== undefined)
   return (
     <>
       <div className="zk-grid-area">
@@ -127,7 +133,13 @@ function LeaderboardGrid({
         />
         <LoadMoreFooter leaderboard={leaderboard} count={items.length} />
       </div>
-      <LazyShareOptionsDialog target={shareTarget} onClose={closeShare} />
+      {hasShare && (
+        <OnDemand
+          component={shareDialogView}
+          props={{ target: shareTarget, onClose: closeShare }}
+          onLoadFailed={closeShare}
+        />
+      )}
     </>
   )
 }

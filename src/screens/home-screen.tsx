@@ -24,11 +24,10 @@ import { BvidParserService } from '../services/bvid-parser-service'
 import { HomeTexts } from '../views/home-texts'
 import { LeaderboardTabs } from '../views/leaderboard-tabs'
 import { MaterialIcons } from '../views/material-icons'
-import { OnDemand, OnDemandComponent } from '../views/on-demand'
+import { OnDemand, OnDemandComponent, useOverlayOnDemand } from '../views/on-demand'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
 import { useNavigateAfterOverlays } from '../views/use-navigate-after-overlays'
-import { useOpenedOnce } from '../views/use-opened-once'
 import { useScrollElement } from '../views/use-scroll-element'
 import { useScrollPerFrame } from '../views/use-scroll-per-frame'
 import { useWaiting, WaitingDialog } from '../views/waiting-dialog'
@@ -81,8 +80,8 @@ function HomePageContent() {
   const [loadMoreTrigger] = useState(() => new LoadMoreTrigger(() => leaderboardRef))
   const [isBvSearchOpen, setBvSearchOpen] = useState(false)
   const [isFilterOpen, setFilterOpen] = useState(false)
-  const hasBvSearch = useOpenedOnce(isBvSearchOpen)
-  const hasFilter = useOpenedOnce(isFilterOpen)
+  const hasBvSearch = useOverlayOnDemand(bvSearchView, isBvSearchOpen)
+  const hasFilter = useOverlayOnDemand(filterSheetView, isFilterOpen)
   // The drawer is built once the first screen is up, or at once when the menu button asks for it.
   const [hasDrawer, setHasDrawer] = useState(false)
   const drawerOpenAsked = useRef(false)
@@ -166,6 +165,11 @@ function HomePageContent() {
       {hasDrawer && (
         <OnDemand
           component={drawerView}
+          onLoadFailed={() => {
+            // The menu button builds it again.
+            drawerOpenAsked.current = false
+            setHasDrawer(false)
+          }}
           props={{
             contentId: HOME_MAIN_ID,
             menuRef: drawer,
@@ -213,6 +217,7 @@ function HomePageContent() {
       {hasBvSearch && (
         <OnDemand
           component={bvSearchView}
+          onLoadFailed={() => setBvSearchOpen(false)}
           props={{
             isOpen: isBvSearchOpen,
             onDismiss: () => setBvSearchOpen(false),
@@ -224,6 +229,7 @@ function HomePageContent() {
       {hasFilter && (
         <OnDemand
           component={filterSheetView}
+          onLoadFailed={() => setFilterOpen(false)}
           props={{
             isOpen: isFilterOpen,
             holder: leaderboardRef,

@@ -1,11 +1,12 @@
-import { lazy, Suspense, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 import type { ReleaseInfo } from '../models/release-info'
 import { useServices } from '../scope/app-scope'
+import { OnDemand, OnDemandComponent } from '../views/on-demand'
 import { useMountedRef } from '../views/use-mounted'
 
 // The check and the dialog load after the first frame, when they are used, to keep start-up small.
-const UpdateDialog = lazy(() =>
-  import('../views/update-dialog').then((module) => ({ default: module.UpdateDialog })),
+const updateDialogView = new OnDemandComponent(() =>
+  import('../views/update-dialog').then((module) => module.UpdateDialog),
 )
 
 /**
@@ -38,8 +39,10 @@ export function UpdateOffer() {
 
   if (!release) return null
   return (
-    <Suspense fallback={null}>
-      <UpdateDialog release={release} isOpen={isOpen} onClose={() => setOpen(false)} />
-    </Suspense>
+    <OnDemand
+      component={updateDialogView}
+      props={{ release, isOpen, onClose: () => setOpen(false) }}
+      onLoadFailed={() => setRelease(undefined)}
+    />
   )
 }

@@ -1,17 +1,17 @@
 import { IonButton } from '@ionic/react'
-import { useHolder, useServices } from '../scope/app-scope'
+import { useHolder } from '../scope/app-scope'
 import { HomeTexts } from '../views/home-texts'
-import { showVerification } from '../views/show-verification'
 import { useMountedRef } from '../views/use-mounted'
+import { useShowVerification } from '../views/verification-host'
 
 /** Shown when the backend wants proof of a human before it hands out the leaderboard. */
 export function VerificationView() {
-  const { apiService } = useServices()
+  const showVerification = useShowVerification()
   const leaderboard = useHolder('leaderboard', { listen: false })
   const mounted = useMountedRef()
 
   const startVerification = async () => {
-    const solution = await showVerification(apiService, () => mounted.current)
+    const solution = await showVerification(() => mounted.current)
     if (solution && mounted.current) void leaderboard.retryWithAltcha(solution)
   }
 

@@ -9,11 +9,11 @@ import { useHolder, useServices } from '../scope/app-scope'
 import { type ScreenProps, ScreenRoutes, type VideoRouteState } from '../scope/routes'
 import { AppBar } from '../views/app-bar'
 import { ShareOptionsDialog, type ShareTarget } from '../views/share-options-dialog'
-import { showVerification } from '../views/show-verification'
 import { useSnackBar } from '../views/snack-bar'
 import { TokenGuideDialog, TokenGuideReason } from '../views/token-guide-dialog'
 import { useMountedRef } from '../views/use-mounted'
 import { useNavigateAfterOverlays } from '../views/use-navigate-after-overlays'
+import { useShowVerification } from '../views/verification-host'
 import { VIDEO_SNACK_BAR_MS, VideoAppBar } from '../views/video-app-bar'
 import { VideoDetails } from '../views/video-details'
 import { VideoTexts } from '../views/video-texts'
@@ -45,6 +45,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const settings = useHolder('settings', { listen: false })
   const history = useHolder('history', { listen: false })
   const navigate = useNavigateAfterOverlays()
+  const showVerification = useShowVerification()
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
   const [userStatus, setUserStatus] = useState<UserStatus>()
@@ -133,7 +134,7 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
     },
     showPrerequisiteDialog: (missing) => setPrerequisite({ isOpen: true, missing }),
     showTokenExpiredDialog: () => setTokenGuideOpen(true),
-    solveVerification: () => showVerification(apiService, () => mounted.current),
+    solveVerification: () => showVerification(() => mounted.current),
     reloadStatus: reloadStatusAfterVote,
     showSnackBar: showScreenSnackBar,
     offerVoteAgain: (text) =>

@@ -1,18 +1,6 @@
-/**
- * The human-verification dialog.
- *
- *   AltchaDialog.show(service: AltchaSolver, options?: { requestFrame?: RequestFrame })
- *     : Promise<string | undefined>
- *
- * Opens the modal over the current screen and resolves, once it has closed, to the solution
- * (the Base64 payload to send as "altcha") or to undefined when the user cancelled or went
- * back: callers retry only with a solution. Pass a fresh `AltchaService` for each showing.
- * Closing the dialog stops its search.
- */
 import { IonButton } from '@ionic/react'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
-import { createRoot } from 'react-dom/client'
 import { ChangeNotifier } from '../holders/base/change-notifier'
 import { useObservable } from '../scope/use-observable'
 import type { AltchaService } from '../services/altcha-service'
@@ -48,12 +36,17 @@ class VerificationStatus extends ChangeNotifier {
 }
 
 export interface AltchaDialogProps {
+  /** A fresh one for each showing. */
   service: AltchaSolver
-  /** Called once the dialog has gone, with the solution or undefined. */
+  /**
+   * Called once the dialog has gone, with the solution (the Base64 payload to send as "altcha"),
+   * or undefined when the user cancelled or went back: callers retry only with a solution.
+   */
   onClosed: (solution: string | undefined) => void
   requestFrame?: RequestFrame
 }
 
+/** The human-verification dialog, open from its first drawing; closing it stops its search. */
 export function AltchaDialog({
   service,
   onClosed,
@@ -209,28 +202,3 @@ function ProgressBar({ status }: { status: VerificationStatus }) {
     </div>
   )
 }
-
-/** Mounts the dialog in a root of its own inside the app and resolves when it has gone. */
-function show(
-  service: AltchaSolver,
-  options: { requestFrame?: RequestFrame } = {},
-): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    const container = document.createElement('div')
-    ;(document.querySelector('ion-app') ?? document.body).append(container)
-    const root = createRoot(container)
-    const onClosed = (solution: string | undefined) => {
-      // Unmounting from inside the dialog's own event must wait for React to finish it.
-      setTimeout(() => {
-        root.unmount()
-        container.remove()
-        resolve(solution)
-      }, 0)
-    }
-    root.render(
-      <AltchaDialog service={service} onClosed={onClosed} requestFrame={options.requestFrame} />,
-    )
-  })
-}
-
-AltchaDialog.show = show

@@ -6,4 +6,5 @@ export const CommonTexts = {
   sheetHandle: '拖动调整面板高度',
   noFilterMatch: '没有符合筛选的结果',
   clearFilter: '清除筛选',
+  loadFailed: '加载失败，请检查网络后重试',
 } as const
