@@ -1,4 +1,5 @@
 import type { DebugLog } from '../platform/debug-log'
+import { HttpTimeoutError } from '../platform/http-client'
 import { joinSharedText, type SharedItem, type SharedTextReceiver } from '../platform/shared-text'
 import type { BvidParserService } from '../services/bvid-parser-service'
 import { SharedTextTexts } from './shared-text-texts'
@@ -27,7 +28,7 @@ export interface SharedTextScreen {
 
 class DeadlineError extends Error {
   constructor() {
-    super('请求超时')
+    super(HttpTimeoutError.reason)
     this.name = 'DeadlineError'
   }
 }
