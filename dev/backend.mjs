@@ -161,32 +161,38 @@ export class Backend {
    * @returns {Promise<Reply>}
    */
   async vote(action, { headers, body }) {
+    const fieldsOrRefusal = this._tokenRefusal(headers) ?? readVoteBody(body)
+    if (!('bvid' in fieldsOrRefusal)) return fieldsOrRefusal
+    const { bvid, userId, altcha } = fieldsOrRefusal
+    if (this._demandsVerification('vote')) {
+      const unverified = await this._verification(altcha)
+      if (unverified) return unverified
+    }
+    return this._applyVote(action, bvid, userId)
+  }
+
+  /**
+   * The refusal of a request without a token this backend gave out.
+   * @param {BackendRequest['headers']} headers
+   * @returns {Reply | undefined}
+   */
+  _tokenRefusal(headers) {
     const authorization = typeof headers.authorization === 'string' ? headers.authorization : ''
     const match = /^Bearer (.+)$/.exec(authorization)
     if (!match) return jsonReply(401, { success: false, error: '缺少投票令牌' })
     if (this.knobs.rejectToken || !this.tokens.has(/** @type {string} */ (match[1]))) {
       return jsonReply(401, { success: false, error: '投票令牌无效或已过期' })
     }
-    /** @type {unknown} */
-    let json
-    try {
-      json = JSON.parse(body)
-    } catch {
-      return jsonReply(400, { success: false, error: '请求格式错误' })
-    }
-    const { bvid, userId, altcha } = /** @type {Record<string, unknown>} */ (
-      typeof json === 'object' && json !== null ? json : {}
-    )
-    if (typeof bvid !== 'string' || !BVID_PATTERN.test(bvid)) {
-      return jsonReply(400, { success: false, error: '无效的BV号' })
-    }
-    if (typeof userId !== 'string' || !USER_ID_PATTERN.test(userId)) {
-      return jsonReply(400, { success: false, error: '无效的UID' })
-    }
-    if (this._demandsVerification('vote')) {
-      const refusal = await this._verification(altcha)
-      if (refusal) return refusal
-    }
+    return undefined
+  }
+
+  /**
+   * @param {'vote' | 'unvote'} action
+   * @param {string} bvid
+   * @param {string} userId
+   * @returns {Reply}
+   */
+  _applyVote(action, bvid, userId) {
     const voters = this.voters.get(bvid) ?? new Set()
     if (action === 'vote' ? voters.has(userId) : !voters.has(userId)) {
       return jsonReply(409, {
@@ -222,4 +228,29 @@ export class Backend {
     if (this.knobs.missingFields.challenge) delete reply.maxnumber
     return jsonReply(200, reply)
   }
+}
+
+/**
+ * A vote's fields, or the refusal of a body that lacks them.
+ * @param {string} body
+ * @returns {{ bvid: string, userId: string, altcha: unknown } | Reply}
+ */
+function readVoteBody(body) {
+  /** @type {unknown} */
+  let json
+  try {
+    json = JSON.parse(body)
+  } catch {
+    return jsonReply(400, { success: false, error: '请求格式错误' })
+  }
+  const { bvid, userId, altcha } = /** @type {Record<string, unknown>} */ (
+    typeof json === 'object' && json !== null ? json : {}
+  )
+  if (typeof bvid !== 'string' || !BVID_PATTERN.test(bvid)) {
+    return jsonReply(400, { success: false, error: '无效的BV号' })
+  }
+  if (typeof userId !== 'string' || !USER_ID_PATTERN.test(userId)) {
+    return jsonReply(400, { success: false, error: '无效的UID' })
+  }
+  return { bvid, userId, altcha }
 }

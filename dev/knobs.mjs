@@ -117,17 +117,25 @@ export function mergeKnobs(knobs, patch) {
   const target = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (knobs))
   for (const [name, value] of Object.entries(patch)) {
     const current = target[name]
-    if (isPlainObject(value) && isPlainObject(current)) {
-      for (const [route, v] of Object.entries(value)) {
-        if (v === null) delete current[route]
-        else current[route] = v
-      }
-    } else {
-      target[name] = isPlainObject(value)
-        ? Object.fromEntries(Object.entries(value).filter(([, v]) => v !== null))
-        : value
-    }
+    if (isPlainObject(value) && isPlainObject(current)) mergeRouteMap(current, value)
+    else target[name] = isPlainObject(value) ? withoutNulls(value) : value
   }
+}
+
+/**
+ * @param {Record<string, unknown>} current
+ * @param {Record<string, unknown>} patch
+ */
+function mergeRouteMap(current, patch) {
+  for (const [route, v] of Object.entries(patch)) {
+    if (v === null) delete current[route]
+    else current[route] = v
+  }
+}
+
+/** @param {Record<string, unknown>} map */
+function withoutNulls(map) {
+  return Object.fromEntries(Object.entries(map).filter(([, v]) => v !== null))
 }
 
 /** @param {string} name @param {unknown} value */

@@ -246,15 +246,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
     }
 
     if (url.pathname.startsWith('/__stand-in/')) {
-      // The control routes change what the services answer and hand out recorded requests,
-      // Authorization headers included: only this origin's own pages may use them, and clients
-      // that send no Origin at all (Node, curl). Another site's page gets nothing, not even CORS.
-      const from = request.headers.origin
-      const reply =
-        from === undefined || from === origin
-          ? control(method, url.pathname, body)
-          : jsonReply(403, { error: 'control routes answer only their own origin' })
-      writeReply(response, reply, {})
+      writeReply(response, controlFrom(request.headers.origin, method, url.pathname, body), {})
       return
     }
 
@@ -275,19 +267,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
       writeReply(response, { status: 204 }, CORS_HEADERS)
       return
     }
-    /** @type {Reply} */
-    let reply
-    if (method !== match.method && !(method === 'HEAD' && match.method === 'GET')) {
-      reply = jsonReply(405, { success: false, error: 'Method Not Allowed' })
-    } else {
-      const ms = delayFor(knobs, match.route)
-      if (ms > 0) await delay(ms)
-      const status = knobs.errorStatus[match.route]
-      if (knobs.hang[match.route]) reply = { status: 0, hang: true }
-      else if (knobs.notJson[match.route]) reply = gatewayErrorPage(status ?? 502)
-      else if (status !== undefined) reply = errorReply(match.route, status)
-      else reply = await match.handle(body)
-    }
+    const reply = await routeReply(method, match, body)
     if (reply.hang) {
       hangingResponses.add(response)
       response.once('close', () => hangingResponses.delete(response))
@@ -295,6 +275,23 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
     }
     log?.(`${method} ${url.pathname} ${reply.status}`)
     writeReply(response, reply, CORS_HEADERS)
+  }
+
+  /**
+   * What a route answers, as the knobs bend it.
+   * @param {string} method @param {RouteMatch} match @param {string} body @returns {Promise<Reply>}
+   */
+  async function routeReply(method, match, body) {
+    if (method !== match.method && !(method === 'HEAD' && match.method === 'GET')) {
+      return jsonReply(405, { success: false, error: 'Method Not Allowed' })
+    }
+    const ms = delayFor(knobs, match.route)
+    if (ms > 0) await delay(ms)
+    const status = knobs.errorStatus[match.route]
+    if (knobs.hang[match.route]) return { status: 0, hang: true }
+    if (knobs.notJson[match.route]) return gatewayErrorPage(status ?? 502)
+    if (status !== undefined) return errorReply(match.route, status)
+    return match.handle(body)
   }
 
   /** @param {string} method @param {URL} url @returns {Promise<Reply>} */
@@ -306,23 +303,38 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
     return htmlReply(404, htmlPage('404', '<h1>404</h1>'))
   }
 
+  /**
+   * The control routes change what the services answer and hand out recorded requests,
+   * Authorization headers included: only this origin's own pages may use them, and clients that
+   * send no Origin at all (Node, curl). Another site's page gets nothing, not even CORS.
+   * @param {string | undefined} from the request's Origin
+   * @param {string} method @param {string} path @param {string} body @returns {Reply}
+   */
+  function controlFrom(from, method, path, body) {
+    if (from === undefined || from === origin) return control(method, path, body)
+    return jsonReply(403, { error: 'control routes answer only their own origin' })
+  }
+
   /** @param {string} method @param {string} path @param {string} body @returns {Reply} */
   function control(method, path, body) {
     if (path === '/__stand-in/knobs' && method === 'GET') return jsonReply(200, knobs)
-    if (path === '/__stand-in/knobs' && method === 'POST') {
-      try {
-        mergeKnobs(knobs, JSON.parse(body))
-      } catch (error) {
-        return jsonReply(400, { error: error instanceof Error ? error.message : String(error) })
-      }
-      return jsonReply(200, knobs)
-    }
+    if (path === '/__stand-in/knobs' && method === 'POST') return patchKnobs(body)
     if (path === '/__stand-in/requests' && method === 'GET') return jsonReply(200, requests)
     if (path === '/__stand-in/reset' && method === 'POST') {
       reset()
       return jsonReply(200, knobs)
     }
     return jsonReply(404, { error: 'unknown control route' })
+  }
+
+  /** @param {string} body @returns {Reply} */
+  function patchKnobs(body) {
+    try {
+      mergeKnobs(knobs, JSON.parse(body))
+    } catch (error) {
+      return jsonReply(400, { error: error instanceof Error ? error.message : String(error) })
+    }
+    return jsonReply(200, knobs)
   }
 
   function reset() {

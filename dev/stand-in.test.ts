@@ -11,7 +11,7 @@ import { UnreadableReplyError } from '../src/models/unreadable-reply-error'
 import { HttpTimeoutError } from '../src/platform/http-client'
 import { FetchHttpClient } from '../src/platform/http-client-fetch'
 import { ApiService } from '../src/services/api-service'
-import { ORIGINAL_COUNT } from './cover-image.mjs'
+import { ORIGINAL_COUNT } from './cover-drawing.mjs'
 import {
   DEMO_VOTE_TOKEN,
   getSeed,

@@ -1,4 +1,4 @@
-import { createServer } from 'node:http'
+import { createServer, type IncomingMessage } from 'node:http'
 import type { AddressInfo } from 'node:net'
 
 /**
@@ -18,6 +18,19 @@ export interface ImageHost {
 const IMAGE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="10"><rect width="16" height="10" fill="#0ae"/></svg>'
 
+const CORS = { 'Access-Control-Allow-Origin': '*' }
+const SVG = { 'Content-Type': 'image/svg+xml' }
+
+type Answer = readonly [status: number, headers: Record<string, string>]
+
+/** What each kind of path answers, by the first segment of the path. */
+const ANSWERS: Readonly<Record<string, (request: IncomingMessage, failing: boolean) => Answer>> = {
+  cors: () => [200, { ...SVG, ...CORS }],
+  plain: () => [200, SVG],
+  flaky: (_, failing) => (failing ? [503, CORS] : [200, { ...SVG, ...CORS }]),
+  'no-origin': (request) => (request.headers.origin ? [403, CORS] : [200, SVG]),
+}
+
 export async function startImageHost(): Promise<ImageHost> {
   const counts = new Map<string, number>()
   const host = {
@@ -33,17 +46,10 @@ export async function startImageHost(): Promise<ImageHost> {
   const server = createServer((request, response) => {
     const target = request.url ?? '/'
     counts.set(target, (counts.get(target) ?? 0) + 1)
-    const cors = { 'Access-Control-Allow-Origin': '*' }
-    const image = { 'Content-Type': 'image/svg+xml' }
-    if (target.startsWith('/cors/')) response.writeHead(200, { ...image, ...cors })
-    else if (target.startsWith('/plain/')) response.writeHead(200, image)
-    else if (target.startsWith('/flaky/') && host.failing) response.writeHead(503, cors)
-    else if (target.startsWith('/flaky/')) response.writeHead(200, { ...image, ...cors })
-    else if (target.startsWith('/no-origin/') && request.headers.origin)
-      response.writeHead(403, cors)
-    else if (target.startsWith('/no-origin/')) response.writeHead(200, image)
-    else response.writeHead(404)
-    response.end(response.statusCode === 200 ? IMAGE : '')
+    const kind = /^\/([^/]+)\//.exec(target)?.[1] ?? ''
+    const [status, headers] = ANSWERS[kind]?.(request, host.failing) ?? [404, {}]
+    response.writeHead(status, headers)
+    response.end(status === 200 ? IMAGE : '')
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   host.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`

@@ -18,6 +18,7 @@ export interface CutText {
 export async function cutTexts(scope: Locator): Promise<CutText[]> {
   const elements = await elementsWithin(scope)
   return elements.evaluate((all) => {
+    type Box = { top: number; bottom: number; left: number; right: number }
     const outward = (node: Element): Element | undefined => {
       if (node.assignedSlot) return node.assignedSlot
       if (node.parentElement) return node.parentElement
@@ -26,16 +27,23 @@ export async function cutTexts(scope: Locator): Promise<CutText[]> {
     }
     const name = (element: Element) =>
       [element.tagName.toLowerCase(), ...element.classList].join('.')
+    // Not drawn: empty, in a closed disclosure, or hidden.
+    const isDrawn = (element: Element) => {
+      const own = element.getBoundingClientRect()
+      return (
+        own.width > 0 && own.height > 0 && element.checkVisibility({ visibilityProperty: true })
+      )
+    }
+    const textsOf = (element: Element) =>
+      [...element.childNodes].filter(
+        (node): node is Text => node.nodeType === 3 && Boolean(node.textContent?.trim()),
+      )
     const cut: { text: string; by: string }[] = []
     for (const element of all) {
-      const own = element.getBoundingClientRect()
-      if (own.width === 0 || own.height === 0) continue
-      // Not drawn: in a closed disclosure, or hidden.
-      if (!element.checkVisibility({ visibilityProperty: true })) continue
-      for (const text of element.childNodes) {
-        if (text.nodeType !== 3 || !text.textContent?.trim()) continue
-        const found = cutBy(text as Text, element)
-        if (found) cut.push({ text: text.textContent.trim().slice(0, 40), by: found })
+      if (!isDrawn(element)) continue
+      for (const text of textsOf(element)) {
+        const found = cutBy(text, element)
+        if (found) cut.push({ text: (text.textContent ?? '').trim().slice(0, 40), by: found })
       }
     }
     return cut
@@ -45,12 +53,10 @@ export async function cutTexts(scope: Locator): Promise<CutText[]> {
       const range = document.createRange()
       range.selectNodeContents(text)
       const drawn = range.getBoundingClientRect()
-      let box = { top: drawn.top, bottom: drawn.bottom, left: drawn.left, right: drawn.right }
+      let box: Box = { top: drawn.top, bottom: drawn.bottom, left: drawn.left, right: drawn.right }
       // A text's box is its font's full height, taller than its glyphs and than a tight line.
       const slack = Math.max(1.5, 0.1 * Number.parseFloat(getComputedStyle(element).fontSize))
-      let checkX = true
-      let checkY = true
-      let scrolledSideways = false
+      const scrolls = { x: false, y: false }
       for (
         let node: Element | undefined = text.assignedSlot ?? element;
         node;
@@ -58,31 +64,53 @@ export async function cutTexts(scope: Locator): Promise<CutText[]> {
       ) {
         const style = getComputedStyle(node)
         const r = node.getBoundingClientRect()
-        // Shortened on purpose, with an ellipsis or to a number of lines: what shows is the box.
-        if (style.textOverflow === 'ellipsis') {
-          box = { ...box, left: Math.max(box.left, r.left), right: Math.min(box.right, r.right) }
-        }
-        if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') {
-          box = { ...box, top: Math.max(box.top, r.top), bottom: Math.min(box.bottom, r.bottom) }
-        }
-        const outX = box.left < r.left - slack || box.right > r.right + slack
-        const outY = box.top < r.top - slack || box.bottom > r.bottom + slack
-        if (
-          (checkX && /hidden|clip/.test(style.overflowX) && outX) ||
-          (checkY && /hidden|clip/.test(style.overflowY) && outY)
-        ) {
+        box = shownPart(box, style, r)
+        if (clips(style, outside(box, r, slack), scrolls)) {
           return `${name(node)} ${[r.top, r.bottom, r.left, r.right].map(Math.round)} text ${[box.top, box.bottom, box.left, box.right].map(Math.round)}`
         }
-        if (/auto|scroll/.test(style.overflowX)) {
-          checkX = false
-          scrolledSideways = true
+        scrolls.x ||= /auto|scroll/.test(style.overflowX)
+        scrolls.y ||= /auto|scroll/.test(style.overflowY)
+      }
+      const offPage = box.left < -slack || box.right > window.innerWidth + slack
+      return !scrolls.x && offPage ? 'page edge' : undefined
+    }
+
+    /** Shortened on purpose, with an ellipsis or to a number of lines: what shows is the box. */
+    function shownPart(box: Box, style: CSSStyleDeclaration, r: DOMRect): Box {
+      let shown = box
+      if (style.textOverflow === 'ellipsis') {
+        shown = {
+          ...shown,
+          left: Math.max(shown.left, r.left),
+          right: Math.min(shown.right, r.right),
         }
-        if (/auto|scroll/.test(style.overflowY)) checkY = false
       }
-      if (!scrolledSideways && (box.left < -slack || box.right > window.innerWidth + slack)) {
-        return 'page edge'
+      if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') {
+        shown = {
+          ...shown,
+          top: Math.max(shown.top, r.top),
+          bottom: Math.min(shown.bottom, r.bottom),
+        }
       }
-      return undefined
+      return shown
+    }
+
+    function outside(box: Box, r: DOMRect, slack: number) {
+      return {
+        x: box.left < r.left - slack || box.right > r.right + slack,
+        y: box.top < r.top - slack || box.bottom > r.bottom + slack,
+      }
+    }
+
+    /** A box clips what lies outside it, along an axis that no box inside it scrolls. */
+    function clips(
+      style: CSSStyleDeclaration,
+      out: { x: boolean; y: boolean },
+      scrolls: { x: boolean; y: boolean },
+    ): boolean {
+      const clipsX = !scrolls.x && out.x && /hidden|clip/.test(style.overflowX)
+      const clipsY = !scrolls.y && out.y && /hidden|clip/.test(style.overflowY)
+      return clipsX || clipsY
     }
   })
 }

@@ -40,23 +40,30 @@ export async function emulateTextZoom(page: Page, factor: number): Promise<void>
       }
       for (const child of element.children) collect(child, into)
     }
-    const scaleFresh = (roots: readonly Element[]) => {
-      const fresh: Element[] = []
-      for (const root of roots) collect(root, fresh)
-      if (fresh.length === 0) return
+    // Parents scaled already: each is put back at its normal size while its new children measure.
+    const scaledParents = (fresh: readonly Element[]) => {
       const parents = new Set<Element>()
       for (const element of fresh) {
         const parent = flatParent(element)
         if (parent && normalSize.has(parent)) parents.add(parent)
       }
-      for (const parent of parents) setSize(parent, normalSize.get(parent) as number)
+      return parents
+    }
+    const sizeAt = (elements: Iterable<Element>, factor: number) => {
+      for (const element of elements) setSize(element, (normalSize.get(element) as number) * factor)
+    }
+    const scaleFresh = (roots: readonly Element[]) => {
+      const fresh: Element[] = []
+      for (const root of roots) collect(root, fresh)
+      if (fresh.length === 0) return
+      const parents = scaledParents(fresh)
+      sizeAt(parents, 1)
       const sizes = fresh.map((element) => Number.parseFloat(getComputedStyle(element).fontSize))
-      for (const parent of parents) setSize(parent, (normalSize.get(parent) as number) * scale)
+      sizeAt(parents, scale)
       fresh.forEach((element, index) => {
-        const size = sizes[index] as number
-        normalSize.set(element, size)
-        setSize(element, size * scale)
+        normalSize.set(element, sizes[index] as number)
       })
+      sizeAt(fresh, scale)
     }
     observer.observe(document, { childList: true, subtree: true })
     document.addEventListener('DOMContentLoaded', () => scaleFresh([document.documentElement]))

@@ -92,6 +92,31 @@ function colourAt(picture, px, py) {
   }
 }
 
+/**
+ * A pixel's colour, averaged over `samples` × `samples` points inside it, with the share of
+ * them the drawing covers as its alpha.
+ * @param {Picture} picture @param {number} px @param {number} py @param {number} samples
+ * @returns {number[]} RGBA
+ */
+function pixelAt(picture, px, py, samples) {
+  let r = 0
+  let g = 0
+  let b = 0
+  let a = 0
+  for (let sy = 0; sy < samples; sy++) {
+    for (let sx = 0; sx < samples; sx++) {
+      const colour = colourAt(picture, px + (sx + 0.5) / samples, py + (sy + 0.5) / samples)
+      if (!colour) continue
+      r += colour[0] ?? 0
+      g += colour[1] ?? 0
+      b += colour[2] ?? 0
+      a += 1
+    }
+  }
+  const alpha = Math.round((a / samples ** 2) * 255)
+  return a ? [Math.round(r / a), Math.round(g / a), Math.round(b / a), alpha] : [0, 0, 0, alpha]
+}
+
 /** @param {Picture} picture */
 function render(picture) {
   const { width, height } = picture
@@ -99,25 +124,7 @@ function render(picture) {
   const png = new PNG({ width, height })
   for (let py = 0; py < height; py++) {
     for (let px = 0; px < width; px++) {
-      let r = 0
-      let g = 0
-      let b = 0
-      let a = 0
-      for (let sy = 0; sy < samples; sy++) {
-        for (let sx = 0; sx < samples; sx++) {
-          const colour = colourAt(picture, px + (sx + 0.5) / samples, py + (sy + 0.5) / samples)
-          if (!colour) continue
-          r += colour[0] ?? 0
-          g += colour[1] ?? 0
-          b += colour[2] ?? 0
-          a += 1
-        }
-      }
-      const offset = (py * width + px) * 4
-      png.data[offset] = a ? Math.round(r / a) : 0
-      png.data[offset + 1] = a ? Math.round(g / a) : 0
-      png.data[offset + 2] = a ? Math.round(b / a) : 0
-      png.data[offset + 3] = Math.round((a / samples ** 2) * 255)
+      png.data.set(pixelAt(picture, px, py, samples), (py * width + px) * 4)
     }
   }
   // Unfiltered rows under zlib's default strategy: for these flat drawings a third smaller than

@@ -8,23 +8,28 @@ const CAP = 64 * 1024
 /** Three bytes in UTF-8: a cap counted in characters would let three times as much through. */
 const WIDE = '中'
 
+/** Replies by path; any other path echoes the request. */
+const FIXED_REPLIES: Readonly<Record<string, Reply>> = {
+  '/moved': { status: 302, headers: { Location: '/target' } },
+  '/hang': { hang: true },
+  '/at-cap': { body: WIDE.repeat(CAP / 4) + 'x'.repeat(CAP / 4) },
+  '/over-cap': { body: 'x'.repeat(CAP + 1) },
+  '/wide-over-cap': { body: WIDE.repeat(CAP / 3 + 1) },
+  '/endless': { body: '[', endlessBody: '"x",'.repeat(1024) },
+}
+
 describe('FetchHttpClient', () => {
   let server: RecordingServer
 
   beforeAll(async () => {
-    server = await startRecordingServer((request): Reply => {
-      if (request.target === '/moved') return { status: 302, headers: { Location: '/target' } }
-      if (request.target === '/hang') return { hang: true }
-      if (request.target === '/at-cap') return { body: WIDE.repeat(CAP / 4) + 'x'.repeat(CAP / 4) }
-      if (request.target === '/over-cap') return { body: 'x'.repeat(CAP + 1) }
-      if (request.target === '/wide-over-cap') return { body: WIDE.repeat(CAP / 3 + 1) }
-      if (request.target === '/endless') return { body: '[', endlessBody: '"x",'.repeat(1024) }
-      return {
-        status: 201,
-        headers: { 'X-Reply': 'Yes' },
-        body: `${request.method} ${request.body}`,
-      }
-    })
+    server = await startRecordingServer(
+      (request): Reply =>
+        FIXED_REPLIES[request.target] ?? {
+          status: 201,
+          headers: { 'X-Reply': 'Yes' },
+          body: `${request.method} ${request.body}`,
+        },
+    )
   })
   afterAll(() => server.close())
 

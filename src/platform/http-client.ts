@@ -37,10 +37,12 @@ export type HttpClientFactory = () => HttpClient
  * error is shown; `detail` names the request, for the debug log.
  */
 export class HttpTimeoutError extends Error {
+  /** Also the reason for a wait of the app's own that ran out. */
+  static readonly reason = '请求超时'
   readonly detail: string
 
   constructor(url: string, timeoutMs: number) {
-    super('请求超时')
+    super(HttpTimeoutError.reason)
     this.name = 'HttpTimeoutError'
     this.detail = `Request to ${url} timed out after ${timeoutMs} ms`
   }

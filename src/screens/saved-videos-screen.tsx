@@ -1,5 +1,3 @@
-// Drawn only here, so it comes with this screen's code rather than with start-up's.
-
 import {
   IonButton,
   IonContent,
@@ -9,6 +7,7 @@ import {
   IonRefresherContent,
   IonSpinner,
 } from '@ionic/react'
+// Drawn only here, so it comes with this screen's code rather than with start-up's.
 import deleteSweepIcon from '@material-symbols/svg-400/outlined/delete_sweep.svg'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'

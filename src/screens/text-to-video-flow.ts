@@ -1,3 +1,4 @@
+import { HttpTimeoutError } from '../platform/http-client'
 import type { BvidParserService } from '../services/bvid-parser-service'
 
 /**
@@ -38,7 +39,7 @@ export interface TextToVideoOptions {
 
 class DeadlineError extends Error {
   constructor() {
-    super('请求超时')
+    super(HttpTimeoutError.reason)
     this.name = 'DeadlineError'
   }
 }

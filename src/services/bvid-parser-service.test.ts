@@ -139,6 +139,45 @@ describe('what a short link may fetch', () => {
   })
 })
 
+const VIDEO_LINK = '<a href="https://m.bilibili.com/video/BV1xx411c7mD/">视频</a>'
+
+function sendPage(response: ServerResponse, page = VIDEO_LINK): void {
+  response.writeHead(200, { 'Content-Type': 'text/html' })
+  response.end(page)
+}
+
+/** A page as long as the cap on what is read of it, and `over` bytes more, its link last. */
+function sendPaddedPage(response: ServerResponse, over: number): void {
+  const padding = MAX_SHORT_LINK_PAGE_BYTES - Buffer.byteLength(VIDEO_LINK) - 1 + over
+  sendPage(response, `${' '.repeat(padding)}\n${VIDEO_LINK}`)
+}
+
+/** The short-link hosts' answers by path; any other path is not found. */
+const SHORT_LINK_ANSWERS: Readonly<Record<string, (response: ServerResponse) => void>> = {
+  '/b23.tv/redirect': (response) => {
+    response.writeHead(302, { Location: 'https://www.bilibili.com/video/BV1SnrGBQE2U?x=1' })
+    response.end('moved')
+  },
+  '/b23.tv/offsite': (response) => {
+    response.writeHead(301, { Location: '/elsewhere' })
+    response.end()
+  },
+  '/b23.tv/nolocation': (response) => {
+    response.writeHead(302)
+    response.end()
+  },
+  '/b23.wtf/page': (response) => sendPage(response),
+  '/elsewhere': (response) => sendPage(response),
+  '/b23.wtf/atcap': (response) => sendPaddedPage(response, 0),
+  '/b23.wtf/overcap': (response) => sendPaddedPage(response, 1),
+  '/b23.wtf/endless': (response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html' })
+    writeWithoutEnd(response, ' '.repeat(4096))
+  },
+  // Never answers.
+  '/b23.tv/hang': () => {},
+}
+
 describe('short links over the network', () => {
   let server: Server
   let origin: string
@@ -148,34 +187,10 @@ describe('short links over the network', () => {
   beforeAll(async () => {
     server = createServer((request: IncomingMessage, response: ServerResponse) => {
       seen.push({ url: request.url ?? '', headers: request.headers })
-      const path = request.url ?? ''
-      if (path === '/b23.tv/redirect') {
-        response.writeHead(302, { Location: 'https://www.bilibili.com/video/BV1SnrGBQE2U?x=1' })
-        response.end('moved')
-      } else if (path === '/b23.tv/offsite') {
-        response.writeHead(301, { Location: '/elsewhere' })
-        response.end()
-      } else if (path === '/b23.tv/nolocation') {
-        response.writeHead(302)
-        response.end()
-      } else if (path === '/b23.wtf/page' || path === '/elsewhere') {
-        response.writeHead(200, { 'Content-Type': 'text/html' })
-        response.end('<a href="https://m.bilibili.com/video/BV1xx411c7mD/">视频</a>')
-      } else if (path === '/b23.wtf/atcap' || path === '/b23.wtf/overcap') {
-        const link = '<a href="https://m.bilibili.com/video/BV1xx411c7mD/">视频</a>'
-        const padding =
-          MAX_SHORT_LINK_PAGE_BYTES - Buffer.byteLength(link) - (path.endsWith('overcap') ? 0 : 1)
-        response.writeHead(200, { 'Content-Type': 'text/html' })
-        response.end(`${' '.repeat(padding)}\n${link}`)
-      } else if (path === '/b23.wtf/endless') {
-        response.writeHead(200, { 'Content-Type': 'text/html' })
-        writeWithoutEnd(response, ' '.repeat(4096))
-      } else if (path === '/b23.tv/hang') {
-        // Never answers.
-      } else {
-        response.writeHead(404)
-        response.end('not here')
-      }
+      const answer = SHORT_LINK_ANSWERS[request.url ?? '']
+      if (answer) return answer(response)
+      response.writeHead(404)
+      response.end('not here')
     })
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
     const { port } = server.address() as AddressInfo

@@ -18,6 +18,14 @@ import './share-options-dialog.css'
 
 const SNACK_BAR_MS = 2000
 
+/** How a copy or a share that failed is logged and told. */
+const FAILURE_REPORTS = {
+  copy: { logPrefix: '复制失败', text: ShareTexts.copyFailed },
+  share: { logPrefix: '分享失败', text: ShareTexts.shareFailed },
+} as const
+
+type ShareFailure = keyof typeof FAILURE_REPORTS
+
 // The card is drawn only when one is shared, so its code loads with the first card.
 const buildShareCardOnDemand: ShareCardBuilder = async (item, rank, loadImage) => {
   const { buildShareCard } = await import('./share-card-template')
@@ -95,6 +103,20 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
   const showSheetSnackBar = (message: string, isFailure = false) =>
     showSnackBar(message, { durationMs: SNACK_BAR_MS, isFailure })
 
+  /** Closes the sheet and says what was done, or how a share fell back when it had to. */
+  const closeWithOutcome = (message: string | undefined) => {
+    close()
+    const fallback = lastFallback.current
+    const shownMessage = fallback ? SHARE_FALLBACK_TEXTS[fallback] : message
+    if (shownMessage) showSheetSnackBar(shownMessage)
+  }
+
+  const reportFailure = (failure: ShareFailure, error: unknown) => {
+    const report = FAILURE_REPORTS[failure]
+    platform.debugLog(`${report.logPrefix}: ${String(error)}`)
+    if (isShown()) showSheetSnackBar(report.text(error), true)
+  }
+
   /**
    * A failure keeps the sheet open and says why; a share the user dismissed is no failure, and
    * the share sheet reports it as done.
@@ -102,24 +124,16 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
   const run = async (
     operation: () => Promise<void>,
     message: string | undefined,
-    failure: 'copy' | 'share',
+    failure: ShareFailure,
   ) => {
     lastFallback.current = undefined
     try {
       await operation()
     } catch (error) {
-      platform.debugLog(`${failure === 'copy' ? '复制失败' : '分享失败'}: ${String(error)}`)
-      if (!isShown()) return
-      showSheetSnackBar(
-        failure === 'copy' ? ShareTexts.copyFailed(error) : ShareTexts.shareFailed(error),
-        true,
-      )
+      reportFailure(failure, error)
       return
     }
-    if (!isShown()) return
-    close()
-    const shownMessage = lastFallback.current ? SHARE_FALLBACK_TEXTS[lastFallback.current] : message
-    if (shownMessage) showSheetSnackBar(shownMessage)
+    if (isShown()) closeWithOutcome(message)
   }
   const copy = (operation: () => Promise<void>, message: string) =>
     void run(operation, message, 'copy')
@@ -131,11 +145,7 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
     lastFallback.current = undefined
     try {
       await shareService.shareScreenshot(item, rank)
-      if (isShown()) {
-        close()
-        const fallback = lastFallback.current
-        showSheetSnackBar(fallback ? SHARE_FALLBACK_TEXTS[fallback] : ShareTexts.cardMade)
-      }
+      if (isShown()) closeWithOutcome(ShareTexts.cardMade)
     } catch (error) {
       if (isShown()) {
         showSheetSnackBar(ShareTexts.cardFailed(error), true)

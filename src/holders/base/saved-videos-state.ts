@@ -110,10 +110,6 @@ export abstract class SavedVideosState<T extends SavedVideo>
     })
   }
 
-  getDateKey(date: LocalDateTime): DateGroupKey {
-    return dateGroupKey(date, this.clock())
-  }
-
   protected async reload(): Promise<void> {
     this._isLoading = true
     this.notifyListeners()
