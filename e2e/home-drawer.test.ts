@@ -134,7 +134,7 @@ test.describe('drawer and themes', () => {
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light')
     await expect(page.getByTestId('video-card').nth(3).getByTestId('rank-badge')).toHaveCSS(
       'background-color',
-      'rgba(0, 0, 0, 0.38)',
+      'rgba(0, 0, 0, 0.54)',
     )
   })
 
