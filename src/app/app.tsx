@@ -18,6 +18,7 @@ import { prepareSnackBar } from '../views/snack-bar'
 import type { AppHolders } from './holders'
 import { Screens } from './screens'
 import { SharedTextListener } from './shared-text-listener'
+import { SnackBarsYield } from './snack-bars-yield'
 import { readTestFlags } from './test-flags'
 
 // Fetched ahead once the app is idle, so that no screen waits for its code when first opened.
@@ -59,6 +60,7 @@ function AppFrame() {
       <AppliedTheme />
       <AppUpdateSnackBar />
       <IonReactRouter>
+        <SnackBarsYield />
         <SharedTextListener>
           <IonRouterOutlet>
             <Route path={HOME_PATH} element={<HomeScreen />} />

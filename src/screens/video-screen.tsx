@@ -54,11 +54,9 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const [prerequisite, setPrerequisite] = useState({ isOpen: false, missing: '' })
   const [isTokenGuideOpen, setTokenGuideOpen] = useState(false)
   const [shareTarget, setShareTarget] = useState<ShareTarget>()
-  // Snack bars rise above the vote button, so a tap on it while one shows still reaches it.
-  const voteFab = useRef<HTMLDivElement>(null)
   const { debugLog, urlOpener } = platform
   const showScreenSnackBar = (text: string, isFailure: boolean) =>
-    showSnackBar(text, { durationMs: VIDEO_SNACK_BAR_MS, isFailure, anchor: voteFab.current })
+    showSnackBar(text, { durationMs: VIDEO_SNACK_BAR_MS, isFailure })
 
   // A failed load says why where the count would be and offers to load again; the vote button
   // waits for a status, since without one a tap could not know which action to send.
@@ -164,7 +162,6 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
         shareItem={() => videoShareItem(bvid, title, userStatus, videoInfo)}
         onShare={(item) => setShareTarget({ item })}
         onOpenInBrowser={() => void openVideoInBrowser()}
-        snackBarAnchor={() => voteFab.current}
       />
       <IonContent>
         <VideoDetails
@@ -178,7 +175,6 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
         />
         {userStatus && (
           <VoteFab
-            ref={voteFab}
             count={userStatus.count}
             hasVoted={userStatus.active}
             isLoading={isVoting}

@@ -1,9 +1,9 @@
 import { IonButton, IonModal } from '@ionic/react'
-import { type RefObject, useRef, useState } from 'react'
+import { type RefObject, useEffect, useRef, useState } from 'react'
 import { labelOverlayDialog } from './label-overlay'
 import { useBackButtonCloses } from './overlay-history'
 import { SettingsTexts } from './settings-texts'
-import { useSnackBar } from './snack-bar'
+import { type ShownSnackBar, useSnackBar } from './snack-bar'
 import { IonInput } from './toolkit/ion-input'
 import { useMountedRef } from './use-mounted'
 import './dialog.css'
@@ -69,6 +69,9 @@ function SettingTextForm({
   const [initialValue] = useState(storedValue ?? '')
   const [isSaving, setIsSaving] = useState(false)
   const [failure, setFailure] = useState<string>()
+  // A refusal of what was typed is about this dialog: it goes when the dialog does.
+  const shownRefusal = useRef<ShownSnackBar>(undefined)
+  useEffect(() => () => shownRefusal.current?.dismiss(), [])
 
   const run = async (operation: () => Promise<void>) => {
     setIsSaving(true)
@@ -89,7 +92,10 @@ function SettingTextForm({
     const text = String(inputRef.current?.value ?? '').trim()
     const refusal = validate?.(text)
     if (refusal !== undefined) {
-      showSnackBar(refusal, { durationMs: INVALID_ENTRY_SNACK_BAR_MS, isFailure: true })
+      shownRefusal.current = showSnackBar(refusal, {
+        durationMs: INVALID_ENTRY_SNACK_BAR_MS,
+        isFailure: true,
+      })
       return
     }
     void run(() => save(text))
