@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { swipeSideways } from './gestures'
 import { boxOf } from './layout'
 
 test.describe('drawer and themes', () => {
@@ -37,6 +38,34 @@ test.describe('drawer and themes', () => {
     await page.getByRole('button', { name: '菜单' }).click()
     await drawer.getByText('搜索BV号', { exact: true }).click()
     await expect(page.getByRole('dialog', { name: '查找视频' })).toBeVisible()
+  })
+
+  test("a swipe from the edge opens the drawer, but not one on the range tabs' row", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    const width = page.viewportSize()?.width ?? 0
+    const drawer = page.locator('ion-menu')
+    const motto = drawer.getByText('发现有趣的视频')
+    // Over the grid the swipe opens it: the drawer is there and listening.
+    const grid = await boxOf(page.getByTestId('leaderboard-grid'))
+    await expect(async () => {
+      await swipeSideways(page, { x: width - 10, y: grid.y + 120 }, -200)
+      await expect(motto).toBeVisible({ timeout: 500 })
+    }).toPass()
+    await expect.poll(() => drawer.evaluate((menu: HTMLIonMenuElement) => menu.close())).toBe(true)
+    await expect(motto).toBeHidden()
+
+    const tabs = await boxOf(page.locator('nav.zk-tabs'))
+    await swipeSideways(page, { x: width - 10, y: tabs.y + tabs.height / 2 }, -200)
+    // Two frames on, a drawer the swipe had opened would be sliding in.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    )
+    expect(await drawer.evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(false)
+    await expect(drawer).not.toHaveClass(/show-menu/)
   })
 
   test('switches between the themes from the drawer and keeps the choice @tablet', async ({
@@ -134,7 +163,7 @@ test.describe('drawer and themes', () => {
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light')
     await expect(page.getByTestId('video-card').nth(3).getByTestId('rank-badge')).toHaveCSS(
       'background-color',
-      'rgba(0, 0, 0, 0.38)',
+      'rgba(0, 0, 0, 0.54)',
     )
   })
 

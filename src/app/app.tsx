@@ -19,6 +19,7 @@ import { VerificationHost } from '../views/verification-host'
 import type { AppHolders } from './holders'
 import { Screens } from './screens'
 import { SharedTextListener } from './shared-text-listener'
+import { SnackBarsYield } from './snack-bars-yield'
 import { readTestFlags } from './test-flags'
 
 // Fetched ahead once the app is idle, so that no screen waits for its code when first opened.
@@ -60,6 +61,7 @@ function AppFrame() {
       <AppliedTheme />
       <AppUpdateSnackBar />
       <IonReactRouter>
+        <SnackBarsYield />
         <SharedTextListener>
           <VerificationHost>
             <IonRouterOutlet>

@@ -175,6 +175,8 @@ function HomePageContent() {
             menuRef: drawer,
             go: (path) => void go(path),
             onOpenBvSearch: () => setBvSearchOpen(true),
+            // The range tabs scroll sideways: a swipe on them near the edge is theirs.
+            noSwipeFrom: '.zk-tabs',
             onMount: () => {
               if (!drawerOpenAsked.current) return
               drawerOpenAsked.current = false

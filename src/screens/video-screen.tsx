@@ -58,11 +58,9 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
   const [prerequisite, setPrerequisite] = useState({ isOpen: false, missing: '' })
   const [isTokenGuideOpen, setTokenGuideOpen] = useState(false)
   const [shareTarget, setShareTarget] = useState<ShareTarget>()
-  // Snack bars rise above the vote button, so a tap on it while one shows still reaches it.
-  const voteFab = useRef<HTMLDivElement>(null)
   const { debugLog, urlOpener } = platform
   const showScreenSnackBar = (text: string, isFailure: boolean) =>
-    showSnackBar(text, { durationMs: VIDEO_SNACK_BAR_MS, isFailure, anchor: voteFab.current })
+    showSnackBar(text, { durationMs: VIDEO_SNACK_BAR_MS, isFailure })
   // The undo of a withdrawal taps the vote button as it is then, not as it was when offered.
   const voteAgain = useRef(() => {})
 
@@ -140,7 +138,6 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
     offerVoteAgain: (text) =>
       showSnackBar(text, {
         durationMs: VOTE_UNDO_SNACK_BAR_MS,
-        anchor: voteFab.current,
         action: { text: VideoTexts.voteAgain, handler: () => voteAgain.current() },
       }),
   }
@@ -174,7 +171,6 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
         shareItem={() => videoShareItem(bvid, title, userStatus, videoInfo)}
         onShare={(item) => setShareTarget({ item })}
         onOpenInBrowser={() => void openVideoInBrowser()}
-        snackBarAnchor={() => voteFab.current}
       />
       <IonContent>
         <VideoDetails
@@ -188,7 +184,6 @@ function VideoPage({ bvid, title }: { bvid: string; title: string | undefined })
         />
         {userStatus && (
           <VoteFab
-            ref={voteFab}
             count={userStatus.count}
             hasVoted={userStatus.active}
             isLoading={isVoting}

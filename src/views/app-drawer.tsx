@@ -4,6 +4,7 @@ import { CODE_HOST, COMMUNITY_LINKS } from '../config'
 import { ThemeMode } from '../models/theme-mode'
 import { useHolder } from '../scope/app-scope'
 import { type ScreenRoute, ScreenRoutes } from '../scope/routes'
+import { useEdgeSwipeExclusion } from './edge-swipe-exclusion'
 import { HomeTexts } from './home-texts'
 import { MaterialIcons } from './material-icons'
 import { type OverlayEntry, openOverlayEntry, useBackButtonCloses } from './overlay-history'
@@ -26,6 +27,8 @@ export interface AppDrawerProps {
   onOpenBvSearch: () => void
   /** Called once the drawer is in the page and can be opened. */
   onMount?: () => void
+  /** What an edge swipe that opens the drawer may not start on (a selector). */
+  noSwipeFrom?: string
 }
 
 /** The home screen's side drawer, on the end edge. */
@@ -39,6 +42,7 @@ export function AppDrawer(props: AppDrawerProps) {
   }
   const openScreen = (screen: ScreenRoute) => props.go(screen.path)
   const { onMount } = props
+  useEdgeSwipeExclusion(props.menuRef, props.noSwipeFrom)
   // Before the menu element loads, so that whoever waits for it sees it load.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the drawer first mounts
   useLayoutEffect(() => onMount?.(), [])

@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react'
-import { type RefObject, useRef, useState } from 'react'
+import { type RefObject, useEffect, useRef, useState } from 'react'
 import { AppModal } from './app-modal'
 import { SettingsTexts } from './settings-texts'
-import { useSnackBar } from './snack-bar'
+import { type ShownSnackBar, useSnackBar } from './snack-bar'
 import { IonInput } from './toolkit/ion-input'
 import { useMountedRef } from './use-mounted'
 import './dialog.css'
@@ -68,6 +68,9 @@ function SettingTextForm({
   const [initialValue] = useState(storedValue ?? '')
   const [isSaving, setIsSaving] = useState(false)
   const [failure, setFailure] = useState<string>()
+  // A refusal of what was typed is about this dialog: it goes when the dialog does.
+  const shownRefusal = useRef<ShownSnackBar>(undefined)
+  useEffect(() => () => shownRefusal.current?.dismiss(), [])
 
   const run = async (operation: () => Promise<void>) => {
     setIsSaving(true)
@@ -88,7 +91,10 @@ function SettingTextForm({
     const text = String(inputRef.current?.value ?? '').trim()
     const refusal = validate?.(text)
     if (refusal !== undefined) {
-      showSnackBar(refusal, { durationMs: INVALID_ENTRY_SNACK_BAR_MS, isFailure: true })
+      shownRefusal.current = showSnackBar(refusal, {
+        durationMs: INVALID_ENTRY_SNACK_BAR_MS,
+        isFailure: true,
+      })
       return
     }
     void run(() => save(text))

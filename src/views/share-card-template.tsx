@@ -71,14 +71,14 @@ export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
         <div className="zk-share-card-gap" />
         <div className="zk-share-card-stats">
           <StatItem
-            color="#00aeec"
+            color={STAT_COLORS.score}
             icon={questionMarkIcon}
             label={ShareTexts.cardScore}
             value={String(item.count)}
           />
           {item.viewCount !== undefined && (
             <StatItem
-              color="#ff9800"
+              color={STAT_COLORS.plays}
               icon={playArrowIcon}
               label={ShareTexts.cardPlays}
               value={formatCount(item.viewCount)}
@@ -86,7 +86,7 @@ export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
           )}
           {item.danmakuCount !== undefined && (
             <StatItem
-              color="#9c27b0"
+              color={STAT_COLORS.danmaku}
               icon={chatBubbleOutlineIcon}
               label={ShareTexts.cardDanmaku}
               value={formatCount(item.danmakuCount)}
@@ -110,6 +110,12 @@ export function ShareCardTemplate({ item, rank }: ShareCardTemplateProps) {
     </div>
   )
 }
+
+/**
+ * The statistics' hues in tones that read at 4.5 : 1 on the card's white: the brand blue's dark
+ * tone, Material's deep orange 900 (its orange reads at 2.2 : 1), and its purple.
+ */
+const STAT_COLORS = { score: '#007199', plays: '#bf360c', danmaku: '#9c27b0' } as const
 
 interface StatItemProps {
   color: string

@@ -27,8 +27,6 @@ export interface VideoAppBarProps {
   shareItem: () => LeaderboardItem
   onShare: (item: LeaderboardItem) => void
   onOpenInBrowser: () => void
-  /** What the heart's snack bar rises above, when something floats at the bottom. */
-  snackBarAnchor: () => HTMLElement | null
 }
 
 /** The video screen's app bar: back, the title, then share, favourite and open in browser. */
@@ -39,7 +37,6 @@ export function VideoAppBar({
   shareItem,
   onShare,
   onOpenInBrowser,
-  snackBarAnchor,
 }: VideoAppBarProps) {
   return (
     <AppBar
@@ -53,7 +50,7 @@ export function VideoAppBar({
           >
             <IonIcon slot="icon-only" icon={MaterialIcons.share} aria-hidden="true" />
           </IonButton>
-          <FavoriteAction bvid={bvid} savedDetails={savedDetails} snackBarAnchor={snackBarAnchor} />
+          <FavoriteAction bvid={bvid} savedDetails={savedDetails} />
           <IonButton
             aria-label={VideoTexts.openInBrowser}
             title={VideoTexts.openInBrowser}
@@ -71,11 +68,9 @@ export function VideoAppBar({
 function FavoriteAction({
   bvid,
   savedDetails,
-  snackBarAnchor,
 }: {
   bvid: string
   savedDetails: () => SavedDetails
-  snackBarAnchor: () => HTMLElement | null
 }) {
   const favorites = useHolder('favorites')
   const showSnackBar = useSnackBar()
@@ -90,7 +85,6 @@ function FavoriteAction({
     showSnackBar(favoriteToggleMessage(toggled), {
       durationMs: VIDEO_SNACK_BAR_MS,
       isFailure: !toggled.ok,
-      anchor: snackBarAnchor(),
     })
   }
 

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react'
-import type { Ref } from 'react'
+import { useRef } from 'react'
 import { formatCountInWan } from '../models/format-count'
+import { useSnackBarAnchor } from './snack-bar'
 import { VideoTexts } from './video-texts'
 import './vote-fab.css'
 
@@ -9,18 +10,20 @@ export interface VoteFabProps {
   hasVoted: boolean
   isLoading: boolean
   onPressed: () => void
-  /** The button's place on screen, which snack bars rise above. */
-  ref?: Ref<HTMLDivElement>
 }
 
 /** The floating button that casts or withdraws the "❓" vote and shows the count. */
-export function VoteFab({ count, hasVoted, isLoading, onPressed, ref }: VoteFabProps) {
+export function VoteFab({ count, hasVoted, isLoading, onPressed }: VoteFabProps) {
+  // Every snack bar of the screen rises above the button, so a tap on it while one shows still
+  // reaches it.
+  const place = useRef<HTMLDivElement>(null)
+  useSnackBarAnchor(place)
   // The vote button counts with 万 alone, unlike the cards.
   const label = formatCountInWan(count)
   return (
     // Placed in the content's fixed layer by plain CSS: Ionic's own floating-button element
     // would join the start-up bundle, since the app's Ionic components all load with it.
-    <div slot="fixed" className="zk-vote-fab-place" ref={ref}>
+    <div slot="fixed" className="zk-vote-fab-place" ref={place}>
       <button
         type="button"
         className={hasVoted ? 'zk-vote-fab zk-vote-fab-voted' : 'zk-vote-fab'}
