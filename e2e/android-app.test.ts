@@ -1,9 +1,11 @@
+import type { Page } from '@playwright/test'
 import { DEMO_VOTE_TOKEN, getSeed } from '../dev/stand-in.mjs'
 import { LAUNCH_SCREEN_MAX_MS } from '../src/platform/launch-screen'
 import { SettingsTexts } from '../src/views/settings-texts'
-import { nativeCalls, startAsAndroidApp } from './android-shell'
+import { nativeCalls, pressBack, startAsAndroidApp } from './android-shell'
+import { expectReadable } from './contrast'
 import { APP_VERSION, expect, test } from './fixtures'
-import { tapCard } from './layout'
+import { expectInsideWidth, tapCard } from './layout'
 import { PreferenceKey } from './stored-preferences'
 
 const bvid = getSeed().leaderboards.realtime[0]?.bvid ?? ''
@@ -58,6 +60,12 @@ test.describe('as the Android app', () => {
     await expect
       .poll(async () => (await nativeCalls(page, 'SystemBars')).map((call) => call.options))
       .toEqual([{ style: 'LIGHT' }, { style: 'DARK' }])
+    // Behind the bars, where a WebView laid out inside them leaves the window showing.
+    const backgrounds = await nativeCalls(page, 'WindowBackdrop')
+    expect(backgrounds.map((call) => call.options)).toEqual([
+      { color: '#F5F7FA' },
+      { color: '#1A1A1A' },
+    ])
   })
 
   test('shows pages of ours in the browser and hands the video page to the chosen app', async ({
@@ -81,12 +89,54 @@ test.describe('as the Android app', () => {
 
     await tapCard(page.getByTestId('video-card').first())
     await page.getByRole('button', { name: '在浏览器中观看' }).click()
+    // Through the app's chooser, which leaves the app itself out.
     await expect
-      .poll(async () => (await nativeCalls(page, 'AppLauncher')).map((call) => call.method))
-      .toEqual(['canOpenUrl', 'openUrl'])
-    const launched = await nativeCalls(page, 'AppLauncher')
-    expect(launched.map((call) => call.options.url)).toEqual([VIDEO_PAGE, VIDEO_PAGE])
+      .poll(async () => (await nativeCalls(page, 'OutsideApps')).map((call) => call.options))
+      .toEqual([{ url: VIDEO_PAGE }])
     expect(await nativeCalls(page, 'Browser')).toHaveLength(3)
+  })
+
+  test('moves the app to the back on Back at home, after closing what is open', async ({
+    page,
+    openApp,
+  }) => {
+    await startAsAndroidApp(page)
+    await openApp()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    await page.getByRole('button', { name: '菜单' }).click()
+    await expect(page.locator('ion-menu.show-menu')).toBeVisible()
+    await pressBack(page)
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0)
+    expect(await leaveCalls(page)).toEqual([])
+
+    await pressBack(page)
+    await expect.poll(() => leaveCalls(page)).toEqual(['minimizeApp'])
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+  })
+
+  test("leads to the phone's supported links from the settings on Android 12 and later", async ({
+    page,
+    openApp,
+  }) => {
+    await startAsAndroidApp(page, { sdkInt: 31 })
+    await openApp('/settings')
+    const card = page.getByRole('region', { name: SettingsTexts.supportedLinks })
+    await expect(card.getByRole('heading')).toHaveText(SettingsTexts.supportedLinks)
+    await expect(card).toContainText(SettingsTexts.supportedLinksDescription)
+    await expectReadable([card.locator('h3'), card.locator('p')])
+    await expectInsideWidth(page, [card])
+    await card.getByRole('button').click()
+    await expect
+      .poll(async () => (await nativeCalls(page, 'SupportedLinks')).map((call) => call.method))
+      .toEqual(['getAndroidVersion', 'openSettings'])
+  })
+
+  test('offers no supported-links row before Android 12', async ({ page, openApp }) => {
+    await startAsAndroidApp(page, { sdkInt: 30 })
+    await openApp('/settings')
+    await expect.poll(() => nativeCalls(page, 'SupportedLinks')).toHaveLength(1)
+    await expect(page.getByRole('radiogroup', { name: SettingsTexts.themeSection })).toBeVisible()
+    await expect(page.getByText(SettingsTexts.supportedLinks)).toHaveCount(0)
   })
 
   test('taps lightly once a vote and its withdrawal are taken, not when refused', async ({
@@ -115,6 +165,13 @@ test.describe('as the Android app', () => {
     expect(await taps()).toHaveLength(2)
   })
 })
+
+/** How the app left on Back so far: the app plugin's calls that end or hide it. */
+async function leaveCalls(page: Page): Promise<string[]> {
+  return (await nativeCalls(page, 'App'))
+    .map((call) => call.method)
+    .filter((method) => method === 'exitApp' || method === 'minimizeApp')
+}
 
 test.describe('the vote token as the Android app keeps it', () => {
   const unreadable = SettingsTexts.voteTokenUnreadable

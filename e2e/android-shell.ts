@@ -15,6 +15,8 @@ export interface PhoneState {
   secrets?: Record<string, string>
   /** How the Keystore plugin fails every read, as its code and message. */
   secretReadFailure?: { code: string; message: string }
+  /** The phone's API level; 34 (Android 14) unless given. */
+  sdkInt?: number
 }
 
 /** Capacitor's own exception class, which the Keystore plugin turns into its storage errors. */
@@ -22,10 +24,17 @@ type ErrorClass = new (message: string, code: string) => Error
 
 /** The plugins the app calls and the methods it may call on each, as Android declares them. */
 const PLUGINS: Record<string, string[]> = {
-  App: ['addListener', 'removeListener', 'exitApp', 'getLaunchUrl', 'getInfo', 'getState'],
-  AppLauncher: ['canOpenUrl', 'openUrl'],
+  App: [
+    'addListener',
+    'removeListener',
+    'exitApp',
+    'minimizeApp',
+    'getLaunchUrl',
+    'getInfo',
+    'getState',
+  ],
   Browser: ['open', 'close', 'addListener', 'removeListener'],
-  CapacitorHttp: ['request', 'get', 'post'],
+  CappedHttp: ['request'],
   Clipboard: ['write', 'read'],
   Filesystem: ['writeFile', 'getUri'],
   Haptics: ['impact', 'notification', 'vibrate'],
@@ -38,10 +47,12 @@ const PLUGINS: Record<string, string[]> = {
     'internalClearItemsWithPrefix',
     'setSynchronizeKeychain',
   ],
-  Share: ['share', 'canShare'],
+  OutsideApps: ['openUrl', 'share'],
   SharedText: ['getInitial', 'clearInitial', 'addListener', 'removeListener'],
   SplashScreen: ['show', 'hide'],
+  SupportedLinks: ['getAndroidVersion', 'openSettings'],
   SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
+  WindowBackdrop: ['setColor'],
 }
 
 /**
@@ -51,23 +62,38 @@ const PLUGINS: Record<string, string[]> = {
  */
 export async function startAsAndroidApp(page: Page, phone: PhoneState = {}): Promise<void> {
   await page.addInitScript(
-    ({ plugins, preferences, secrets, secretReadFailure }) => {
+    ({ plugins, preferences, secrets, secretReadFailure, sdkInt }) => {
       const calls: NativeCall[] = []
+      const listeners: { plugin: string; event: string; callback: (data: unknown) => void }[] = []
+      const nativeError = (message: string, code: string) => {
+        const { Exception } = (window as unknown as { Capacitor: { Exception: ErrorClass } })
+          .Capacitor
+        return new Exception(message, code)
+      }
       const prefs = new Map(Object.entries(preferences).map(([k, v]) => [k, JSON.stringify(v)]))
       const sealed = new Map(Object.entries(secrets).map(([k, v]) => [`capacitor-storage_${k}`, v]))
       let nextCallback = 0
 
+      // The app's own plugin reads a reply up to its cap, and fails past it as the plugin does.
       const http = async (options: Record<string, unknown>) => {
         const reply = await fetch(String(options.url), {
           method: String(options.method ?? 'GET'),
           headers: (options.headers ?? {}) as Record<string, string>,
-          body: options.data === undefined ? undefined : String(options.data),
-          redirect: options.disableRedirects ? 'manual' : 'follow',
+          body: options.body === undefined ? undefined : String(options.body),
+          redirect: options.followRedirects === false ? 'manual' : 'follow',
         })
+        const bytes = new Uint8Array(await reply.arrayBuffer())
+        if (bytes.byteLength > Number(options.maxBodyBytes)) {
+          throw nativeError(`Reply is larger than ${options.maxBodyBytes} bytes`, 'TOO_LARGE')
+        }
+        const body =
+          options.bodyEncoding === 'base64'
+            ? btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''))
+            : new TextDecoder().decode(bytes)
         return {
           status: reply.status,
           headers: Object.fromEntries(reply.headers),
-          data: await reply.text(),
+          body,
           url: reply.url,
         }
       }
@@ -75,12 +101,12 @@ export async function startAsAndroidApp(page: Page, phone: PhoneState = {}): Pro
       const answer = async (plugin: string, method: string, o: Record<string, unknown>) => {
         const key = String(o.key ?? o.prefixedKey ?? '')
         switch (`${plugin}.${method}`) {
-          case 'AppLauncher.canOpenUrl':
-            return { value: true }
-          case 'AppLauncher.openUrl':
-            return { completed: true }
-          case 'CapacitorHttp.request':
+          case 'CappedHttp.request':
             return http(o)
+          case 'OutsideApps.openUrl':
+            return { opened: true }
+          case 'SupportedLinks.getAndroidVersion':
+            return { sdkInt }
           case 'Preferences.get':
             return { value: prefs.get(key) ?? null }
           case 'Preferences.set':
@@ -93,9 +119,7 @@ export async function startAsAndroidApp(page: Page, phone: PhoneState = {}): Pro
             return { keys: [...prefs.keys()] }
           case 'SecureStorage.internalGetItem':
             if (secretReadFailure) {
-              const { Exception } = (window as unknown as { Capacitor: { Exception: ErrorClass } })
-                .Capacitor
-              throw new Exception(secretReadFailure.message, secretReadFailure.code)
+              throw nativeError(secretReadFailure.message, secretReadFailure.code)
             }
             return { data: sealed.get(key) ?? null }
           case 'SecureStorage.internalSetItem':
@@ -124,7 +148,14 @@ export async function startAsAndroidApp(page: Page, phone: PhoneState = {}): Pro
 
       Object.assign(window, {
         androidBridge: { postMessage: () => {} },
-        androidShell: { calls },
+        androidShell: {
+          calls,
+          emit: (plugin: string, event: string, data: unknown) => {
+            for (const listener of listeners) {
+              if (listener.plugin === plugin && listener.event === event) listener.callback(data)
+            }
+          },
+        },
         Capacitor: {
           PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
             name,
@@ -137,8 +168,16 @@ export async function startAsAndroidApp(page: Page, phone: PhoneState = {}): Pro
             record(plugin, method, options)
             return answer(plugin, method, options ?? {})
           },
-          nativeCallback: (plugin: string, method: string, options: unknown) => {
+          nativeCallback: (
+            plugin: string,
+            method: string,
+            options: { eventName?: string } | undefined,
+            callback: (data: unknown) => void,
+          ) => {
             record(plugin, method, options)
+            if (method === 'addListener') {
+              listeners.push({ plugin, event: String(options?.eventName), callback })
+            }
             nextCallback += 1
             return String(nextCallback)
           },
@@ -150,7 +189,19 @@ export async function startAsAndroidApp(page: Page, phone: PhoneState = {}): Pro
       preferences: phone.preferences ?? {},
       secrets: phone.secrets ?? {},
       secretReadFailure: phone.secretReadFailure,
+      sdkInt: phone.sdkInt ?? 34,
     },
+  )
+}
+
+/** Presses Android's back button, as the app plugin reports it to the page. */
+export function pressBack(page: Page): Promise<void> {
+  return page.evaluate(() =>
+    (
+      window as unknown as {
+        androidShell: { emit: (plugin: string, event: string, data: unknown) => void }
+      }
+    ).androidShell.emit('App', 'backButton', { canGoBack: window.history.length > 1 }),
   )
 }
 

@@ -224,4 +224,35 @@ test.describe('drawer and themes', () => {
     await expect(page).toHaveURL(/\/$/)
     await expect(page.getByTestId('video-card').first()).toBeVisible()
   })
+
+  test('a Back that comes while the drawer slides open closes it once it is open', async ({
+    page,
+    openApp,
+  }) => {
+    // The drawer's slide is what the early Back meets, so animations stay on here.
+    await page.addInitScript(() => {
+      ;(globalThis as { __zelkorTestFlags?: unknown }).__zelkorTestFlags = { animations: true }
+    })
+    await openApp()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    const drawer = page.locator('ion-menu')
+    await page.evaluate(() => {
+      // The drawer is put in the page when first opened; its events bubble up to here. Back
+      // comes right after its history entry is in place, while the slide has only begun.
+      document.addEventListener('ionWillOpen', () => setTimeout(() => window.history.back(), 0), {
+        once: true,
+      })
+    })
+    await page.getByRole('button', { name: '菜单' }).click()
+    await expect(drawer).toHaveClass(/show-menu/)
+    await expect(drawer).not.toHaveClass(/show-menu/)
+    await expect(page).toHaveURL(/\/$/)
+
+    // Its entry is spent: the next Back reaches no drawer, and the drawer opens again as usual.
+    await page.getByRole('button', { name: '菜单' }).click()
+    await expect(drawer.getByText('发现有趣的视频')).toBeVisible()
+    await page.goBack()
+    await expect(drawer).not.toHaveClass(/show-menu/)
+    await expect(page).toHaveURL(/\/$/)
+  })
 })

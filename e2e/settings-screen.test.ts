@@ -30,6 +30,8 @@ test.describe('settings screen', () => {
       '主题色设置',
       '数据备份',
     ])
+    // A browser opens the site's links itself: no row for the phone's supported links.
+    await expect(page.locator('.zk-supported-links')).toHaveCount(0)
     await expect(page.getByText('高级选项')).toBeVisible()
     await expect(userIdRow(page, '未设置')).toBeVisible()
     await expect(tokenRow(page, '未设置')).toBeVisible()

@@ -359,15 +359,71 @@ export function checkVideoLinks(root) {
   return problems
 }
 
+// The app's own plugins: all registered before the bridge is built, the window drawn edge to
+// edge, pages and shares handed only to other apps, and replies read by the capped plugin alone.
+
+const JAVA = `${MAIN}/java/app/zelkor/client`
+
+/** @param {string} root the repository's folder @returns {string[]} what is wrong, empty when all is well */
+export function checkOwnPlugins(root) {
+  const problems = []
+  const activity = read(root, `${JAVA}/MainActivity.java`) ?? ''
+  const beforeBridge = activity.slice(0, Math.max(0, activity.indexOf('super.onCreate(')))
+  const javaFiles = existsSync(join(root, JAVA)) ? readdirSync(join(root, JAVA)) : []
+  for (const file of javaFiles.filter((name) => name.endsWith('Plugin.java'))) {
+    const plugin = file.replace(/\.java$/, '')
+    if (!beforeBridge.includes(`registerPlugin(${plugin}.class)`)) {
+      problems.push(`MainActivity does not register ${plugin} before super.onCreate`)
+    }
+  }
+  if (!/EdgeToEdge\.enable\(this\b/.test(beforeBridge)) {
+    problems.push('MainActivity does not draw edge to edge before super.onCreate')
+  }
+  for (const file of javaFiles.filter((name) => name.endsWith('.java'))) {
+    const source = read(root, `${JAVA}/${file}`) ?? ''
+    if (!/Intent\.ACTION_(VIEW|SEND)\b/.test(source)) continue
+    const excludesApp =
+      source.includes('Intent.EXTRA_EXCLUDE_COMPONENTS') && source.includes('MainActivity.class')
+    if (!excludesApp || /startActivity(ForResult)?\((call, )?(view|send|intent)\b/.test(source)) {
+      problems.push(`${file} hands a page or share to other apps without leaving this app out`)
+    }
+  }
+  const config = JSON.parse(read(root, 'capacitor.config.json') ?? '{}')
+  if (config.plugins?.CapacitorHttp?.enabled !== false) {
+    problems.push('capacitor.config.json lets CapacitorHttp take over fetch')
+  }
+  const httpUsers = sourceFiles(root, 'src').filter((file) =>
+    /\bCapacitorHttp\b/.test(read(root, file) ?? ''),
+  )
+  if (httpUsers.length > 0) {
+    problems.push(
+      `${httpUsers.join(', ')} use CapacitorHttp, which reads a reply whole before any cap`,
+    )
+  }
+  return problems
+}
+
+/** The app's TypeScript sources under `folder`, tests left out. @param {string} root @param {string} folder */
+function sourceFiles(root, folder) {
+  if (!existsSync(join(root, folder))) return []
+  return readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .map((file) => join(folder, file))
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = fileURLToPath(new URL('..', import.meta.url))
-  const problems = [...checkAndroidProject(root), ...checkVideoLinks(root)]
+  const problems = [
+    ...checkAndroidProject(root),
+    ...checkVideoLinks(root),
+    ...checkOwnPlugins(root),
+  ]
   if (problems.length > 0) {
     console.error('The Android project is not safe to ship:')
     for (const problem of problems) console.error(`  ${problem}`)
     process.exit(1)
   }
   console.log(
-    'The Android project keeps its safety settings, link filters, version, error page and icons.',
+    'The Android project keeps its safety settings, link filters, own plugins, version, error page and icons.',
   )
 }

@@ -10,7 +10,7 @@ import {
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { checkAndroidProject, checkVideoLinks } from './check-android-project.mjs'
+import { checkAndroidProject, checkOwnPlugins, checkVideoLinks } from './check-android-project.mjs'
 
 const MAIN = 'android/app/src/main'
 const MANIFEST = `${MAIN}/AndroidManifest.xml`
@@ -308,5 +308,73 @@ describe('checkVideoLinks', () => {
     const problems = checkVideoLinks(brokenCopy(path, edit))
     expect(problems).toHaveLength(1)
     expect(problems[0]).toContain(expected)
+  })
+})
+
+describe('checkOwnPlugins', () => {
+  const ACTIVITY = `${MAIN}/java/app/zelkor/client/MainActivity.java`
+  const OUTSIDE_APPS = `${MAIN}/java/app/zelkor/client/OutsideAppsPlugin.java`
+
+  it('passes the project as committed', () => {
+    expect(checkOwnPlugins('.')).toEqual([])
+  })
+
+  it.each<[string, string, (text: string) => string, string]>([
+    [
+      'a plugin of the app is not registered',
+      ACTIVITY,
+      (t) => t.replace(/\s*registerPlugin\(CappedHttpPlugin\.class\);/, ''),
+      'does not register CappedHttpPlugin',
+    ],
+    [
+      'a plugin is registered after the bridge is built',
+      ACTIVITY,
+      (t) =>
+        t
+          .replace(/\s*registerPlugin\(SupportedLinksPlugin\.class\);/, '')
+          .replace(
+            'super.onCreate(savedInstanceState);',
+            '$&\n        registerPlugin(SupportedLinksPlugin.class);',
+          ),
+      'does not register SupportedLinksPlugin',
+    ],
+    [
+      'the window is not drawn edge to edge',
+      ACTIVITY,
+      (t) => t.replace(/EdgeToEdge\.enable\([^;]*\);/, ''),
+      'does not draw edge to edge',
+    ],
+    [
+      'a page is opened with a plain VIEW',
+      OUTSIDE_APPS,
+      (t) => t.replace('startActivity(withoutThisApp(view))', 'startActivity(view)'),
+      'without leaving this app out',
+    ],
+    [
+      'the chooser no longer leaves the app out',
+      OUTSIDE_APPS,
+      (t) => t.replace(/\s*chooser\.putExtra\(Intent\.EXTRA_EXCLUDE_COMPONENTS[^;]*;/, ''),
+      'without leaving this app out',
+    ],
+    [
+      'CapacitorHttp takes over fetch',
+      'capacitor.config.json',
+      (t) => t.replace(/("CapacitorHttp": \{\s*"enabled": )false/, '$1true'),
+      'lets CapacitorHttp take over fetch',
+    ],
+  ])('fails when %s', (_, path, edit, expected) => {
+    const problems = checkOwnPlugins(brokenCopy(path, edit))
+    expect(problems).toHaveLength(1)
+    expect(problems[0]).toContain(expected)
+  })
+
+  it('fails when the app reads replies through CapacitorHttp', () => {
+    const root = brokenCopy('capacitor.config.json', (t) => `${t}\n`)
+    const source = join(root, 'src/platform/http-client-whole.ts')
+    mkdirSync(dirname(source), { recursive: true })
+    writeFileSync(source, "import { CapacitorHttp } from '@capacitor/core'\n")
+    expect(checkOwnPlugins(root)).toEqual([
+      'src/platform/http-client-whole.ts use CapacitorHttp, which reads a reply whole before any cap',
+    ])
   })
 })

@@ -5,10 +5,10 @@ const idle: BackPressState = { overlayOpen: false, atHome: true, canGoBack: true
 
 describe('backPressAction', () => {
   it.each<[string, Partial<BackPressState>, BackPressAction]>([
-    ['leaves the app from the home screen with nothing open', {}, 'exit'],
+    ['leaves the app from the home screen with nothing open', {}, 'leave'],
     ['closes an overlay on the home screen first', { overlayOpen: true }, 'history-back'],
     ['goes back a screen from another screen', { atHome: false }, 'history-back'],
-    ['leaves from a first screen with no history', { atHome: false, canGoBack: false }, 'exit'],
+    ['leaves from a first screen with no history', { atHome: false, canGoBack: false }, 'leave'],
     [
       'closes an overlay even without history',
       { overlayOpen: true, canGoBack: false },

@@ -9,7 +9,7 @@ export interface BackPressState {
   canGoBack: boolean
 }
 
-export type BackPressAction = 'history-back' | 'exit'
+export type BackPressAction = 'history-back' | 'leave'
 
 /**
  * Android's back button does what the browser's Back does (the overlays and screens answer the
@@ -18,7 +18,7 @@ export type BackPressAction = 'history-back' | 'exit'
  */
 export function backPressAction(state: BackPressState): BackPressAction {
   if (state.overlayOpen) return 'history-back'
-  if (state.atHome || !state.canGoBack) return 'exit'
+  if (state.atHome || !state.canGoBack) return 'leave'
   return 'history-back'
 }
 
@@ -39,12 +39,18 @@ export function readBackPressState(page: Document, canGoBack: boolean): BackPres
   }
 }
 
-/** Takes over Android's back button for as long as the app runs; returns the way to stop. */
+/**
+ * Takes over Android's back button for as long as the app runs; returns the way to stop.
+ *
+ * Leaving moves the app's task to the back, as Android 12 and later do for a launcher's root
+ * activity, rather than finishing the activity: the next start shows the app as it was, without
+ * the launch screen and a fresh load.
+ */
 export function listenForHardwareBack(): () => void {
   const handle = App.addListener('backButton', ({ canGoBack }) => {
     const action = backPressAction(readBackPressState(document, canGoBack))
     if (action === 'history-back') window.history.back()
-    else if (action === 'exit') void App.exitApp()
+    else if (action === 'leave') void App.minimizeApp()
   })
   return () => {
     void handle.then((listener) => listener.remove())

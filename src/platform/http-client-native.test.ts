@@ -1,74 +1,105 @@
 import { describe, expect, it } from 'vitest'
 import { HttpReplyTooLargeError, HttpTimeoutError, HttpUnreachableError } from './http-client'
-import { NativeHttpClient } from './http-client-native'
+import { type CappedHttpOptions, NativeHttpClient } from './http-client-native'
+
+/** What the plugin's bridge rejects with: a message and the plugin's code. */
+function pluginFailure(message: string, code: string): Error {
+  return Object.assign(new Error(message), { code })
+}
+
+const REQUEST = {
+  method: 'GET',
+  url: 'https://api.example/x',
+  timeoutMs: 5_000,
+  maxBodyBytes: 100,
+} as const
 
 describe('NativeHttpClient', () => {
-  it('gives up on a request the platform never finishes, at its time-out', async () => {
-    const asked: unknown[] = []
+  it('asks the plugin to read up to the cap, until the deadline, following redirects as told', async () => {
+    const asked: CappedHttpOptions[] = []
     const client = new NativeHttpClient({
-      request: (options) => {
+      request: async (options) => {
         asked.push(options)
-        return new Promise(() => {})
+        return {
+          status: 302,
+          headers: { location: 'https://b.example/' },
+          body: '',
+          url: options.url,
+        }
       },
     })
-    await expect(
-      client.send({
-        method: 'GET',
-        url: 'https://api.example/x',
-        timeoutMs: 30,
-        maxBodyBytes: 100,
-      }),
-    ).rejects.toBeInstanceOf(HttpTimeoutError)
+    const reply = await client.send({
+      ...REQUEST,
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+      body: '{"a":1}',
+      followRedirects: false,
+    })
+    expect(reply).toEqual({
+      status: 302,
+      headers: { location: 'https://b.example/' },
+      body: '',
+      url: 'https://api.example/x',
+    })
     expect(asked).toEqual([
-      expect.objectContaining({ connectTimeout: 30, readTimeout: 30, disableRedirects: false }),
+      {
+        url: 'https://api.example/x',
+        method: 'POST',
+        headers: { Accept: 'application/json' },
+        body: '{"a":1}',
+        followRedirects: false,
+        timeoutMs: 5_000,
+        maxBodyBytes: 100,
+      },
     ])
   })
 
-  it('fails a request the platform refuses with the short reason, keeping its words', async () => {
+  it.each([
+    ['the cap', 'TOO_LARGE', HttpReplyTooLargeError],
+    ['the deadline', 'TIMEOUT', HttpTimeoutError],
+    ['no connection', 'UNREACHABLE', HttpUnreachableError],
+    ['an unknown failure', undefined, HttpUnreachableError],
+  ])('fails as the plugin reports it: %s', async (_, code, kind) => {
     const client = new NativeHttpClient({
       request: async () => {
-        throw new Error('Unable to resolve host "api.example"')
+        throw pluginFailure('native words', code as string)
       },
     })
-    const failure = await client
-      .send({ method: 'GET', url: 'https://api.example/x', timeoutMs: 5_000, maxBodyBytes: 100 })
-      .catch((error: unknown) => error)
-    expect(failure).toBeInstanceOf(HttpUnreachableError)
+    await expect(client.send(REQUEST)).rejects.toBeInstanceOf(kind)
+  })
+
+  it('keeps the platform words of an unreachable server for the log, not for the user', async () => {
+    const client = new NativeHttpClient({
+      request: async () => {
+        throw pluginFailure('Unable to resolve host "api.example"', 'UNREACHABLE')
+      },
+    })
+    const failure = await client.send(REQUEST).catch((error: unknown) => error)
     expect(String(failure)).toBe('无法连接网络')
     expect((failure as HttpUnreachableError).detail).toBe(
       'Request to https://api.example/x failed: Error: Unable to resolve host "api.example"',
     )
   })
 
-  it('gives the body as text, lower-cases header names and keeps the answering address', async () => {
-    const client = new NativeHttpClient({
-      request: async () => ({
-        status: 200,
-        headers: { 'Content-Type': 'application/json' },
-        data: { code: 0 },
-        url: 'https://api.example/y',
-      }),
-    })
-    expect(
-      await client.send({ method: 'GET', url: 'https://api.example/x', maxBodyBytes: 100 }),
-    ).toEqual({
-      status: 200,
-      headers: { 'content-type': 'application/json' },
-      body: '{"code":0}',
-      url: 'https://api.example/y',
-    })
+  it('gives up at its time-out on a request the native side never answers', async () => {
+    const client = new NativeHttpClient({ request: () => new Promise(() => {}) })
+    await expect(client.send({ ...REQUEST, timeoutMs: 30 })).rejects.toBeInstanceOf(
+      HttpTimeoutError,
+    )
   })
 
-  it.each([
-    ['a text at its cap', '中'.repeat(33), true],
-    ['a text one byte over', `${'中'.repeat(33)}xx`, false],
-    ['a JSON reply, counted as the text it is given as', { list: 'x'.repeat(90) }, false],
-  ])('checks the length of the whole body it is given: %s', async (_, data, fits) => {
+  it('drops answers once closed', async () => {
+    let answer: (() => void) | undefined
     const client = new NativeHttpClient({
-      request: async () => ({ status: 200, headers: {}, data, url: 'https://api.example/x' }),
+      request: (options) =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, headers: {}, body: 'late', url: options.url })
+        }),
     })
-    const reply = client.send({ method: 'GET', url: 'https://api.example/x', maxBodyBytes: 100 })
-    if (fits) await expect(reply).resolves.toMatchObject({ body: data })
-    else await expect(reply).rejects.toBeInstanceOf(HttpReplyTooLargeError)
+    const pending = client.send(REQUEST)
+    client.close()
+    answer?.()
+    await expect(pending).rejects.toThrow('HTTP client closed')
+    await expect(client.send(REQUEST)).rejects.toThrow('HTTP client closed')
   })
 })

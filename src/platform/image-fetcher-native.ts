@@ -1,23 +1,28 @@
-import { CapacitorHttp } from '@capacitor/core'
 import { REQUEST_TIMEOUT_MS } from '../config'
+import { type CappedHttpPlugin, cappedHttpPlugin } from './http-client-native'
+import { MAX_COVER_BYTES } from './share-sheet'
 
 /**
  * `ImageFetcher.fetchAsDataUrl` through Android's own HTTP stack, loaded with the first image:
- * the WebView cannot read images from another origin, the native client can, as Base64.
+ * the WebView cannot read images from another origin, the native client can, as Base64. The
+ * plugin stops reading at `MAX_COVER_BYTES` and at the deadline.
  */
-export async function fetchImageAsDataUrl(url: string): Promise<string> {
-  const reply = await CapacitorHttp.get({
+export async function fetchImageAsDataUrl(
+  url: string,
+  http: CappedHttpPlugin = cappedHttpPlugin(),
+): Promise<string> {
+  const reply = await http.request({
     url: new URL(url, document.baseURI).href,
-    responseType: 'blob',
-    connectTimeout: REQUEST_TIMEOUT_MS,
-    readTimeout: REQUEST_TIMEOUT_MS,
+    method: 'GET',
+    headers: {},
+    followRedirects: true,
+    timeoutMs: REQUEST_TIMEOUT_MS,
+    maxBodyBytes: MAX_COVER_BYTES,
+    bodyEncoding: 'base64',
   })
   if (reply.status < 200 || reply.status > 299) {
     throw new Error(`Image request failed with HTTP ${reply.status}`)
   }
-  const headers = Object.fromEntries(
-    Object.entries(reply.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
-  )
-  const type = String(headers['content-type'] ?? 'image/jpeg').split(';')[0]
-  return `data:${type};base64,${String(reply.data)}`
+  const type = (reply.headers['content-type'] ?? 'image/jpeg').split(';')[0]?.trim()
+  return `data:${type || 'image/jpeg'};base64,${reply.body}`
 }

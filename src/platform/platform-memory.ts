@@ -10,6 +10,7 @@ import type { Platform } from './platform'
 import { MemoryPreferencesStore } from './preferences-store-memory'
 import { MemoryClipboard, MemoryShareSheet, MemoryTempFiles } from './share-sheet-memory'
 import { MemorySharedTextReceiver } from './shared-text-memory'
+import { MemorySupportedLinks } from './supported-links-memory'
 import { MemorySystemBars } from './system-bars-memory'
 import { MemoryUrlOpener } from './url-opener-memory'
 import { MemoryViewRenderer } from './view-renderer-memory'
@@ -31,6 +32,7 @@ export function createMemoryPlatform(
     clipboard: new MemoryClipboard(),
     urlOpener: new MemoryUrlOpener(),
     sharedText: new MemorySharedTextReceiver(),
+    supportedLinks: new MemorySupportedLinks(),
     systemBars: new MemorySystemBars(),
     launchScreen: new MemoryLaunchScreen(),
     haptics: new MemoryHaptics(),

@@ -9,6 +9,7 @@ import type { Platform } from './platform'
 import { NativePreferencesStore } from './preferences-store-native'
 import { NativeClipboard, NativeShareSheet, NativeTempFiles } from './share-sheet-native'
 import { NativeSharedTextReceiver } from './shared-text-native'
+import { NativeSupportedLinks } from './supported-links-native'
 import { NativeSystemBars } from './system-bars-native'
 import { NativeUrlOpener } from './url-opener-native'
 import { WebViewRenderer } from './view-renderer-web'
@@ -26,6 +27,7 @@ export function createNativePlatform(): Platform {
     clipboard: new NativeClipboard(),
     urlOpener: new NativeUrlOpener(),
     sharedText: new NativeSharedTextReceiver(),
+    supportedLinks: new NativeSupportedLinks(),
     systemBars: new NativeSystemBars(),
     launchScreen: new NativeLaunchScreen(consoleDebugLog),
     haptics: new NativeHaptics(consoleDebugLog),

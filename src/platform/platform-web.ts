@@ -9,6 +9,7 @@ import { WebPreferencesStore } from './preferences-store-web'
 import type { ShareFallback } from './share-sheet'
 import { WebClipboard, WebShareSheet, WebTempFiles } from './share-sheet-web'
 import { WebSharedTextReceiver } from './shared-text-web'
+import { noSupportedLinks } from './supported-links'
 import { WebSystemBars } from './system-bars-web'
 import { WebUrlOpener } from './url-opener-web'
 import { WebViewRenderer } from './view-renderer-web'
@@ -28,6 +29,8 @@ export function createWebPlatform(): Platform {
     clipboard,
     urlOpener: new WebUrlOpener(),
     sharedText: new WebSharedTextReceiver(),
+    // A browser opens the site's links itself.
+    supportedLinks: noSupportedLinks,
     systemBars: new WebSystemBars(),
     // A browser shows no launch screen of the app's.
     launchScreen: { hide: () => {} },

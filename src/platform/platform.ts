@@ -15,6 +15,7 @@ import type {
   ViewRenderer,
 } from './share-sheet'
 import type { SharedTextReceiver } from './shared-text'
+import type { SupportedLinks } from './supported-links'
 import type { SystemBars } from './system-bars'
 import type { UrlOpener } from './url-opener'
 
@@ -31,6 +32,8 @@ export interface Platform {
   readonly clipboard: Clipboard
   readonly urlOpener: UrlOpener
   readonly sharedText: SharedTextReceiver
+  /** The system's page of the links the app opens, on the phones where it matters. */
+  readonly supportedLinks: SupportedLinks
   readonly systemBars: SystemBars
   readonly launchScreen: LaunchScreen
   readonly haptics: Haptics

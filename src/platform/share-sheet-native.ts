@@ -1,26 +1,25 @@
 import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard'
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import { Share } from '@capacitor/share'
 import { blobToDataUrl } from './blob-data-url'
+import { type OutsideAppsPlugin, outsideAppsPlugin } from './outside-apps-native'
 import type { Clipboard, ShareSheet, TempFile, TempFileEntry, TempFiles } from './share-sheet'
 
+export type OutsideSharePort = Pick<OutsideAppsPlugin, 'share'>
+
+/**
+ * The system's share sheet, without this app among its targets: it takes text shares itself,
+ * and sharing a video with itself would only open that video again. Closing the sheet without
+ * choosing is an outcome, not a failure.
+ */
 export class NativeShareSheet implements ShareSheet {
+  constructor(private readonly outsideApps: OutsideSharePort = outsideAppsPlugin()) {}
+
   async shareText(text: string): Promise<void> {
-    await ignoreCancel(Share.share({ text }))
+    await this.outsideApps.share({ text })
   }
 
   async shareFile(file: TempFile, text: string): Promise<void> {
-    await ignoreCancel(Share.share({ files: [file.path], text }))
-  }
-}
-
-/** Android reports a dismissed share sheet as a rejection; it is an outcome, not a failure. */
-async function ignoreCancel(sharing: Promise<unknown>): Promise<void> {
-  try {
-    await sharing
-  } catch (error) {
-    if (error instanceof Error && /cancel/i.test(error.message)) return
-    throw error
+    await this.outsideApps.share({ text, file: file.path, mimeType: file.mimeType })
   }
 }
 

@@ -55,8 +55,12 @@ export interface ViewRenderer {
  * fetch of its own across origins, which would taint or drop it.
  */
 export interface ImageFetcher {
+  /** Fails on a reply longer than `MAX_COVER_BYTES`, read no further than that. */
   fetchAsDataUrl(url: string): Promise<string>
 }
+
+/** A cover is far smaller than this; a longer reply is not an image the share card draws. */
+export const MAX_COVER_BYTES = 2 * 1024 * 1024
 
 /** What the browser share sheet could not do, and how it was done instead. */
 export type ShareFallback = 'copied-text' | 'downloaded-file'

@@ -1,14 +1,14 @@
-import { AppLauncher } from '@capacitor/app-launcher'
 import { Browser } from '@capacitor/browser'
+import { type OutsideAppsPlugin, outsideAppsPlugin } from './outside-apps-native'
 import { isWebUrl, requireWebUrl, type UrlOpener } from './url-opener'
 
-/** The calls of the launcher and browser plugins this opener makes; tests pass fakes. */
-export type AppLauncherPort = Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'>
+/** The calls of the browser plugin this opener makes; tests pass fakes. */
 export type BrowserPort = Pick<typeof Browser, 'open'>
+export type OutsideAppsPort = Pick<OutsideAppsPlugin, 'openUrl'>
 
 export class NativeUrlOpener implements UrlOpener {
   constructor(
-    private readonly launcher: AppLauncherPort = AppLauncher,
+    private readonly outsideApps: OutsideAppsPort = outsideAppsPlugin(),
     private readonly browser: BrowserPort = Browser,
   ) {}
 
@@ -17,10 +17,9 @@ export class NativeUrlOpener implements UrlOpener {
     await this.browser.open({ url })
   }
 
+  /** The app itself is never a choice: it would take the site's page straight back. */
   async openWithChosenApp(url: string): Promise<void> {
-    if (!isWebUrl(url) || !(await this.launcher.canOpenUrl({ url })).value) return
-    // The launcher resolves either way; `completed` says whether an app took the address.
-    const { completed } = await this.launcher.openUrl({ url })
-    if (!completed) throw new Error(`No app could open ${url}`)
+    if (!isWebUrl(url)) return
+    await this.outsideApps.openUrl({ url })
   }
 }

@@ -11,6 +11,7 @@ import { UserIdDialog, VoteTokenDialog } from '../views/settings-dialogs'
 import { ChevronRow, RadioChoices, SettingsSection } from '../views/settings-section'
 import { SettingsTexts } from '../views/settings-texts'
 import { useSnackBar } from '../views/snack-bar'
+import { SupportedLinksCard } from '../views/supported-links-card'
 import { useMountedRef } from '../views/use-mounted'
 import './settings-screen.css'
 
@@ -25,7 +26,10 @@ const THEME_CHOICES = [
   { label: SettingsTexts.themeDark, value: ThemeMode.dark },
 ] as const
 
-/** What voting needs, the first-place wording, the theme, backups and the backend address. */
+/**
+ * What voting needs, the first-place wording, the theme, the links the phone opens in the app,
+ * backups and the backend address.
+ */
 export function SettingsScreen({ title }: ScreenProps) {
   return (
     <IonPage>
@@ -35,6 +39,7 @@ export function SettingsScreen({ title }: ScreenProps) {
           <UserSection />
           <Rank1Section />
           <ThemeSection />
+          <SupportedLinksCard />
           <BackupCard />
           <AdvancedSettings />
         </div>

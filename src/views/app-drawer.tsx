@@ -36,6 +36,14 @@ export function AppDrawer(props: AppDrawerProps) {
   const openLink = useOpenInBrowser()
   // Released as the drawer closes, before an entry's action navigates.
   const backEntry = useRef<OverlayEntry>(undefined)
+  // The toolkit refuses to close the drawer while it slides open; a Back that comes then has
+  // spent its history entry all the same, so the drawer closes as soon as it is open.
+  const isOpening = useRef(false)
+  const closeOnceOpen = useRef(false)
+  const closeFromBack = () => {
+    if (isOpening.current) closeOnceOpen.current = true
+    else void props.menuRef.current?.close()
+  }
   const closeThen = (action: () => void) => async () => {
     await props.menuRef.current?.close()
     action()
@@ -57,9 +65,21 @@ export function AppDrawer(props: AppDrawerProps) {
       className="zk-drawer"
       aria-label={HomeTexts.menu}
       onIonWillOpen={() => {
-        backEntry.current = openOverlayEntry(() => void props.menuRef.current?.close())
+        isOpening.current = true
+        backEntry.current = openOverlayEntry(closeFromBack)
       }}
-      onIonDidClose={() => backEntry.current?.release()}
+      onIonDidOpen={() => {
+        isOpening.current = false
+        if (!closeOnceOpen.current) return
+        closeOnceOpen.current = false
+        void props.menuRef.current?.close()
+      }}
+      onIonDidClose={() => {
+        // A swipe let go early closes the drawer before it was ever open.
+        isOpening.current = false
+        closeOnceOpen.current = false
+        backEntry.current?.release()
+      }}
     >
       <IonContent>
         <div className="zk-drawer-inner">

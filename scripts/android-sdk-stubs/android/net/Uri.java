@@ -1,0 +1,14 @@
+// A stand-in for the Android SDK's type of this name, holding only the members this app's Java
+// uses, as the platform's API reference documents them; it lets that Java compile on a plain JDK.
+package android.net;
+
+import android.os.Parcelable;
+
+public abstract class Uri implements Parcelable, Comparable<Uri> {
+
+    public static Uri parse(String uriString) {
+        return null;
+    }
+
+    public abstract String getPath();
+}

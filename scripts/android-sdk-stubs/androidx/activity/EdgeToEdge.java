@@ -1,0 +1,14 @@
+// A stand-in for the Android SDK's type of this name, holding only the members this app's Java
+// uses, as the platform's API reference documents them; it lets that Java compile on a plain JDK.
+package androidx.activity;
+
+public final class EdgeToEdge {
+
+    private EdgeToEdge() {}
+
+    public static void enable(ComponentActivity activity) {}
+
+    public static void enable(ComponentActivity activity, SystemBarStyle statusBarStyle) {}
+
+    public static void enable(ComponentActivity activity, SystemBarStyle statusBarStyle, SystemBarStyle navigationBarStyle) {}
+}

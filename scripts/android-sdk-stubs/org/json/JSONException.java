@@ -1,0 +1,12 @@
+// A stand-in for the Android SDK's type of this name, holding only the members this app's Java
+// uses, as the platform's API reference documents them; it lets that Java compile on a plain JDK.
+package org.json;
+
+public class JSONException extends Exception {
+
+    private static final long serialVersionUID = 1L;
+
+    public JSONException(String message) {
+        super(message);
+    }
+}

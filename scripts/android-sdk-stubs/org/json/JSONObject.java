@@ -1,0 +1,14 @@
+// A stand-in for the Android SDK's type of this name, holding only the members this app's Java
+// uses, as the platform's API reference documents them; it lets that Java compile on a plain JDK.
+package org.json;
+
+import java.util.Iterator;
+
+public class JSONObject {
+
+    public JSONObject() {}
+
+    public Iterator<String> keys() {
+        return null;
+    }
+}
