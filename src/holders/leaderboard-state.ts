@@ -1,16 +1,19 @@
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { LeaderboardRange, rangeDebugName } from '../models/leaderboard-range'
+import { isRising, type RankMovement } from '../models/rank-movement'
 import type { DebugLog } from '../platform/debug-log'
 import type { AfterNextFrame } from '../platform/frame-scheduler'
 import { isTransportFailure } from '../platform/http-client'
 import type { ApiService } from '../services/api-service'
-import { type FilterEngine, videoListFilterEngine } from '../services/filter/filter-engine'
+import { type FilterEngine, leaderboardFilterEngine } from '../services/filter/filter-engine'
+import { RankBaseStore } from '../services/rank-base-store'
 import type { StorageService } from '../services/storage-service'
 import { FilterableState } from './base/filterable-state'
 import { FrameCoalescedNotifier } from './base/frame-coalesced-notifier'
 import { LeaderboardCache } from './leaderboard-cache'
 import { LeaderboardDetailLoader } from './leaderboard-detail-loader'
 import type { LeaderboardFailure, LeaderboardHolder } from './leaderboard-holder'
+import { LeaderboardMovement } from './leaderboard-movement'
 import { LeaderboardNextPages } from './leaderboard-next-pages'
 import { LeaderboardPages } from './leaderboard-pages'
 import { LoadingOwnership } from './loading-ownership'
@@ -48,6 +51,7 @@ export class LeaderboardState
   private readonly _detailLoader: LeaderboardDetailLoader
   private readonly _frameNotifier: FrameCoalescedNotifier
   private readonly _nextPages: LeaderboardNextPages
+  private readonly _movement: LeaderboardMovement
 
   constructor(
     private readonly _apiService: ApiService,
@@ -59,6 +63,9 @@ export class LeaderboardState
     this.now = options.now ?? Date.now
     // The cache lives beside the settings; a store never opened fails here with its own error.
     this._cache = new LeaderboardCache(settingsStore.preferences, this.debugLog, this.now)
+    this._movement = new LeaderboardMovement(
+      new RankBaseStore(settingsStore.preferences, this.debugLog, this.now),
+    )
     this._frameNotifier = new FrameCoalescedNotifier(options.afterNextFrame, () =>
       this.notifyListeners(),
     )
@@ -87,6 +94,7 @@ export class LeaderboardState
           const start = this._items.length
           this._items = [...this._items, ...list]
           this.markItemsDirty()
+          void this._movement.pagesArrived(this._currentRange, this._items)
           void this._loadVideoDetails(start, this._items.length, this._generation)
         },
         droppedStale: (range, page) => this._logDropped(range, page),
@@ -98,7 +106,11 @@ export class LeaderboardState
   }
 
   protected createFilterEngine(): FilterEngine<LeaderboardItem> {
-    return videoListFilterEngine()
+    return leaderboardFilterEngine((item) => isRising(this.movementOf(item.bvid)))
+  }
+
+  movementOf(bvid: string): RankMovement | undefined {
+    return this._movement.movementOf(this._currentRange, this._items, bvid)
   }
 
   override get rawItems(): readonly LeaderboardItem[] {
@@ -275,6 +287,7 @@ export class LeaderboardState
         this._items = merge ? [...fresh, ...this._items.slice(n)] : [...fresh]
         this._showsKeptList = false
         this.markItemsDirty()
+        void this._movement.pagesArrived(range, this._items)
         void this._loadVideoDetails(0, n, this._generation)
         await this._saveToCache(range)
       }
