@@ -12,6 +12,7 @@ import { SearchSheetTexts } from './search-sheet-texts'
 import { IonChip } from './toolkit/ion-chip'
 import { IonInput } from './toolkit/ion-input'
 import { IonLabel } from './toolkit/ion-label'
+import { IonToggle } from './toolkit/ion-toggle'
 import { useMountedRef } from './use-mounted'
 import './search-bottom-sheet.css'
 
@@ -19,6 +20,8 @@ export interface SearchBottomSheetProps {
   isOpen: boolean
   /** The list the opening screen shows; none shows only the notice that there is nothing to filter. */
   holder: FilterableHolder | undefined
+  /** The list knows how its videos moved since the last visit: the sheet offers to keep the risen. */
+  offersRisingFilter?: boolean
   onClose: () => void
 }
 
@@ -26,7 +29,12 @@ export interface SearchBottomSheetProps {
  * The sheet that narrows a list by title keyword and uploader name. Its form is built afresh each
  * time the sheet opens, from the criteria in force.
  */
-export function SearchBottomSheet({ isOpen, holder, onClose }: SearchBottomSheetProps) {
+export function SearchBottomSheet({
+  isOpen,
+  holder,
+  offersRisingFilter = false,
+  onClose,
+}: SearchBottomSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null)
   const close = () => void modal.current?.dismiss()
   useBackButtonCloses(isOpen, close)
@@ -44,7 +52,12 @@ export function SearchBottomSheet({ isOpen, holder, onClose }: SearchBottomSheet
         labelSheetHandle(sheet)
       }}
     >
-      {isOpen && (holder ? <SheetForm holder={holder} close={close} /> : <NoHolder />)}
+      {isOpen &&
+        (holder ? (
+          <SheetForm holder={holder} offersRisingFilter={offersRisingFilter} close={close} />
+        ) : (
+          <NoHolder />
+        ))}
     </IonModal>
   )
 }
@@ -53,13 +66,20 @@ function NoHolder() {
   return <p className="zk-sheet-no-holder">{SearchSheetTexts.noHolder}</p>
 }
 
-function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => void }) {
+interface SheetFormProps {
+  holder: FilterableHolder
+  offersRisingFilter: boolean
+  close: () => void
+}
+
+function SheetForm({ holder, offersRisingFilter, close }: SheetFormProps) {
   const { storageService } = useServices()
   const mounted = useMountedRef()
   const [historyService] = useState<SearchHistory>(() => createSearchHistory(storageService))
   const [history, setHistory] = useState<readonly string[]>(() => historyService.getHistory())
   const [keyword, setKeyword] = useState(holder.filterCriteria.keyword ?? '')
   const [upName, setUpName] = useState(holder.filterCriteria.upName ?? '')
+  const [risingOnly, setRisingOnly] = useState(holder.filterCriteria.risingOnly)
   // The sheet reads the holder when it draws; this bumps a redraw after "清除".
   const [, setRevision] = useState(0)
 
@@ -71,6 +91,7 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
       new FilterCriteria({
         keyword: trimmedKeyword || undefined,
         upName: trimmedUpName || undefined,
+        risingOnly,
       }),
     )
     close()
@@ -80,6 +101,7 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
     holder.clearFilters()
     setKeyword('')
     setUpName('')
+    setRisingOnly(false)
     setRevision((revision) => revision + 1)
   }
 
@@ -136,6 +158,16 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
           onChange={setUpName}
           onSubmit={(typed) => apply(keyword, typed)}
         />
+        {offersRisingFilter && (
+          <IonToggle
+            className="zk-sheet-toggle"
+            checked={risingOnly}
+            justify="space-between"
+            onIonChange={(event) => setRisingOnly(event.detail.checked)}
+          >
+            {SearchSheetTexts.risingOnly}
+          </IonToggle>
+        )}
       </div>
 
       {history.length > 0 && (
