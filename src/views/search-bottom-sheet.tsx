@@ -26,8 +26,9 @@ export interface SearchBottomSheetProps {
 }
 
 /**
- * The sheet that narrows a list by title keyword and uploader name. Its form is built afresh each
- * time the sheet opens, from the criteria in force.
+ * The sheet that narrows a list by title keyword and uploader name, and the leaderboard also to
+ * what rose or is new. Its form is built afresh each time the sheet opens, from the criteria in
+ * force.
  */
 export function SearchBottomSheet({
   isOpen,
