@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { createChallenge, verifySolution } from 'altcha-lib/v1'
+import { applyMoves } from './knobs.mjs'
 import { jsonReply } from './replies.mjs'
 import { PAGE_COUNT, PAGE_SIZE, RANGES } from './seed-data.mjs'
 
@@ -126,9 +127,12 @@ export class Backend {
       if (refusal) return refusal
     }
     const page = Number.parseInt(url.searchParams.get('page') ?? '1', 10) || 1
-    const ranked = entries
-      .map((entry, rank) => ({ entry, rank, count: entry.count + this._voteCount(entry.bvid) }))
-      .sort((a, b) => b.count - a.count || a.rank - b.rank)
+    const ranked = applyMoves(
+      entries
+        .map((entry, rank) => ({ entry, rank, count: entry.count + this._voteCount(entry.bvid) }))
+        .sort((a, b) => b.count - a.count || a.rank - b.rank),
+      this.knobs.moveEntries[/** @type {import('./seed-data.mjs').Range} */ (range)] ?? [],
+    )
     const start = (page - 1) * PAGE_SIZE
     const slice = page >= 1 && page <= PAGE_COUNT ? ranked.slice(start, start + PAGE_SIZE) : []
     const dropCount = this.knobs.missingFields.leaderboard === true

@@ -1,5 +1,7 @@
 /** The fault and behaviour switches of the stand-in services, and their defaults. */
 
+import { RANGES } from './seed-data.mjs'
+
 /** The service routes, by the names the per-route knobs use. */
 export const ROUTES = /** @type {const} */ ([
   'leaderboard',
@@ -37,6 +39,9 @@ export const VERIFICATION_MODES = /** @type {const} */ (['off', 'leaderboard', '
  * @property {VerificationMode} requireVerification which requests demand a solved challenge
  * @property {number} altchaMaxNumber the largest number a challenge may hide
  * @property {string} latestVersion the code host's latest release, without the leading "v"
+ * @property {Partial<Record<import('./seed-data.mjs').Range, [number, number][]>>} moveEntries
+ *   per range, moves applied in order to the ranked list: `[from, to]` takes the entry at rank
+ *   `from` (1-based) out and puts it back at rank `to`
  */
 
 /**
@@ -51,6 +56,7 @@ export const VERIFICATION_MODES = /** @type {const} */ (['off', 'leaderboard', '
  *   notJson?: RoutePatch<boolean>,
  *   hang?: RoutePatch<boolean>,
  *   missingFields?: RoutePatch<boolean>,
+ *   moveEntries?: { [R in import('./seed-data.mjs').Range]?: [number, number][] | null },
  * }} KnobsPatch
  */
 
@@ -70,6 +76,7 @@ export function defaultKnobs(appVersion) {
     // Small enough that a demo solves in well under a second.
     altchaMaxNumber: 100_000,
     latestVersion: nextPatchVersion(appVersion),
+    moveEntries: {},
   }
 }
 
@@ -156,9 +163,37 @@ function isValidKnob(name, value) {
       return Number.isSafeInteger(value) && /** @type {number} */ (value) >= 0
     case 'latestVersion':
       return typeof value === 'string'
+    case 'moveEntries':
+      return isPlainObject(value) && Object.entries(value).every(isRangeMoves)
     default:
       return false
   }
+}
+
+/** @param {[string, unknown]} entry */
+function isRangeMoves([range, moves]) {
+  const isRank = (/** @type {unknown} */ rank) => Number.isSafeInteger(rank) && Number(rank) >= 1
+  return (
+    /** @type {readonly string[]} */ (RANGES).includes(range) &&
+    (moves === null ||
+      (Array.isArray(moves) &&
+        moves.every((move) => Array.isArray(move) && move.length === 2 && move.every(isRank))))
+  )
+}
+
+/**
+ * The ranked list with the knob's moves applied; a move from beyond the list does nothing.
+ * @template T
+ * @param {T[]} ranked
+ * @param {readonly [number, number][]} moves
+ */
+export function applyMoves(ranked, moves) {
+  const list = ranked.slice()
+  for (const [from, to] of moves) {
+    const [moved] = list.splice(from - 1, 1)
+    if (moved !== undefined) list.splice(to - 1, 0, moved)
+  }
+  return list
 }
 
 /**

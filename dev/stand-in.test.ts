@@ -113,6 +113,32 @@ describe('leaderboard', () => {
     }
   })
 
+  it('moves entries of one range as moveEntries says, until it is removed', async () => {
+    const page1 = seededPageIds('daily', 1)
+    const page3 = seededPageIds('daily', 3)
+    standIn.setKnobs({
+      moveEntries: {
+        daily: [
+          [10, 3],
+          [45, 1],
+        ],
+      },
+    })
+    const ids = async (range: LeaderboardRange) =>
+      (await api.getLeaderboard(range, 1)).list.map((item) => item.bvid)
+    expect(await ids(LeaderboardRange.daily)).toEqual([
+      page3[4],
+      ...page1.slice(0, 2),
+      page1[9],
+      ...page1.slice(2, 9),
+      ...page1.slice(10, 19),
+    ])
+    expect(await ids(LeaderboardRange.weekly)).toEqual(seededPageIds('weekly', 1))
+    standIn.setKnobs({ moveEntries: { daily: null } })
+    expect(await ids(LeaderboardRange.daily)).toEqual(page1)
+    expect(() => standIn.setKnobs({ moveEntries: { daily: [[0, 1]] } })).toThrow(TypeError)
+  })
+
   it('has view details, with a cover on the image host, for every entry', async () => {
     const ids = RANGES.flatMap((range) => seededPageIds(range, 1))
     const infos = await Promise.all(ids.map((bvid) => api.getBilibiliVideoInfo(bvid)))

@@ -366,10 +366,22 @@ const JAVA = `${MAIN}/java/app/zelkor/client`
 
 /** @param {string} root the repository's folder @returns {string[]} what is wrong, empty when all is well */
 export function checkOwnPlugins(root) {
+  const javaFiles = existsSync(join(root, JAVA)) ? readdirSync(join(root, JAVA)) : []
+  return [
+    ...checkRegistration(root, javaFiles),
+    ...checkOutsideApps(root, javaFiles),
+    ...checkNativeHttp(root),
+  ]
+}
+
+/**
+ * Every plugin registered, and the window drawn edge to edge, before the bridge is built.
+ * @param {string} root @param {string[]} javaFiles
+ */
+function checkRegistration(root, javaFiles) {
   const problems = []
   const activity = read(root, `${JAVA}/MainActivity.java`) ?? ''
   const beforeBridge = activity.slice(0, Math.max(0, activity.indexOf('super.onCreate(')))
-  const javaFiles = existsSync(join(root, JAVA)) ? readdirSync(join(root, JAVA)) : []
   for (const file of javaFiles.filter((name) => name.endsWith('Plugin.java'))) {
     const plugin = file.replace(/\.java$/, '')
     if (!beforeBridge.includes(`registerPlugin(${plugin}.class)`)) {
@@ -379,6 +391,15 @@ export function checkOwnPlugins(root) {
   if (!/EdgeToEdge\.enable\(this\b/.test(beforeBridge)) {
     problems.push('MainActivity does not draw edge to edge before super.onCreate')
   }
+  return problems
+}
+
+/**
+ * Pages and shares are handed only to other apps, never back to this one.
+ * @param {string} root @param {string[]} javaFiles
+ */
+function checkOutsideApps(root, javaFiles) {
+  const problems = []
   for (const file of javaFiles.filter((name) => name.endsWith('.java'))) {
     const source = read(root, `${JAVA}/${file}`) ?? ''
     if (!/Intent\.ACTION_(VIEW|SEND)\b/.test(source)) continue
@@ -388,6 +409,15 @@ export function checkOwnPlugins(root) {
       problems.push(`${file} hands a page or share to other apps without leaving this app out`)
     }
   }
+  return problems
+}
+
+/**
+ * Replies are read by the capped plugin alone: CapacitorHttp neither takes fetch nor is used.
+ * @param {string} root
+ */
+function checkNativeHttp(root) {
+  const problems = []
   const config = JSON.parse(read(root, 'capacitor.config.json') ?? '{}')
   if (config.plugins?.CapacitorHttp?.enabled !== false) {
     problems.push('capacitor.config.json lets CapacitorHttp take over fetch')

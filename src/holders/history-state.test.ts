@@ -14,8 +14,12 @@ describe('HistoryState', () => {
       ['BV2', 'b'],
     ])
     expect(history.rawItems[0]?.toJson().viewedAt).toBe('2024-03-13T10:02:00.001')
+    expect(history.isInHistorySync('BV2')).toBe(true)
     expect(await history.removeHistory('BV2')).toBe(true)
+    expect(history.isInHistorySync('BV2')).toBe(false)
+    expect(history.isInHistorySync('BV1')).toBe(true)
     expect(await history.clearAll()).toBe(true)
     expect(history.items).toEqual([])
+    expect(history.isInHistorySync('BV1')).toBe(false)
   })
 })

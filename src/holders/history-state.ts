@@ -13,10 +13,15 @@ export interface HistoryHolder extends SavedVideosHolder<HistoryItem> {
   loadHistory(): Promise<void>
   addHistory(bvid: string, title?: string, picUrl?: string, ownerName?: string): Promise<boolean>
   removeHistory(bvid: string): Promise<boolean>
+  /** Answers from memory, for cards that ask on every redraw. */
+  isInHistorySync(bvid: string): boolean
 }
 
 /** The browsing history in memory for the screens, as the store holds it after every change. */
 export class HistoryState extends SavedVideosState<HistoryItem> implements HistoryHolder {
+  private _viewedList: readonly HistoryItem[] | undefined
+  private _viewed: ReadonlySet<string> = new Set()
+
   constructor(historyService: HistoryService, options: SavedListOptions) {
     super(
       historyService,
@@ -51,5 +56,15 @@ export class HistoryState extends SavedVideosState<HistoryItem> implements Histo
 
   async removeHistory(bvid: string): Promise<boolean> {
     return wasChanged(await this.removeRecord(bvid))
+  }
+
+  /** A set built once per list: a long history and a grid of cards would cost a scan per card. */
+  isInHistorySync(bvid: string): boolean {
+    const list = this.rawItems
+    if (list !== this._viewedList) {
+      this._viewed = new Set(list.map((item) => item.bvid))
+      this._viewedList = list
+    }
+    return this._viewed.has(bvid)
   }
 }

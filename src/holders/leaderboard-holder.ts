@@ -1,5 +1,6 @@
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import type { LeaderboardRange } from '../models/leaderboard-range'
+import type { RankMovement } from '../models/rank-movement'
 import type { FilterableHolder } from './base/filterable-state'
 
 /**
@@ -29,6 +30,8 @@ export interface LeaderboardHolder extends FilterableHolder {
   readonly hasMore: boolean
   readonly currentPage: number
   readonly canLoadMore: boolean
+  /** How the video moved since the last start, by its place in the whole list, not the filtered view. */
+  movementOf(bvid: string): RankMovement | undefined
   fetchLeaderboard(): Promise<void>
   /** Starts the first load, unless it was started before; does not wait for it. */
   startFirstLoad(): void

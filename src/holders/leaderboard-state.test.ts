@@ -605,3 +605,38 @@ describe('LeaderboardState without network', () => {
     expect(test.provider.failure?.kind).toBe('unreachable')
   })
 })
+
+describe('LeaderboardState rank movement', () => {
+  it('marks page 1 against the last start, stores each page and keeps one base for the run', async () => {
+    // Last time realtime showed these three on top: entry 2 first, then 0, then an entry gone.
+    const seed = {
+      leaderboard_ranks_realtime: JSON.stringify({
+        savedAt: 1_000_000,
+        ids: ['realtime-1-2', 'realtime-1-0', 'gone', ...page('old-', 17).map((e) => e.bvid)],
+      }),
+    }
+    const test = await loaded(setUp({ seed }))
+    const marks = () =>
+      ['realtime-1-0', 'realtime-1-1', 'realtime-1-2', 'realtime-1-3'].map(
+        (bvid) => test.provider.movementOf(bvid)?.kind,
+      )
+    expect(marks()).toEqual(['up', 'new', 'down', 'new'])
+    expect(test.provider.movementOf('realtime-1-0')).toEqual({ kind: 'up', places: 1 })
+
+    test.provider.updateFilter(new FilterCriteria({ risingOnly: true }))
+    expect(test.ids()).not.toContain('realtime-1-2')
+    expect(test.ids()).toHaveLength(19)
+    expect(test.provider.hasActiveFilters).toBe(true)
+
+    test.tick(1000)
+    await test.provider.loadMore()
+    await settle()
+    const stored = JSON.parse(String(test.prefs.stored.get('leaderboard_ranks_realtime')))
+    expect(stored.ids).toHaveLength(40)
+    expect(stored.ids.slice(0, 2)).toEqual(['realtime-1-0', 'realtime-1-1'])
+
+    await test.provider.refresh()
+    await settle()
+    expect(marks()).toEqual(['up', 'new', 'down', 'new'])
+  })
+})

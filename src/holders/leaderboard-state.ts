@@ -1,9 +1,11 @@
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { LeaderboardRange, rangeDebugName } from '../models/leaderboard-range'
+import { isRising, type RankMovement } from '../models/rank-movement'
 import type { DebugLog } from '../platform/debug-log'
 import type { AfterNextFrame } from '../platform/frame-scheduler'
 import type { ApiService } from '../services/api-service'
-import { type FilterEngine, videoListFilterEngine } from '../services/filter/filter-engine'
+import { type FilterEngine, leaderboardFilterEngine } from '../services/filter/filter-engine'
+import { RankBaseStore } from '../services/rank-base-store'
 import type { StorageService } from '../services/storage-service'
 import { FilterableState } from './base/filterable-state'
 import { FrameCoalescedNotifier } from './base/frame-coalesced-notifier'
@@ -12,6 +14,7 @@ import { LeaderboardDetailLoader } from './leaderboard-detail-loader'
 import { LeaderboardFirstPage } from './leaderboard-first-page'
 import type { LeaderboardFailure, LeaderboardHolder } from './leaderboard-holder'
 import { LeaderboardList } from './leaderboard-list'
+import { LeaderboardMovement } from './leaderboard-movement'
 import { LeaderboardNextPages } from './leaderboard-next-pages'
 import { LeaderboardPages } from './leaderboard-pages'
 import { LoadingOwnership } from './loading-ownership'
@@ -44,6 +47,7 @@ export class LeaderboardState
   private readonly _frameNotifier: FrameCoalescedNotifier
   private readonly _firstPage: LeaderboardFirstPage
   private readonly _nextPages: LeaderboardNextPages
+  private readonly _movement: LeaderboardMovement
 
   constructor(
     apiService: ApiService,
@@ -55,6 +59,9 @@ export class LeaderboardState
     this.now = options.now ?? Date.now
     // The cache lives beside the settings; a store never opened fails here with its own error.
     this._cache = new LeaderboardCache(settingsStore.preferences, this.debugLog, this.now)
+    this._movement = new LeaderboardMovement(
+      new RankBaseStore(settingsStore.preferences, this.debugLog, this.now),
+    )
     this._frameNotifier = new FrameCoalescedNotifier(options.afterNextFrame, () =>
       this.notifyListeners(),
     )
@@ -78,6 +85,7 @@ export class LeaderboardState
         range: () => this._currentRange,
         startedAfresh: () => this._nextPages.clearFailure(),
         shown: (range, count) => {
+          void this._movement.pagesArrived(range, this._list.items)
           void this._detailLoader.load(0, count, this._list.generation)
           return this._saveToCache(range)
         },
@@ -96,6 +104,7 @@ export class LeaderboardState
         mayLoad: () => this._pages.canAdvance && !this._loading.isLoading,
         append: (list) => {
           const start = this._list.append(list)
+          void this._movement.pagesArrived(this._currentRange, this._list.items)
           void this._detailLoader.load(start, this._list.items.length, this._list.generation)
         },
         droppedStale: (range, page) => this._logDropped(range, page),
@@ -107,7 +116,11 @@ export class LeaderboardState
   }
 
   protected createFilterEngine(): FilterEngine<LeaderboardItem> {
-    return videoListFilterEngine()
+    return leaderboardFilterEngine((item) => isRising(this.movementOf(item.bvid)))
+  }
+
+  movementOf(bvid: string): RankMovement | undefined {
+    return this._movement.movementOf(this._currentRange, this._list.items, bvid)
   }
 
   override get rawItems(): readonly LeaderboardItem[] {

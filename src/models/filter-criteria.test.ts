@@ -7,6 +7,12 @@ describe('FilterCriteria', () => {
     [{ keyword: 'a' }, '标题包含"a"', { keyword: 'a' }],
     [{ keyword: 'a', upName: 'b' }, '标题包含"a"、UP主"b"', { keyword: 'a', upName: 'b' }],
     [{ keyword: '', upName: 'b' }, 'UP主"b"', { keyword: '', upName: 'b' }],
+    [{ risingOnly: false }, '无筛选', {}],
+    [
+      { upName: 'b', risingOnly: true },
+      'UP主"b"、只看新上榜和上升',
+      { upName: 'b', risingOnly: true },
+    ],
   ])('%j reads %s', (fields, description, json) => {
     const criteria = new FilterCriteria(fields)
     expect(criteria.getDescription()).toBe(description)
@@ -23,5 +29,7 @@ describe('FilterCriteria', () => {
     )
     expect(new FilterCriteria({ keyword: '' }).isNotEmpty).toBe(true)
     expect(FilterCriteria.empty.isNotEmpty).toBe(false)
+    expect(new FilterCriteria({ risingOnly: true }).isNotEmpty).toBe(true)
+    expect(new FilterCriteria({ risingOnly: true }).equals(FilterCriteria.empty)).toBe(false)
   })
 })

@@ -39,6 +39,7 @@ function fakeLeaderboard(facts: Partial<LeaderboardHolder> = {}) {
     retryLoadMore: () => done,
     setRange: () => done,
     retryWithAltcha: () => done,
+    movementOf: () => undefined,
     updateFilter: () => {},
     clearFilters: () => {},
     ...facts,

@@ -125,6 +125,7 @@ function LeaderboardGrid({
               item={item}
               rank={index + 1}
               isRank1Custom={isRank1Custom}
+              movement={leaderboard.movementOf(item.bvid)}
               coverWidth={cellWidth}
               onTap={() => onOpenVideo(item.bvid, item.title)}
               onShare={() => setShareTarget({ item, rank: index + 1 })}

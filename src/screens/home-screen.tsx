@@ -235,6 +235,7 @@ function HomePageContent() {
           props={{
             isOpen: isFilterOpen,
             holder: leaderboardRef,
+            offersRisingFilter: true,
             onClose: () => setFilterOpen(false),
           }}
         />

@@ -52,6 +52,8 @@ export const PreferenceKey = {
   leaderboardCache: (range: LeaderboardRange) => `leaderboard_cache_${rangeBackendValue(range)}`,
   leaderboardCacheTime: (range: LeaderboardRange) =>
     `leaderboard_cache_time_${rangeBackendValue(range)}`,
+  /** The ranks last shown for the range, which the next start compares its cards with. */
+  leaderboardRanks: (range: LeaderboardRange) => `leaderboard_ranks_${rangeBackendValue(range)}`,
   /** Kept by the Android encrypted store: which of its keys hold a sealed value. */
   encryptedStoreKeys: SEALED_KEYS_PREFERENCE,
 } as const

@@ -11,6 +11,7 @@ import { SearchSheetTexts } from './search-sheet-texts'
 import { IonChip } from './toolkit/ion-chip'
 import { IonInput } from './toolkit/ion-input'
 import { IonLabel } from './toolkit/ion-label'
+import { IonToggle } from './toolkit/ion-toggle'
 import { useMountedRef } from './use-mounted'
 import './search-bottom-sheet.css'
 
@@ -18,14 +19,22 @@ export interface SearchBottomSheetProps {
   isOpen: boolean
   /** The list the opening screen shows; none shows only the notice that there is nothing to filter. */
   holder: FilterableHolder | undefined
+  /** The list knows how its videos moved since the last visit: the sheet offers to keep the risen. */
+  offersRisingFilter?: boolean
   onClose: () => void
 }
 
 /**
- * The sheet that narrows a list by title keyword and uploader name. Its form is built afresh each
- * time the sheet opens, from the criteria in force.
+ * The sheet that narrows a list by title keyword and uploader name, and the leaderboard also to
+ * what rose or is new. Its form is built afresh each time the sheet opens, from the criteria in
+ * force.
  */
-export function SearchBottomSheet({ isOpen, holder, onClose }: SearchBottomSheetProps) {
+export function SearchBottomSheet({
+  isOpen,
+  holder,
+  offersRisingFilter = false,
+  onClose,
+}: SearchBottomSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null)
   const close = () => void modal.current?.dismiss()
   return (
@@ -38,7 +47,12 @@ export function SearchBottomSheet({ isOpen, holder, onClose }: SearchBottomSheet
       onDidDismiss={onClose}
       className="zk-sheet"
     >
-      {isOpen && (holder ? <SheetForm holder={holder} close={close} /> : <NoHolder />)}
+      {isOpen &&
+        (holder ? (
+          <SheetForm holder={holder} offersRisingFilter={offersRisingFilter} close={close} />
+        ) : (
+          <NoHolder />
+        ))}
     </AppModal>
   )
 }
@@ -47,13 +61,20 @@ function NoHolder() {
   return <p className="zk-sheet-no-holder">{SearchSheetTexts.noHolder}</p>
 }
 
-function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => void }) {
+interface SheetFormProps {
+  holder: FilterableHolder
+  offersRisingFilter: boolean
+  close: () => void
+}
+
+function SheetForm({ holder, offersRisingFilter, close }: SheetFormProps) {
   const { storageService } = useServices()
   const mounted = useMountedRef()
   const [historyService] = useState<SearchHistory>(() => createSearchHistory(storageService))
   const [history, setHistory] = useState<readonly string[]>(() => historyService.getHistory())
   const [keyword, setKeyword] = useState(holder.filterCriteria.keyword ?? '')
   const [upName, setUpName] = useState(holder.filterCriteria.upName ?? '')
+  const [risingOnly, setRisingOnly] = useState(holder.filterCriteria.risingOnly)
   // The sheet reads the holder when it draws; this bumps a redraw after "清除".
   const [, setRevision] = useState(0)
 
@@ -65,6 +86,7 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
       new FilterCriteria({
         keyword: trimmedKeyword || undefined,
         upName: trimmedUpName || undefined,
+        risingOnly,
       }),
     )
     close()
@@ -74,6 +96,7 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
     holder.clearFilters()
     setKeyword('')
     setUpName('')
+    setRisingOnly(false)
     setRevision((revision) => revision + 1)
   }
 
@@ -130,6 +153,16 @@ function SheetForm({ holder, close }: { holder: FilterableHolder; close: () => v
           onChange={setUpName}
           onSubmit={(typed) => apply(keyword, typed)}
         />
+        {offersRisingFilter && (
+          <IonToggle
+            className="zk-sheet-toggle"
+            checked={risingOnly}
+            justify="space-between"
+            onIonChange={(event) => setRisingOnly(event.detail.checked)}
+          >
+            {SearchSheetTexts.risingOnly}
+          </IonToggle>
+        )}
       </div>
 
       {history.length > 0 && (

@@ -1,3 +1,5 @@
+import { RISING_ONLY_TEXT } from '../models/filter-criteria'
+
 /** What the search and filter sheet says. */
 export const SearchSheetTexts = {
   title: '搜索与筛选',
@@ -8,6 +10,7 @@ export const SearchSheetTexts = {
   titlePlaceholder: '输入关键词...',
   ownerField: 'UP主名称',
   ownerPlaceholder: '按UP主筛选...',
+  risingOnly: RISING_ONLY_TEXT,
   history: '搜索历史',
   clearHistory: '清空',
   removeEntry: (entry: string) => `删除 ${entry}`,

@@ -1,9 +1,11 @@
 import { memo } from 'react'
 import { formatCount } from '../models/format-count'
 import type { LeaderboardItem } from '../models/leaderboard-item'
+import { type RankMovement, sameMovement } from '../models/rank-movement'
 import { useHolder } from '../scope/app-scope'
 import { BiliNetworkImage } from './bili-network-image'
 import { CardIcons } from './card-icons'
+import { RankMoveMark, SeenMark } from './card-marks'
 import { favoriteToggleLabel, favoriteToggleMessage } from './favorite-texts'
 import { PathIcon } from './path-icon'
 import { useSnackBar } from './snack-bar'
@@ -15,6 +17,8 @@ export interface VideoCardProps {
   item: LeaderboardItem
   rank: number
   isRank1Custom: boolean
+  /** How the video moved since the last start; none shows no mark. */
+  movement?: RankMovement | undefined
   /** How wide the card's cover is drawn, in CSS pixels. */
   coverWidth: number
   onTap: () => void
@@ -27,6 +31,7 @@ export const VideoCard = memo(function VideoCard({
   item,
   rank,
   isRank1Custom,
+  movement,
   coverWidth,
   onTap,
   onShare,
@@ -46,7 +51,11 @@ export const VideoCard = memo(function VideoCard({
       />
       <div className="zk-card-cover">
         <Cover picUrl={item.picUrl} width={coverWidth} />
-        <RankBadge rank={rank} isRank1Custom={isRank1Custom} />
+        <div className="zk-card-rank-row">
+          <RankBadge rank={rank} isRank1Custom={isRank1Custom} />
+          {movement && <RankMoveMark movement={movement} />}
+        </div>
+        <SeenMark bvid={item.bvid} />
         <ShareButton item={item} onShare={onShare} />
         <div className="zk-card-cover-bottom">
           <FavoriteButton item={item} />
@@ -96,6 +105,7 @@ function sameCardContent(before: VideoCardProps, after: VideoCardProps): boolean
     before.item === after.item &&
     before.rank === after.rank &&
     before.isRank1Custom === after.isRank1Custom &&
+    sameMovement(before.movement, after.movement) &&
     before.coverWidth === after.coverWidth
   )
 }

@@ -1,5 +1,10 @@
 import type { FilterCriteria } from '../../models/filter-criteria'
-import { type FilterStrategy, TitleFilterStrategy, UpNameFilterStrategy } from './filter-strategy'
+import {
+  type FilterStrategy,
+  RisingFilterStrategy,
+  TitleFilterStrategy,
+  UpNameFilterStrategy,
+} from './filter-strategy'
 
 /** Narrows a list by every strategy that takes part for the criteria given. */
 export class FilterEngine<T> {
@@ -7,7 +12,7 @@ export class FilterEngine<T> {
 
   /** Gives `items` itself when nothing narrows it, so an unfiltered list costs no copy. */
   filter(items: readonly T[], criteria: FilterCriteria): readonly T[] {
-    if (criteria.keyword === undefined && criteria.upName === undefined) return items
+    if (!criteria.isNotEmpty) return items
     const active = this.strategies.filter((strategy) => strategy.isActive(criteria))
     if (active.length === 0) return items
     return items.filter((item) => active.every((strategy) => strategy.matches(item, criteria)))
@@ -21,5 +26,15 @@ export function videoListFilterEngine<
   return new FilterEngine<T>([
     new TitleFilterStrategy((item) => item.title),
     new UpNameFilterStrategy((item) => item.ownerName),
+  ])
+}
+
+/** The leaderboard's engine: that of every list, and whether a video rose since the last visit. */
+export function leaderboardFilterEngine<
+  T extends { readonly title?: string; readonly ownerName?: string },
+>(isRising: (item: T) => boolean): FilterEngine<T> {
+  return new FilterEngine<T>([
+    ...videoListFilterEngine<T>().strategies,
+    new RisingFilterStrategy(isRising),
   ])
 }

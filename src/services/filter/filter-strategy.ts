@@ -37,3 +37,18 @@ export class UpNameFilterStrategy<T> extends BaseFilterStrategy<T> {
     return criteria.upName
   }
 }
+
+/** Keeps the videos that rose or are new on the leaderboard since the last visit. */
+export class RisingFilterStrategy<T> extends FilterStrategy<T> {
+  constructor(readonly isRising: (item: T) => boolean) {
+    super()
+  }
+
+  isActive(criteria: FilterCriteria): boolean {
+    return criteria.risingOnly
+  }
+
+  matches(item: T, criteria: FilterCriteria): boolean {
+    return !this.isActive(criteria) || this.isRising(item)
+  }
+}
