@@ -126,7 +126,7 @@ test.describe('back button', () => {
     })
   }
 
-  test('never leaves the app while the waiting dialog shows', async ({
+  test('Back gives the waiting dialog up without leaving the app, and nothing opens later', async ({
     page,
     standIn,
     openApp,
@@ -134,19 +134,17 @@ test.describe('back button', () => {
     standIn.setKnobs({ delayMs: { shortLink: 2_500 } })
     await openApp()
     await expect(page.getByTestId('video-card').first()).toBeVisible()
+    const linkAnswered = page.waitForEvent('requestfinished', (request) =>
+      request.url().includes('/b23.tv/'),
+    )
     const waiting = await startShortLinkWait(page, standIn.origin)
-    for (let press = 0; press < 3; press++) {
-      await page.goBack()
-      await expect(waiting).toBeVisible()
-    }
-    expect(new URL(page.url()).origin).toBe(standIn.origin)
-    await expect(page).toHaveURL(new RegExp(`/video/${shortLinks.redirect[0]?.bvid}$`), {
-      timeout: 10_000,
-    })
-    await expect(waiting).toBeHidden()
-    // The entries it held are spent: one Back returns to the home screen.
     await page.goBack()
-    await expect(page).toHaveURL(/\/$/)
+    await expect(waiting).toBeHidden()
+    await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`))
+    // The link's reply reaches the page, and the tasks after it run; the app stays put.
+    await linkAnswered
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`))
     await expect(page.getByTestId('video-card').first()).toBeVisible()
   })
 })

@@ -53,22 +53,39 @@ test.describe('home screen', () => {
     expect(cover.width / cover.height).toBeCloseTo(1.6, 1)
   })
 
-  test('shows an entry whose details never came with its placeholders', async ({
-    page,
-    standIn,
-    openApp,
-  }) => {
-    standIn.setKnobs({ errorStatus: { view: 500 } })
-    await openApp()
-    const first = realtime[0]
-    if (first?.details !== 'none') throw new Error('the seed should leave the first entry bare')
-    const card = page.getByTestId('video-card').first()
-    await expect(card.locator('.zk-card-title')).toHaveText('Loading...')
-    await expect(card).toContainText('未知UP')
-    await expect(card.locator('.zk-card-stat-value')).toHaveText(['-', '-'])
-    await expect(card.getByTestId('score-tag')).toHaveText(`❓${first.count}`)
-    await expect(card.getByTestId('cover-missing')).toBeVisible()
-  })
+  for (const { reason, title, answer } of [
+    { reason: 'the request failed', title: '加载失败', answer: { status: 500, body: '{}' } },
+    {
+      reason: 'the site has no such video',
+      title: '视频不存在或已删除',
+      answer: { status: 200, body: '{"code":-404,"message":"啥都木有","ttl":1,"data":null}' },
+    },
+  ]) {
+    test(`shows an entry whose details cannot be had, as ${reason}, with its placeholders`, async ({
+      page,
+      openApp,
+    }) => {
+      let answerView: () => void = () => {}
+      const viewAsked = new Promise<void>((resolve) => {
+        answerView = resolve
+      })
+      await page.route(/\/x\/web-interface\/view\?/, async (route) => {
+        await viewAsked
+        await route.fulfill({ ...answer, contentType: 'application/json' })
+      })
+      await openApp()
+      const first = realtime[0]
+      if (first?.details !== 'none') throw new Error('the seed should leave the first entry bare')
+      const card = page.getByTestId('video-card').first()
+      await expect(card.locator('.zk-card-title')).toHaveText('Loading...')
+      answerView()
+      await expect(card.locator('.zk-card-title')).toHaveText(title)
+      await expect(card).toContainText('未知UP')
+      await expect(card.locator('.zk-card-stat-value')).toHaveText(['-', '-'])
+      await expect(card.getByTestId('score-tag')).toHaveText(`❓${first.count}`)
+      await expect(card.getByTestId('cover-missing')).toBeVisible()
+    })
+  }
 
   test('shows the broken-image box for a cover that cannot load in any size', async ({
     page,

@@ -104,7 +104,7 @@ describe('LeaderboardDetailLoader', () => {
     expect(test.events).toEqual([...batches.map(() => 'batch'), 'ended'])
   })
 
-  it('fills the entries it got details for and leaves the others as they were', async () => {
+  it('fills the entries it got details for and marks why the others have none', async () => {
     const test = setUp([bare('a'), bare('b'), bare('c')])
     const pass = test.loader.load(0, 3, 0)
     const [a, b, c] = test.asked
@@ -116,6 +116,11 @@ describe('LeaderboardDetailLoader', () => {
       new LeaderboardItem('a', 1, 'title a', 'https://pic/a', 'up a', 100, 5).toJson(),
     )
     expect(test.titles()).toEqual(['title a', undefined, undefined])
+    expect(test.items().map((item) => item.detailsFailure)).toEqual([
+      undefined,
+      'notFound',
+      'failed',
+    ])
     expect(test.log.lines).toEqual(['Failed to load video info for c: Error: offline'])
   })
 

@@ -65,18 +65,19 @@ export class LeaderboardDetailLoader {
     if (generation !== target.generation()) return
     const entry = target.items()[index]
     if (!entry || hasAllDetails(entry)) return
+    let filled: (current: LeaderboardItem) => LeaderboardItem
     try {
       const info = await this._apiService.getBilibiliVideoInfo(entry.bvid)
-      if (generation !== target.generation() || index >= target.items().length) return
-      const current = target.items()[index]
-      if (info && current?.bvid === entry.bvid) {
-        target.replaceItem(
-          index,
-          current.copyWithVideoInfo(info.title, info.pic, info.ownerName, info.view, info.danmaku),
-        )
-      }
+      filled = info
+        ? (current) =>
+            current.copyWithVideoInfo(info.title, info.pic, info.ownerName, info.view, info.danmaku)
+        : (current) => current.copyWithDetailsFailure('notFound')
     } catch (error) {
       this._debugLog(`Failed to load video info for ${entry.bvid}: ${String(error)}`)
+      filled = (current) => current.copyWithDetailsFailure('failed')
     }
+    if (generation !== target.generation() || index >= target.items().length) return
+    const current = target.items()[index]
+    if (current?.bvid === entry.bvid) target.replaceItem(index, filled(current))
   }
 }

@@ -10,6 +10,12 @@ export interface LeaderboardItemJson {
   danmakuCount: number | null
 }
 
+/**
+ * Why a video's details could not be had: the site says it is not there (deleted or hidden),
+ * or asking failed.
+ */
+export type DetailsFailure = 'notFound' | 'failed'
+
 /** One ranked video; the same JSON form on the wire and in the leaderboard cache. */
 export class LeaderboardItem {
   constructor(
@@ -20,6 +26,8 @@ export class LeaderboardItem {
     readonly ownerName?: string,
     readonly viewCount?: number,
     readonly danmakuCount?: number,
+    /** Not kept in JSON: a list read back asks for the details again. */
+    readonly detailsFailure?: DetailsFailure,
   ) {}
 
   static fromJson(json: unknown): LeaderboardItem {
@@ -45,6 +53,19 @@ export class LeaderboardItem {
       viewCount: this.viewCount ?? null,
       danmakuCount: this.danmakuCount ?? null,
     }
+  }
+
+  copyWithDetailsFailure(failure: DetailsFailure): LeaderboardItem {
+    return new LeaderboardItem(
+      this.bvid,
+      this.count,
+      this.title,
+      this.picUrl,
+      this.ownerName,
+      this.viewCount,
+      this.danmakuCount,
+      failure,
+    )
   }
 
   copyWithVideoInfo(

@@ -188,8 +188,7 @@ describe('ApiService on the wire', () => {
       impatient.unvote('BV1', '7'),
       impatient.getAltchaChallenge(),
     ])
-    expect(details).toEqual({ status: 'fulfilled', value: undefined })
-    for (const outcome of backend) {
+    for (const outcome of [details, ...backend]) {
       expect(outcome.status === 'rejected' && outcome.reason).toBeInstanceOf(HttpTimeoutError)
       expect(outcome.status === 'rejected' && String(outcome.reason)).toBe('请求超时')
     }
@@ -244,7 +243,7 @@ describe('ApiService on the wire', () => {
       expect(log.lines.at(-1)).toMatch(/^Unreadable reply: .* larger than 5242880 bytes$/)
 
       server.reply({ ...reply, body: reply.body.replace('{"success":true,', '{"code":0,') })
-      expect(await api.getBilibiliVideoInfo('BV1x')).toBeUndefined()
+      await expect(api.getBilibiliVideoInfo('BV1x')).rejects.toBeInstanceOf(UnreadableReplyError)
     })
 
     it('reads a reply of exactly its cap', async () => {
@@ -292,8 +291,16 @@ describe('ApiService on the wire', () => {
       expect(last().target).toBe('/x/web-interface/view?bvid=BV1%26x%3D1%23frag+%3F')
     })
 
+    it.each([-404, 62002, 62004, 62012])(
+      'gives none when the site answers %i: no such video',
+      async (code) => {
+        server.reply({ body: JSON.stringify({ code, message: '啥都木有', ttl: 1, data: null }) })
+        expect(await api.getBilibiliVideoInfo('BV1x')).toBeUndefined()
+      },
+    )
+
     it.each([
-      ['a non-zero code', { ...viewReply(), code: -404 }],
+      ['another non-zero code', { ...viewReply(), code: -352 }],
       ['null data', { code: 0, data: null }],
       [
         'a stat without "share"',
@@ -304,14 +311,14 @@ describe('ApiService on the wire', () => {
         'a text view count',
         viewReply({ stat: { view: '1', danmaku: 1, like: 1, coin: 1, favorite: 1, share: 1 } }),
       ],
-    ])('gives none for %s', async (_, body) => {
+    ])('fails for %s', async (_, body) => {
       server.reply({ body: JSON.stringify(body) })
-      expect(await api.getBilibiliVideoInfo('BV1x')).toBeUndefined()
+      await expect(api.getBilibiliVideoInfo('BV1x')).rejects.toThrow()
     })
 
-    it('gives none when the body is not JSON or the site cannot be reached', async () => {
+    it('fails when the body is not JSON or the site cannot be reached', async () => {
       server.reply({ status: 412, body: '<html>请求被拦截</html>' })
-      expect(await api.getBilibiliVideoInfo('BV1x')).toBeUndefined()
+      await expect(api.getBilibiliVideoInfo('BV1x')).rejects.toBeInstanceOf(UnreadableReplyError)
 
       const unreachable = new ApiService(
         'http://127.0.0.1:9/api',
@@ -320,7 +327,7 @@ describe('ApiService on the wire', () => {
         () => clock,
         'http://127.0.0.1:9',
       )
-      expect(await unreachable.getBilibiliVideoInfo('BV1x')).toBeUndefined()
+      await expect(unreachable.getBilibiliVideoInfo('BV1x')).rejects.toThrow()
     })
   })
 })

@@ -24,6 +24,12 @@ import {
 import { withQuery } from './query-string'
 import { normalizeVoteToken } from './vote-token'
 
+/**
+ * The view API's codes for a video that is not there to see: none (-404), hidden (62002), under
+ * review (62004), or seen by its uploader alone (62012).
+ */
+const VIDEO_GONE_CODES: ReadonlySet<number> = new Set([-404, 62002, 62004, 62012])
+
 const FIRST_PAGE = 1
 
 /**
@@ -135,19 +141,20 @@ export class ApiService {
     }
   }
 
-  /** Never fails: a video without readable details simply has none. */
+  /**
+   * The video's details, or none when the site answers that there is no such video (deleted,
+   * hidden or never there). Fails when the site cannot be asked or its answer read.
+   */
   async getBilibiliVideoInfo(bvid: string): Promise<VideoInfo | undefined> {
-    try {
-      const reply = await this.send({
-        method: 'GET',
-        url: withQuery(`${this.videoSiteApiBase}/x/web-interface/view`, [['bvid', bvid]]),
-      })
-      const json = decodeJsonObject(reply.body)
-      if (json.code !== 0 || json.data == null) return undefined
+    const reply = await this.send({
+      method: 'GET',
+      url: withQuery(`${this.videoSiteApiBase}/x/web-interface/view`, [['bvid', bvid]]),
+    })
+    return this._read(reply.body, (json) => {
+      if (typeof json.code === 'number' && VIDEO_GONE_CODES.has(json.code)) return undefined
+      if (json.code !== 0) throw new ApiError(`视频信息获取失败 (${String(json.code)})`)
       return VideoInfo.fromBilibiliApi(json)
-    } catch {
-      return undefined
-    }
+    })
   }
 
   private async send(

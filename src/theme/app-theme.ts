@@ -201,6 +201,10 @@ export function themeCssVariables(theme: ThemeData): Record<string, string> {
     '--zk-text-small': text.bodySmall.color,
     // Fills the views draw themselves, picked by the brightness of the theme in force.
     '--zk-tab-fill': dark ? 'rgba(255, 255, 255, 0.1)' : 'rgba(0, 0, 0, 0.05)',
+    // Where a picture is still to come or could not be had: Material grey 300 and 500 in the
+    // light look, and greys a step above the dark cards that do not glare.
+    '--zk-placeholder': dark ? '#3a3a3a' : '#e0e0e0',
+    '--zk-placeholder-icon': dark ? '#8a8a8a' : '#9e9e9e',
     // The badge of rank 4 and below carries white text over any cover, a white one too: black at
     // 54 % is the least that reads at 4.5 : 1 there, and the dark look's badge stays the darker.
     '--zk-rank-other': dark ? 'rgba(0, 0, 0, 0.64)' : 'rgba(0, 0, 0, 0.54)',

@@ -36,7 +36,7 @@ export const VideoCard = memo(function VideoCard({
   onTap,
   onShare,
 }: VideoCardProps) {
-  const title = item.title ?? 'Loading...'
+  const title = item.title ?? titleStandIn(item)
   return (
     <article className="zk-card" data-testid="video-card" data-bvid={item.bvid}>
       {/*
@@ -87,6 +87,13 @@ export const VideoCard = memo(function VideoCard({
 }, sameCardContent)
 
 /** The name by which the round buttons of each card tell which video they act on. */
+/** What the title's place says until there is a title: still loading, gone, or failed. */
+function titleStandIn({ detailsFailure }: LeaderboardItem): string {
+  if (detailsFailure === 'notFound') return VideoCardTexts.videoGone
+  if (detailsFailure === 'failed') return VideoCardTexts.detailsFailed
+  return VideoCardTexts.loadingTitle
+}
+
 function videoName(item: LeaderboardItem): string {
   return item.title ?? item.bvid
 }
