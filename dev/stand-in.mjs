@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { createServer } from 'node:http'
+import { findStaticFile } from '../server/static-files.mjs'
 import { Backend } from './backend.mjs'
 import { latestRelease, REPOSITORY } from './code-host.mjs'
 import { defaultKnobs, delayFor, mergeKnobs } from './knobs.mjs'
 import { gatewayErrorPage, htmlPage, htmlReply, jsonReply } from './replies.mjs'
 import { createSeed, PAGE_SIZE } from './seed-data.mjs'
-import { findStaticFile } from './static-files.mjs'
 import { IMAGE_PREFIX, VideoSite, WEB_PAGE_PREFIX } from './video-site.mjs'
 
 /** @typedef {import('./knobs.mjs').Knobs} Knobs */
