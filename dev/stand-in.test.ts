@@ -47,7 +47,7 @@ beforeAll(async () => {
     http,
     () => {},
     Date.now,
-    `${standIn.origin}/bili-api`,
+    `${standIn.origin}/bili-api/x/web-interface/view`,
   )
 })
 
