@@ -102,6 +102,9 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 }
 
+/** What the video site serves as its own pages do, which it lets no other origin read. */
+const SITE_ROUTES = new Set(/** @type {RouteName[]} */ (['view', 'shortLink', 'webPage']))
+
 /**
  * @typedef {object} RouteMatch
  * @property {RouteName} route
@@ -271,8 +274,9 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
       writeReply(response, await appFile(method, url), {})
       return
     }
+    const cors = knobs.siteWithoutCors && SITE_ROUTES.has(match.route) ? {} : CORS_HEADERS
     if (method === 'OPTIONS') {
-      writeReply(response, { status: 204 }, CORS_HEADERS)
+      writeReply(response, { status: 204 }, cors)
       return
     }
     /** @type {Reply} */
@@ -294,7 +298,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
       return
     }
     log?.(`${method} ${url.pathname} ${reply.status}`)
-    writeReply(response, reply, CORS_HEADERS)
+    writeReply(response, reply, cors)
   }
 
   /** @param {string} method @param {URL} url @returns {Promise<Reply>} */

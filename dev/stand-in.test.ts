@@ -444,6 +444,26 @@ describe('serving', () => {
     expect(standIn.requestsTo('vote')).toEqual([])
   })
 
+  it('lets no other origin read the site with siteWithoutCors, and the backend still', async () => {
+    standIn.setKnobs({ siteWithoutCors: true })
+    const { shortLinks } = getSeed()
+    const corsOf = async (path: string, method = 'GET') =>
+      (
+        await fetch(`${standIn.origin}${path}`, {
+          method,
+          redirect: 'manual',
+          headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Method': 'GET' },
+        })
+      ).headers.get('access-control-allow-origin')
+    const view = `/bili-api/x/web-interface/view?bvid=${anyVideo()}`
+    expect([
+      await corsOf(view),
+      await corsOf(view, 'OPTIONS'),
+      await corsOf(`/b23.tv/${shortLinks.redirect[0]?.id}`),
+      await corsOf('/api/status?bvid=BV1&_t=1'),
+    ]).toEqual([null, null, null, '*'])
+  })
+
   it.each([
     ['/', 200, 'text/html; charset=utf-8'],
     ['/video/BV1xxxxxxxxx', 200, 'text/html; charset=utf-8'],
