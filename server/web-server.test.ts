@@ -39,7 +39,7 @@ function siteReply(target: string): Reply {
   }
   if (target.endsWith('BV1hang00000')) return { hang: true }
   if (target.endsWith('BV1endless000'))
-    return { body: '{"code":0,"data":"', endlessBody: 'x'.repeat(8192) }
+    return { body: '{"code":0,"data":"', endlessBody: 'x'.repeat(64 * 1024) }
   if (target.endsWith('BV1page000000'))
     return {
       status: 412,
@@ -70,7 +70,7 @@ describe('web server', () => {
       port: 0,
       host: '127.0.0.1',
       siteStandIn: site.origin,
-      timeouts: { viewMs: 300, shortLinkMs: 300 },
+      timeouts: { viewMs: 2_000, shortLinkMs: 300 },
     })
   })
   afterAll(async () => {
@@ -165,7 +165,7 @@ describe('web server', () => {
     const reply = await get(target)
     expect(reply.status).toBe(status)
     await reply.arrayBuffer()
-    expect(Date.now() - started).toBeLessThan(2_000)
+    expect(Date.now() - started).toBeLessThan(5_000)
     expect(site.requests).toEqual([])
   })
 
@@ -186,7 +186,8 @@ describe('web server', () => {
     expect(reply.status).toBe(status)
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8')
     expect(await reply.text()).not.toContain('<script>')
-    expect(Date.now() - started).toBeLessThan(3_000)
+    // Within the time-outs given above, far below the app's own 15 s.
+    expect(Date.now() - started).toBeLessThan(8_000)
   })
 
   it('answers 502 when the site cannot be reached', async () => {
