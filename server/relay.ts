@@ -9,6 +9,7 @@ import {
 import { MAX_API_REPLY_BYTES } from '../src/services/api-service'
 import { BvidParserService } from '../src/services/bvid-parser-service'
 import { withQuery } from '../src/services/query-string'
+import type { ShortLinkHostName } from '../src/services/video-site-relay'
 import type { RelayRequest } from './relay-request'
 
 export type VideoSite = ReturnType<typeof videoSiteAddresses>
@@ -71,7 +72,7 @@ async function relayView(
 }
 
 async function relayShortLink(
-  host: (typeof SHORT_LINK_HOST_NAMES)[number],
+  host: ShortLinkHostName,
   code: string,
   client: HttpClient,
   site: VideoSite,
