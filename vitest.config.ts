@@ -4,7 +4,13 @@ import { assemblyScriptSearch } from './scripts/vite-plugin-assemblyscript.ts'
 export default defineConfig({
   plugins: [assemblyScriptSearch()],
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'dev/**/*.test.ts',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     environment: 'node',
     setupFiles: ['fake-indexeddb/auto'],
     // A busy machine (the end-to-end browsers, a parallel build) can slow a module's first

@@ -36,6 +36,8 @@ export const VERIFICATION_MODES = /** @type {const} */ (['off', 'leaderboard', '
  *   (challenge), "data.stat.share" (view), the Location header (shortLink), the video address
  *   (webPage), "tag_name" (latestRelease)
  * @property {boolean} rejectToken every vote token is refused
+ * @property {boolean} siteWithoutCors the view API, short links and the site's pages answer
+ *   without CORS headers, as the real site does for pages of another origin
  * @property {VerificationMode} requireVerification which requests demand a solved challenge
  * @property {number} altchaMaxNumber the largest number a challenge may hide
  * @property {string} latestVersion the code host's latest release, without the leading "v"
@@ -50,7 +52,7 @@ export const VERIFICATION_MODES = /** @type {const} */ (['off', 'leaderboard', '
  */
 
 /**
- * @typedef {Partial<Pick<Knobs, 'rejectToken' | 'requireVerification' | 'altchaMaxNumber' | 'latestVersion'>> & {
+ * @typedef {Partial<Pick<Knobs, 'rejectToken' | 'siteWithoutCors' | 'requireVerification' | 'altchaMaxNumber' | 'latestVersion'>> & {
  *   delayMs?: number | RoutePatch<number>,
  *   errorStatus?: RoutePatch<number>,
  *   notJson?: RoutePatch<boolean>,
@@ -72,6 +74,7 @@ export function defaultKnobs(appVersion) {
     hang: {},
     missingFields: {},
     rejectToken: false,
+    siteWithoutCors: false,
     requireVerification: 'off',
     // Small enough that a demo solves in well under a second.
     altchaMaxNumber: 100_000,
@@ -156,6 +159,7 @@ function isValidKnob(name, value) {
     case 'missingFields':
       return isRouteMap(name, value)
     case 'rejectToken':
+    case 'siteWithoutCors':
       return typeof value === 'boolean'
     case 'requireVerification':
       return /** @type {readonly unknown[]} */ (VERIFICATION_MODES).includes(value)

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { createServer } from 'node:http'
+import { findStaticFile } from '../server/static-files.mjs'
 import { Backend } from './backend.mjs'
 import { latestRelease, REPOSITORY } from './code-host.mjs'
 import { defaultKnobs, delayFor, mergeKnobs } from './knobs.mjs'
 import { gatewayErrorPage, htmlPage, htmlReply, jsonReply } from './replies.mjs'
 import { createSeed, PAGE_SIZE } from './seed-data.mjs'
-import { findStaticFile } from './static-files.mjs'
 import { IMAGE_PREFIX, VideoSite, WEB_PAGE_PREFIX } from './video-site.mjs'
 
 /** @typedef {import('./knobs.mjs').Knobs} Knobs */
@@ -101,6 +101,9 @@ const CORS_HEADERS = {
   'Access-Control-Expose-Headers': 'Location',
   'Access-Control-Max-Age': '600',
 }
+
+/** What the video site serves as its own pages do, which it lets no other origin read. */
+const SITE_ROUTES = new Set(/** @type {RouteName[]} */ (['view', 'shortLink', 'webPage']))
 
 /**
  * @typedef {object} RouteMatch
@@ -263,8 +266,9 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
       writeReply(response, await appFile(method, url), {})
       return
     }
+    const cors = knobs.siteWithoutCors && SITE_ROUTES.has(match.route) ? {} : CORS_HEADERS
     if (method === 'OPTIONS') {
-      writeReply(response, { status: 204 }, CORS_HEADERS)
+      writeReply(response, { status: 204 }, cors)
       return
     }
     const reply = await routeReply(method, match, body)
@@ -274,7 +278,7 @@ export async function startStandIn({ port = 0, host = '127.0.0.1', appDir, token
       return
     }
     log?.(`${method} ${url.pathname} ${reply.status}`)
-    writeReply(response, reply, CORS_HEADERS)
+    writeReply(response, reply, cors)
   }
 
   /**

@@ -47,7 +47,7 @@ beforeAll(async () => {
     http,
     () => {},
     Date.now,
-    `${standIn.origin}/bili-api`,
+    `${standIn.origin}/bili-api/x/web-interface/view`,
   )
 })
 
@@ -333,7 +333,7 @@ describe('fault knobs', () => {
   it('drops what the app needs from status and view replies', async () => {
     standIn.setKnobs({ missingFields: { status: true, view: true } })
     await expect(api.getStatus(anyVideo())).rejects.toEqual(new ApiError('Unknown error'))
-    expect(await api.getBilibiliVideoInfo(anyVideo())).toBeUndefined()
+    await expect(api.getBilibiliVideoInfo(anyVideo())).rejects.toBeInstanceOf(UnreadableReplyError)
     standIn.setKnobs({ missingFields: { view: null } })
     expect(await api.getBilibiliVideoInfo(anyVideo())).toBeDefined()
   })
@@ -468,6 +468,26 @@ describe('serving', () => {
     )
     expect(standIn.requests.at(-1)?.method).toBe('OPTIONS')
     expect(standIn.requestsTo('vote')).toEqual([])
+  })
+
+  it('lets no other origin read the site with siteWithoutCors, and the backend still', async () => {
+    standIn.setKnobs({ siteWithoutCors: true })
+    const { shortLinks } = getSeed()
+    const corsOf = async (path: string, method = 'GET') =>
+      (
+        await fetch(`${standIn.origin}${path}`, {
+          method,
+          redirect: 'manual',
+          headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Method': 'GET' },
+        })
+      ).headers.get('access-control-allow-origin')
+    const view = `/bili-api/x/web-interface/view?bvid=${anyVideo()}`
+    expect([
+      await corsOf(view),
+      await corsOf(view, 'OPTIONS'),
+      await corsOf(`/b23.tv/${shortLinks.redirect[0]?.id}`),
+      await corsOf('/api/status?bvid=BV1&_t=1'),
+    ]).toEqual([null, null, null, '*'])
   })
 
   it.each([

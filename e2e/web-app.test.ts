@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, LOCAL_BUILD_DIR, test } from './fixtures'
 import { type ImageHost, startImageHost } from './image-host'
+import { coverShown, firstCard, keptCovers, openInstalledApp, showPictures } from './installed-app'
 import { tapCard } from './layout'
 import { firstRealtime, seededVideo } from './seed'
 
@@ -27,14 +28,6 @@ async function recordViolations(page: Page): Promise<string[]> {
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text())
   })
   return violations
-}
-
-const firstCard = (page: Page) => page.getByTestId('video-card').first()
-
-async function coverShown(page: Page): Promise<number> {
-  return firstCard(page)
-    .locator('img')
-    .evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))
 }
 
 test.describe('installable web app', () => {
@@ -99,53 +92,6 @@ test.describe('installable web app', () => {
     }
   })
 })
-
-/** Whether each picture loaded, drawn as the app draws covers (no Referer). */
-function showPictures(page: Page, urls: string[]): Promise<boolean[]> {
-  return page.evaluate(
-    (addresses) =>
-      Promise.all(
-        addresses.map(
-          (src) =>
-            new Promise<boolean>((resolve) => {
-              const image = new Image()
-              image.referrerPolicy = 'no-referrer'
-              image.onload = () => resolve(image.naturalWidth > 0)
-              image.onerror = () => resolve(false)
-              image.src = src
-            }),
-        ),
-      ),
-    urls,
-  )
-}
-
-/** The addresses of the covers the worker keeps, of one host or of all. */
-async function keptCovers(page: Page, origin = ''): Promise<string[]> {
-  const kept = await page.evaluate(async () =>
-    (await (await caches.open('zelkor-cover-images')).keys()).map((request) => request.url),
-  )
-  return kept.filter((url) => url.startsWith(origin))
-}
-
-async function whenControlled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true)
-}
-
-/** The app opened and taken over by its worker, with the list in the app's cache. */
-async function openInstalledApp(page: Page, openApp: (path?: string) => Promise<Page>) {
-  await openApp()
-  await expect(firstCard(page)).toHaveAttribute('data-bvid', first.bvid)
-  await expect.poll(() => coverShown(page)).toBeGreaterThan(0)
-  await whenControlled(page)
-  await expect
-    .poll(() =>
-      page.evaluate(() => localStorage.getItem('zelkor.leaderboard_cache_realtime') !== null),
-    )
-    .toBe(true)
-}
 
 function firstCoverUrl(page: Page): Promise<string> {
   return firstCard(page)

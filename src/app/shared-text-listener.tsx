@@ -40,7 +40,7 @@ export function SharedTextListener({ children }: { children: ReactNode }) {
     }
     return new SharedTextFlow(
       platform.sharedText,
-      () => new BvidParserService(platform.createHttpClient, platform.debugLog),
+      () => BvidParserService.forPlatform(platform),
       platform.debugLog,
       screen,
     )

@@ -6,6 +6,7 @@ import { ApiService } from '../services/api-service'
 import { FavoritesService } from '../services/favorites-service'
 import { HistoryService } from '../services/history-service'
 import { StorageService } from '../services/storage-service'
+import { videoViewUrl } from '../services/video-site-relay'
 
 /**
  * Builds the long-lived services: the settings store is opened and awaited first, so every later
@@ -17,7 +18,13 @@ export async function startUp(platform: Platform): Promise<AppServices> {
   await storageService.init()
 
   const endpoint = await allowedStoredEndpoint(storageService, platform)
-  const apiService = new ApiService(endpoint, platform.http, platform.debugLog)
+  const apiService = new ApiService(
+    endpoint,
+    platform.http,
+    platform.debugLog,
+    Date.now,
+    videoViewUrl(platform.videoSiteRelay),
+  )
   const favoritesService = new FavoritesService(storageService)
   const historyService = new HistoryService(storageService)
 

@@ -79,7 +79,7 @@ function setUp(
     http,
     () => {},
     () => clock,
-    'https://bili.test',
+    'https://bili.test/x/web-interface/view',
   )
   const provider = new LeaderboardState(
     api,

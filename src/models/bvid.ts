@@ -5,3 +5,8 @@
 export function isSafeBvid(bvid: string): boolean {
   return /^BV[0-9A-Za-z]+$/.test(bvid)
 }
+
+/** A BV id as the parser takes a bare one: "BV", then 10 to 12 letters or digits. */
+export function isBvid(text: string): boolean {
+  return /^BV[0-9A-Za-z]{10,12}$/.test(text)
+}

@@ -4,6 +4,7 @@ import { WebEncryptedStore } from './encrypted-store-web'
 import { browserAfterNextFrame } from './frame-scheduler'
 import { WebHaptics } from './haptics-web'
 import { FetchHttpClient } from './http-client-fetch'
+import { relayOfPage } from './page-relay'
 import type { Platform } from './platform'
 import { WebPreferencesStore } from './preferences-store-web'
 import type { ShareFallback } from './share-sheet'
@@ -43,6 +44,7 @@ export function createWebPlatform(): Platform {
     afterNextFrame: browserAfterNextFrame,
     appShell: new WebAppShell(consoleDebugLog),
     debugLog: consoleDebugLog,
+    videoSiteRelay: relayOfPage(document, window.location.origin),
     onShareFallback(listener) {
       fallbackListeners.add(listener)
       return () => fallbackListeners.delete(listener)

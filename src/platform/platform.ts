@@ -44,6 +44,11 @@ export interface Platform {
   readonly afterNextFrame: AfterNextFrame
   readonly appShell: AppShell
   readonly debugLog: DebugLog
+  /**
+   * The address under which the page's own server relays the video site's view API and short
+   * links, when the server says it does; the site refuses browsers on other origins. Web only.
+   */
+  readonly videoSiteRelay?: string
   /** Where the web share sheet fell back to the clipboard or a download; native never does. */
   onShareFallback(listener: (fallback: ShareFallback) => void): () => void
 }

@@ -135,7 +135,7 @@ function HomePageContent() {
 
   const handleSearchSubmit = async (text: string) => {
     const input = text.trim()
-    const parser = new BvidParserService(platform.createHttpClient, platform.debugLog)
+    const parser = BvidParserService.forPlatform(platform)
     if (!parser.isShortLink(input)) {
       const bvid = parser.parseBvid(input)
       if (bvid && videoPath(bvid)) {

@@ -3,6 +3,7 @@ import { matchPrecache, type PrecacheEntry, precacheAndRoute } from 'workbox-pre
 import { NavigationRoute, registerRoute } from 'workbox-routing'
 import { COVER_CACHE, createCoverStrategy } from './cover-strategy'
 import { COVERS_SHOWN, type CoversShownMessage, SKIP_WAITING } from './messages'
+import { isShareTargetAddress } from './share-target'
 
 // The web app's worker: it keeps the app's files for an offline start and the covers it has
 // shown. Backend and video-site replies are never kept here: the app's own two-minute cache
@@ -18,17 +19,10 @@ const NAVIGATION_TIMEOUT_MS = 3000
 const SHELL_PAGE = '/index.html'
 
 // Page loads go to the network first, so that an online start gets the newest page; the kept one
-// (for any route) when the network fails or is slow. Registered before the shell's own route,
-// which would otherwise answer `/` from the cache every time.
-registerRoute(
-  new NavigationRoute(async ({ request }) => {
-    try {
-      return await withinTime(fetch(request), NAVIGATION_TIMEOUT_MS)
-    } catch {
-      return (await matchPrecache(SHELL_PAGE)) ?? Response.error()
-    }
-  }),
-)
+// (for any route) when the network fails, is slow, or the host answers with an error of its own.
+// Registered before the shell's own route, which would otherwise answer `/` from the cache every
+// time.
+registerRoute(new NavigationRoute(({ request }) => loadPage(request)))
 
 precacheAndRoute(self.__WB_MANIFEST)
 
@@ -64,6 +58,23 @@ function keepShownCovers(event: ExtendableMessageEvent, message: CoversShownMess
   event.waitUntil(
     Promise.all(requests.map((request) => coverStrategy.handle({ request, event }).catch(noop))),
   )
+}
+
+async function loadPage(request: Request): Promise<Response> {
+  // Shared text travels in the address: the host need not see it, and may refuse a long one.
+  if (isShareTargetAddress(new URL(request.url))) {
+    const kept = await matchPrecache(SHELL_PAGE)
+    if (kept) return kept
+  }
+  let reply: Response | undefined
+  try {
+    reply = await withinTime(fetch(request), NAVIGATION_TIMEOUT_MS)
+  } catch {
+    reply = undefined
+  }
+  // A redirect of a page load comes back opaque; the browser follows it.
+  if (reply && (reply.ok || reply.type === 'opaqueredirect')) return reply
+  return (await matchPrecache(SHELL_PAGE)) ?? reply ?? Response.error()
 }
 
 function withinTime(reply: Promise<Response>, timeoutMs: number): Promise<Response> {

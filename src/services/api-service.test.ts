@@ -47,7 +47,7 @@ describe('ApiService on the wire', () => {
       new FetchHttpClient(),
       log.log,
       () => clock,
-      server.origin,
+      `${server.origin}/x/web-interface/view`,
     )
   })
 
@@ -176,7 +176,7 @@ describe('ApiService on the wire', () => {
       new FetchHttpClient(),
       log.log,
       () => clock,
-      server.origin,
+      `${server.origin}/x/web-interface/view`,
       50,
     )
     impatient.updateVoteToken('token')
@@ -325,7 +325,7 @@ describe('ApiService on the wire', () => {
         new FetchHttpClient(),
         log.log,
         () => clock,
-        'http://127.0.0.1:9',
+        'http://127.0.0.1:9/x/web-interface/view',
       )
       await expect(unreachable.getBilibiliVideoInfo('BV1x')).rejects.toThrow()
     })

@@ -1,4 +1,4 @@
-import { REQUEST_TIMEOUT_MS, VIDEO_SITE } from '../config'
+import { REQUEST_TIMEOUT_MS } from '../config'
 import { AltchaChallenge } from '../models/altcha-challenge'
 import { ApiError } from '../models/api-error'
 import { ApiResponse } from '../models/api-response'
@@ -22,6 +22,7 @@ import {
   HttpUnreachableError,
 } from '../platform/http-client'
 import { withQuery } from './query-string'
+import { videoViewUrl } from './video-site-relay'
 import { normalizeVoteToken } from './vote-token'
 
 /**
@@ -52,7 +53,8 @@ export class ApiService {
     private readonly http: HttpClient,
     private readonly debugLog: DebugLog,
     private readonly now: () => number = Date.now,
-    private readonly videoSiteApiBase: string = VIDEO_SITE.apiBase,
+    /** The video site's view endpoint, or the relay's that stands for it. */
+    private readonly videoViewEndpoint: string = videoViewUrl(undefined),
     private readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
   ) {}
 
@@ -148,7 +150,7 @@ export class ApiService {
   async getBilibiliVideoInfo(bvid: string): Promise<VideoInfo | undefined> {
     const reply = await this.send({
       method: 'GET',
-      url: withQuery(`${this.videoSiteApiBase}/x/web-interface/view`, [['bvid', bvid]]),
+      url: withQuery(this.videoViewEndpoint, [['bvid', bvid]]),
     })
     return this._read(reply.body, (json) => {
       if (typeof json.code === 'number' && VIDEO_GONE_CODES.has(json.code)) return undefined

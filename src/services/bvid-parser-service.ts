@@ -1,6 +1,9 @@
-import { VIDEO_SITE } from '../config'
+import { SHORT_LINK_HOST_NAMES, VIDEO_SITE } from '../config'
+import { decodeJsonObject } from '../models/json-reader'
 import type { DebugLog } from '../platform/debug-log'
-import type { HttpClientFactory } from '../platform/http-client'
+import type { HttpClient, HttpClientFactory } from '../platform/http-client'
+import type { Platform } from '../platform/platform'
+import { relayShortLinkUrl, type ShortLinkHostName } from './video-site-relay'
 
 /** The site addresses the parser matches; the app's own by default, a local server's in tests. */
 export interface VideoSiteHosts {
@@ -19,6 +22,17 @@ export const SHORT_LINK_TIMEOUT_MS = 10_000
 
 /** A short link's page names its video near the top; a page far longer is not read on. */
 export const MAX_SHORT_LINK_PAGE_BYTES = 256 * 1024
+
+/** How much longer than its own two requests the relay may take to answer. */
+const RELAY_GRACE_MS = 2_000
+
+interface ShortLink {
+  /** As configured: the host the link is fetched from. */
+  host: string
+  /** The same host by the name the relay takes it by. */
+  name: ShortLinkHostName
+  code: string
+}
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
@@ -47,7 +61,22 @@ export class BvidParserService {
     private readonly debugLog: DebugLog,
     private readonly hosts: VideoSiteHosts = VIDEO_SITE,
     private readonly timeoutMs: number = SHORT_LINK_TIMEOUT_MS,
+    /** The page's own server resolves short links there, when it offers to (see `Platform`). */
+    private readonly relay?: string,
   ) {}
+
+  /** The parser as the app uses it on `platform`. */
+  static forPlatform(
+    platform: Pick<Platform, 'createHttpClient' | 'debugLog' | 'videoSiteRelay'>,
+  ): BvidParserService {
+    return new BvidParserService(
+      platform.createHttpClient,
+      platform.debugLog,
+      VIDEO_SITE,
+      SHORT_LINK_TIMEOUT_MS,
+      platform.videoSiteRelay,
+    )
+  }
 
   parseBvid(input: string): string | undefined {
     if (input.length === 0) return undefined
@@ -83,53 +112,86 @@ export class BvidParserService {
    * the configured scheme.
    */
   extractShortLinkUrl(input: string): string | undefined {
+    const link = this._findShortLink(input)
+    return link && this._shortLinkUrl(link)
+  }
+
+  private _shortLinkUrl(link: ShortLink): string {
+    return `${this.hosts.shortLinkScheme}://${link.host}/${link.code}`
+  }
+
+  private _findShortLink(input: string): ShortLink | undefined {
     const hosts = this.hosts.shortLinkHosts.map(escapeRegExp).join('|')
     const found =
       new RegExp(`https?://(${hosts})/([a-zA-Z0-9]+)`, 'i').exec(input) ??
       new RegExp(`(${hosts})/([a-zA-Z0-9]+)`, 'i').exec(input)
     if (!found?.[1] || !found[2]) return undefined
-    const host = this.hosts.shortLinkHosts.find(
+    const index = this.hosts.shortLinkHosts.findIndex(
       (candidate) => candidate.toLowerCase() === found[1]?.toLowerCase(),
     )
-    return `${this.hosts.shortLinkScheme}://${host}/${found[2]}`
+    const host = this.hosts.shortLinkHosts[index]
+    const name = SHORT_LINK_HOST_NAMES[index]
+    return host && name ? { host, name, code: found[2] } : undefined
   }
 
   async resolveShortLink(input: string): Promise<string | undefined> {
-    let client: ReturnType<HttpClientFactory> | undefined
+    // Shared text comes from other apps: only an address on a short-link host is fetched.
+    const link = this._findShortLink(input)
+    if (link === undefined) return undefined
+    let client: HttpClient | undefined
     try {
-      // Shared text comes from other apps: only an address on a short-link host is fetched.
-      const url = this.extractShortLinkUrl(input)
-      if (url === undefined) return undefined
       client = this.createHttpClient()
-      const first = await client.send({
-        method: 'GET',
-        url,
-        followRedirects: false,
-        timeoutMs: this.timeoutMs,
-        maxBodyBytes: MAX_SHORT_LINK_PAGE_BYTES,
-      })
-      const location = first.headers.location
-      if (first.status >= 300 && first.status <= 399 && location !== undefined) return location
-      // A browser hides redirects it does not follow (status 0), so the page it leads to is read.
-      const page = await client.send({
-        method: 'GET',
-        url,
-        timeoutMs: this.timeoutMs,
-        maxBodyBytes: MAX_SHORT_LINK_PAGE_BYTES,
-      })
-      const domain = escapeRegExp(this.hosts.siteDomain)
-      const found = new RegExp(`${domain}/video/(BV[a-zA-Z0-9]{10,12})`, 'i').exec(page.body)
-      return found?.[1]
-        ? `https://${this.hosts.webHost}/video/${withUpperCasePrefix(found[1])}`
-        : undefined
+      return this.relay === undefined
+        ? await this.followShortLink(client, this._shortLinkUrl(link))
+        : await this._askRelay(client, relayShortLinkUrl(this.relay, link.name, link.code))
     } catch (error) {
-      client?.close()
-      client = undefined
       this.debugLog(`Error resolving short link: ${String(error)}`)
       return undefined
     } finally {
       client?.close()
     }
+  }
+
+  /**
+   * Where the short link at `url` leads, or none; fails as `client` does. The web server's relay
+   * resolves short links with this too, and tells its failures apart.
+   */
+  async followShortLink(client: HttpClient, url: string): Promise<string | undefined> {
+    const first = await client.send({
+      method: 'GET',
+      url,
+      followRedirects: false,
+      timeoutMs: this.timeoutMs,
+      maxBodyBytes: MAX_SHORT_LINK_PAGE_BYTES,
+    })
+    const location = first.headers.location
+    if (first.status >= 300 && first.status <= 399 && location !== undefined) return location
+    // A browser hides redirects it does not follow (status 0), so the page it leads to is read.
+    const page = await client.send({
+      method: 'GET',
+      url,
+      timeoutMs: this.timeoutMs,
+      maxBodyBytes: MAX_SHORT_LINK_PAGE_BYTES,
+    })
+    const domain = escapeRegExp(this.hosts.siteDomain)
+    const found = new RegExp(`${domain}/video/(BV[a-zA-Z0-9]{10,12})`, 'i').exec(page.body)
+    return found?.[1]
+      ? `https://${this.hosts.webHost}/video/${withUpperCasePrefix(found[1])}`
+      : undefined
+  }
+
+  /** The relay makes up to both requests of `followShortLink` on its side, so it may take both times. */
+  private async _askRelay(client: HttpClient, url: string): Promise<string | undefined> {
+    const reply = await client.send({
+      method: 'GET',
+      url,
+      timeoutMs: 2 * this.timeoutMs + RELAY_GRACE_MS,
+      maxBodyBytes: MAX_SHORT_LINK_PAGE_BYTES,
+    })
+    if (reply.status === 404) return undefined
+    const target = reply.status === 200 ? decodeJsonObject(reply.body).url : undefined
+    if (typeof target !== 'string') throw new Error(`The relay answered ${reply.status}`)
+    return target
   }
 
   async parseAsync(input: string): Promise<string | undefined> {
