@@ -22,6 +22,8 @@ export interface SharedTextScreen {
   hideWaiting(): Promise<void>
   /** Opens the video on top of whatever is shown; false when the id cannot be opened. */
   openVideo(bvid: string): boolean
+  /** Opens the screen a launcher shortcut's address names; false for any other text. */
+  openShortcut(address: string): boolean
   showError(message: string): void
 }
 
@@ -73,6 +75,9 @@ export class SharedTextFlow {
   }
 
   private _processSharedMedia(item: SharedItem): Promise<void> {
+    if (item.title === undefined && this.screen.openShortcut(item.content?.trim() ?? '')) {
+      return Promise.resolve()
+    }
     const text = this.textToParse(item)
     if (!text) return Promise.resolve()
     return this._handleSharedText(text)

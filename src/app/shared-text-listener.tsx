@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
 import { useServices } from '../scope/app-scope'
-import { videoPath } from '../scope/routes'
+import { shortcutPathOf, videoPath } from '../scope/routes'
 import { SharedTextStartContext } from '../scope/shared-text-start'
 import { BvidParserService } from '../services/bvid-parser-service'
 import { settleOverlays } from '../views/overlay-history'
@@ -26,6 +26,14 @@ export function SharedTextListener({ children }: { children: ReactNode }) {
   latest.current = { navigate, showSnackBar }
 
   const [flow] = useState(() => {
+    const openPath = (path: string | undefined) => {
+      if (!path) return false
+      // A waiting dialog's history entry goes first, or its pop would undo this navigation.
+      void settleOverlays().then(() => {
+        if (mounted.current) latest.current.navigate(path)
+      })
+      return true
+    }
     const screen: SharedTextScreen = {
       isShown: () => mounted.current,
       async showWaiting(message) {
@@ -35,15 +43,8 @@ export function SharedTextListener({ children }: { children: ReactNode }) {
         // At once, so that its history entry is on its way out before the video opens.
         flushSync(() => setWaitingMessage(undefined))
       },
-      openVideo(bvid) {
-        const path = videoPath(bvid)
-        if (!path) return false
-        // The waiting dialog's history entry goes first, or its pop would undo this navigation.
-        void settleOverlays().then(() => {
-          if (mounted.current) latest.current.navigate(path)
-        })
-        return true
-      },
+      openVideo: (bvid) => openPath(videoPath(bvid)),
+      openShortcut: (address) => openPath(shortcutPathOf(address, window.location.origin)),
       showError: (message) => latest.current.showSnackBar(message, { isFailure: true }),
     }
     return new SharedTextFlow(

@@ -28,6 +28,7 @@ import { MaterialIcons } from '../views/material-icons'
 import { OnDemand, OnDemandComponent } from '../views/on-demand'
 import { settleOverlays } from '../views/overlay-history'
 import { useSnackBar } from '../views/snack-bar'
+import { useAddressOpensSearch } from '../views/use-address-opens-search'
 import { useMountedRef } from '../views/use-mounted'
 import { useOpenedOnce } from '../views/use-opened-once'
 import { useScrollElement } from '../views/use-scroll-element'
@@ -98,6 +99,8 @@ function HomePageContent() {
       setHasDrawer(true)
     }
   }
+
+  useAddressOpensSearch(() => setBvSearchOpen(true))
 
   const startSharedTextListener = useStartSharedTextListener()
   useEffect(() => startSharedTextListener(), [startSharedTextListener])
