@@ -388,6 +388,7 @@ export function checkOwnPlugins(root) {
       problems.push(`${file} hands a page or share to other apps without leaving this app out`)
     }
   }
+  problems.push(...checkShortcuts(root))
   const config = JSON.parse(read(root, 'capacitor.config.json') ?? '{}')
   if (config.plugins?.CapacitorHttp?.enabled !== false) {
     problems.push('capacitor.config.json lets CapacitorHttp take over fetch')
@@ -401,6 +402,35 @@ export function checkOwnPlugins(root) {
     )
   }
   return problems
+}
+
+/**
+ * The launcher's shortcuts start this app's activity on an address of the page's own origin,
+ * which the page turns into a screen; any other address would reach it as a shared link.
+ * @param {string} root
+ */
+function checkShortcuts(root) {
+  const manifest = withoutComments(read(root, `${MAIN}/AndroidManifest.xml`) ?? '')
+  if (
+    !/android:name="android\.app\.shortcuts"\s+android:resource="@xml\/shortcuts"/.test(manifest)
+  ) {
+    return ['the launcher activity names no @xml/shortcuts']
+  }
+  const config = JSON.parse(read(root, 'capacitor.config.json') ?? '{}')
+  const origin = `${config.server?.androidScheme ?? 'https'}://${config.server?.hostname ?? 'localhost'}`
+  const appId = config.appId
+  const shortcuts = withoutComments(read(root, `${MAIN}/res/xml/shortcuts.xml`) ?? '')
+  const intents = [...shortcuts.matchAll(/<intent\b[^>]*>/g)].map((m) => m[0])
+  const wrong = intents.filter(
+    (intent) =>
+      attribute(intent, 'targetPackage') !== appId ||
+      attribute(intent, 'targetClass') !== `${appId}.MainActivity` ||
+      !attribute(intent, 'data')?.startsWith(`${origin}/`),
+  )
+  if (intents.length === 0) return ['res/xml/shortcuts.xml holds no shortcut']
+  return wrong.map(
+    (intent) => `a shortcut does not open ${appId}.MainActivity on ${origin}: ${intent}`,
+  )
 }
 
 /** The app's TypeScript sources under `folder`, tests left out. @param {string} root @param {string} folder */

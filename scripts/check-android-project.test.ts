@@ -357,6 +357,18 @@ describe('checkOwnPlugins', () => {
       'without leaving this app out',
     ],
     [
+      'the launcher has no shortcuts',
+      MANIFEST,
+      (t) => t.replace(/<meta-data\s+android:name="android\.app\.shortcuts"[^>]*>/, ''),
+      'names no @xml/shortcuts',
+    ],
+    [
+      'a shortcut opens an address of another origin',
+      `${XML}/shortcuts.xml`,
+      (t) => t.replace('https://localhost/history', 'https://example.com/history'),
+      'a shortcut does not open app.zelkor.client.MainActivity on https://localhost',
+    ],
+    [
       'CapacitorHttp takes over fetch',
       'capacitor.config.json',
       (t) => t.replace(/("CapacitorHttp": \{\s*"enabled": )false/, '$1true'),
