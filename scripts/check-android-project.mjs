@@ -376,8 +376,9 @@ export function checkOwnPlugins(root) {
       problems.push(`MainActivity does not register ${plugin} before super.onCreate`)
     }
   }
-  if (!/EdgeToEdge\.enable\(this\b/.test(beforeBridge)) {
-    problems.push('MainActivity does not draw edge to edge before super.onCreate')
+  const afterBridge = activity.slice(activity.indexOf('super.onCreate('))
+  if (!activity.includes('super.onCreate(') || !/EdgeToEdge\.enable\(this\b/.test(afterBridge)) {
+    problems.push('MainActivity does not draw edge to edge once its theme is set in super.onCreate')
   }
   for (const file of javaFiles.filter((name) => name.endsWith('.java'))) {
     const source = read(root, `${JAVA}/${file}`) ?? ''

@@ -345,6 +345,15 @@ describe('checkOwnPlugins', () => {
       'does not draw edge to edge',
     ],
     [
+      'the window is drawn edge to edge before its theme is set',
+      ACTIVITY,
+      (t) => {
+        const call = t.match(/\s*EdgeToEdge\.enable\([^;]*\);/)?.[0] ?? ''
+        return t.replace(call, '').replace(/\n(\s*)super\.onCreate\(/, `${call}\n$1super.onCreate(`)
+      },
+      'does not draw edge to edge',
+    ],
+    [
       'a page is opened with a plain VIEW',
       OUTSIDE_APPS,
       (t) => t.replace('startActivity(withoutThisApp(view))', 'startActivity(view)'),
