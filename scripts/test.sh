@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Every test, from a fresh clone: packages, Debian's Chromium and JDK, checks, unit tests (also the
-# Android app's Java, compiled against Capacitor and tested on the JVM), the production build with its size budget, and the
-# end-to-end tests against the stand-in services.
+# Android app's Java, compiled against Capacitor and tested on the JVM), the production build
+# with its size budget, and the end-to-end tests against the stand-in services.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
