@@ -61,6 +61,8 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         globPatterns: ['**/*'],
+        // Only the install dialog shows the screenshots: no copy for every start offline.
+        globIgnores: ['assets/screenshots/**'],
         rollupFormat: 'iife',
         target: `chrome${webViewFloor}`,
       },

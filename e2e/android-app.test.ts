@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { DEMO_VOTE_TOKEN, getSeed } from '../dev/stand-in.mjs'
 import { LAUNCH_SCREEN_MAX_MS } from '../src/platform/launch-screen'
 import { SettingsTexts } from '../src/views/settings-texts'
-import { nativeCalls, pressBack, startAsAndroidApp } from './android-shell'
+import { emitNative, nativeCalls, pressBack, startAsAndroidApp } from './android-shell'
 import { expectReadable } from './contrast'
 import { APP_VERSION, expect, test } from './fixtures'
 import { expectInsideWidth, tapCard } from './layout'
@@ -94,6 +94,57 @@ test.describe('as the Android app', () => {
       .poll(async () => (await nativeCalls(page, 'OutsideApps')).map((call) => call.options))
       .toEqual([{ url: VIDEO_PAGE }])
     expect(await nativeCalls(page, 'Browser')).toHaveLength(3)
+  })
+
+  test('shares through the chooser without this app, the card with its cover read capped', async ({
+    page,
+    openApp,
+  }) => {
+    await startAsAndroidApp(page)
+    await openApp()
+    const card = page.getByTestId('video-card').first()
+    await card.getByRole('button', { name: /分享/ }).click()
+    const sheet = page.locator('ion-modal.zk-share-sheet')
+    await sheet.getByRole('button', { name: /系统分享/ }).click()
+    await expect.poll(() => nativeCalls(page, 'OutsideApps')).toHaveLength(1)
+    const [textShare] = await nativeCalls(page, 'OutsideApps')
+    expect(textShare?.method).toBe('share')
+    expect(String(textShare?.options.text)).toContain(VIDEO_PAGE)
+    expect(textShare?.options.file).toBeUndefined()
+
+    await card.getByRole('button', { name: /分享/ }).click()
+    await sheet.getByRole('button', { name: /生成分享卡片/ }).click()
+    await expect(page.getByText('分享卡片已生成')).toBeVisible()
+    const cardShare = (await nativeCalls(page, 'OutsideApps'))[1]
+    expect(cardShare?.options).toMatchObject({
+      file: expect.stringMatching(/^file:\/\/\/cache\/share\/.+\.png$/),
+      mimeType: 'image/png',
+    })
+    const covers = (await nativeCalls(page, 'CappedHttp')).filter(
+      (call) => call.options.bodyEncoding === 'base64',
+    )
+    expect(covers.length).toBeGreaterThan(0)
+    for (const cover of covers) expect(cover.options.maxBodyBytes).toBe(2 * 1024 * 1024)
+  })
+
+  test('opens the screen of a launcher shortcut, and nothing else of the app that way', async ({
+    page,
+    openApp,
+  }) => {
+    await startAsAndroidApp(page)
+    await openApp()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    const origin = new URL(page.url()).origin
+    await emitNative(page, 'App', 'appUrlOpen', { url: `${origin}/history` })
+    await expect(page).toHaveURL(/\/history$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/$/)
+
+    await emitNative(page, 'App', 'appUrlOpen', { url: `${origin}/settings` })
+    await expect(page.getByText('无法从分享内容中解析出BV号')).toBeVisible()
+    await expect(page).toHaveURL(/\/$/)
+    await emitNative(page, 'App', 'appUrlOpen', { url: `${origin}/?open=search` })
+    await expect(page.getByRole('dialog', { name: '查找视频' })).toBeVisible()
   })
 
   test('moves the app to the back on Back at home, after closing what is open', async ({

@@ -194,15 +194,28 @@ export async function startAsAndroidApp(page: Page, phone: PhoneState = {}): Pro
   )
 }
 
-/** Presses Android's back button, as the app plugin reports it to the page. */
-export function pressBack(page: Page): Promise<void> {
-  return page.evaluate(() =>
-    (
-      window as unknown as {
-        androidShell: { emit: (plugin: string, event: string, data: unknown) => void }
-      }
-    ).androidShell.emit('App', 'backButton', { canGoBack: window.history.length > 1 }),
+/** Reports an event of a plugin to the page's listeners, as the phone would. */
+export function emitNative(
+  page: Page,
+  plugin: string,
+  event: string,
+  data: unknown,
+): Promise<void> {
+  return page.evaluate(
+    ([name, eventName, payload]) =>
+      (
+        window as unknown as {
+          androidShell: { emit: (plugin: string, event: string, data: unknown) => void }
+        }
+      ).androidShell.emit(String(name), String(eventName), payload),
+    [plugin, event, data] as const,
   )
+}
+
+/** Presses Android's back button, as the app plugin reports it to the page. */
+export async function pressBack(page: Page): Promise<void> {
+  const canGoBack = await page.evaluate(() => window.history.length > 1)
+  await emitNative(page, 'App', 'backButton', { canGoBack })
 }
 
 /** The calls made so far to `plugin`, oldest first. */

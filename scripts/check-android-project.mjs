@@ -370,12 +370,14 @@ export function checkOwnPlugins(root) {
   return [
     ...checkRegistration(root, javaFiles),
     ...checkOutsideApps(root, javaFiles),
+    ...checkShortcuts(root),
     ...checkNativeHttp(root),
   ]
 }
 
 /**
- * Every plugin registered, and the window drawn edge to edge, before the bridge is built.
+ * Every plugin registered before the bridge is built, and the window drawn edge to edge once
+ * the bridge has set the app's theme.
  * @param {string} root @param {string[]} javaFiles
  */
 function checkRegistration(root, javaFiles) {
@@ -388,8 +390,9 @@ function checkRegistration(root, javaFiles) {
       problems.push(`MainActivity does not register ${plugin} before super.onCreate`)
     }
   }
-  if (!/EdgeToEdge\.enable\(this\b/.test(beforeBridge)) {
-    problems.push('MainActivity does not draw edge to edge before super.onCreate')
+  const afterBridge = activity.slice(activity.indexOf('super.onCreate('))
+  if (!activity.includes('super.onCreate(') || !/EdgeToEdge\.enable\(this\b/.test(afterBridge)) {
+    problems.push('MainActivity does not draw edge to edge once its theme is set in super.onCreate')
   }
   return problems
 }
@@ -431,6 +434,35 @@ function checkNativeHttp(root) {
     )
   }
   return problems
+}
+
+/**
+ * The launcher's shortcuts start this app's activity on an address of the page's own origin,
+ * which the page turns into a screen; any other address would reach it as a shared link.
+ * @param {string} root
+ */
+function checkShortcuts(root) {
+  const manifest = withoutComments(read(root, `${MAIN}/AndroidManifest.xml`) ?? '')
+  if (
+    !/android:name="android\.app\.shortcuts"\s+android:resource="@xml\/shortcuts"/.test(manifest)
+  ) {
+    return ['the launcher activity names no @xml/shortcuts']
+  }
+  const config = JSON.parse(read(root, 'capacitor.config.json') ?? '{}')
+  const origin = `${config.server?.androidScheme ?? 'https'}://${config.server?.hostname ?? 'localhost'}`
+  const appId = config.appId
+  const shortcuts = withoutComments(read(root, `${MAIN}/res/xml/shortcuts.xml`) ?? '')
+  const intents = [...shortcuts.matchAll(/<intent\b[^>]*>/g)].map((m) => m[0])
+  const wrong = intents.filter(
+    (intent) =>
+      attribute(intent, 'targetPackage') !== appId ||
+      attribute(intent, 'targetClass') !== `${appId}.MainActivity` ||
+      !attribute(intent, 'data')?.startsWith(`${origin}/`),
+  )
+  if (intents.length === 0) return ['res/xml/shortcuts.xml holds no shortcut']
+  return wrong.map(
+    (intent) => `a shortcut does not open ${appId}.MainActivity on ${origin}: ${intent}`,
+  )
 }
 
 /** The app's TypeScript sources under `folder`, tests left out. @param {string} root @param {string} folder */

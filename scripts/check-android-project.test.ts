@@ -345,6 +345,15 @@ describe('checkOwnPlugins', () => {
       'does not draw edge to edge',
     ],
     [
+      'the window is drawn edge to edge before its theme is set',
+      ACTIVITY,
+      (t) => {
+        const call = t.match(/\s*EdgeToEdge\.enable\([^;]*\);/)?.[0] ?? ''
+        return t.replace(call, '').replace(/\n(\s*)super\.onCreate\(/, `${call}\n$1super.onCreate(`)
+      },
+      'does not draw edge to edge',
+    ],
+    [
       'a page is opened with a plain VIEW',
       OUTSIDE_APPS,
       (t) => t.replace('startActivity(withoutThisApp(view))', 'startActivity(view)'),
@@ -355,6 +364,18 @@ describe('checkOwnPlugins', () => {
       OUTSIDE_APPS,
       (t) => t.replace(/\s*chooser\.putExtra\(Intent\.EXTRA_EXCLUDE_COMPONENTS[^;]*;/, ''),
       'without leaving this app out',
+    ],
+    [
+      'the launcher has no shortcuts',
+      MANIFEST,
+      (t) => t.replace(/<meta-data\s+android:name="android\.app\.shortcuts"[^>]*>/, ''),
+      'names no @xml/shortcuts',
+    ],
+    [
+      'a shortcut opens an address of another origin',
+      `${XML}/shortcuts.xml`,
+      (t) => t.replace('https://localhost/history', 'https://example.com/history'),
+      'a shortcut does not open app.zelkor.client.MainActivity on https://localhost',
     ],
     [
       'CapacitorHttp takes over fetch',

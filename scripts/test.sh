@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Every test, from a fresh clone: packages, Debian's Chromium and JDK, checks, unit tests (also the
-# Android plugin's plain Java on the JVM), the production build with its size budget, and the
-# end-to-end tests against the stand-in services.
+# Android app's Java, compiled against Capacitor and tested on the JVM), the production build
+# with its size budget, and the end-to-end tests against the stand-in services.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -23,7 +23,7 @@ npm run check
 step 'unit tests'
 npx vitest run
 
-step 'Android plugin logic on the JVM'
+step 'Android Java on the JVM'
 bash scripts/run-jvm-tests.sh
 
 step 'production build'

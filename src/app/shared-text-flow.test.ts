@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HttpHandler } from '../platform/http-client-memory'
 import { createMemoryPlatform } from '../platform/platform-memory'
-import { videoPath } from '../scope/routes'
-import type { TextToVideoScreen } from '../screens/text-to-video-flow'
+import { shortcutPathOf, videoPath } from '../scope/routes'
 import { BvidParserService } from '../services/bvid-parser-service'
 import { settle } from '../testing/settle'
-import { MAX_SHARED_TEXT_LENGTH, SharedTextFlow } from './shared-text-flow'
+import { MAX_SHARED_TEXT_LENGTH, SharedTextFlow, type SharedTextScreen } from './shared-text-flow'
 
 const REDIRECT = 'https://b23.tv/Ab12'
+const APP_ORIGIN = 'https://localhost'
 
 function setUp(options: { http?: HttpHandler; deadlineMs?: number } = {}) {
   const platform = createMemoryPlatform({
@@ -20,7 +20,7 @@ function setUp(options: { http?: HttpHandler; deadlineMs?: number } = {}) {
   })
   const events: string[] = []
   let shown = true
-  const screen: TextToVideoScreen = {
+  const screen: SharedTextScreen = {
     isShown: () => shown,
     showWaiting: async (message) => {
       events.push(`waiting ${message}`)
@@ -32,6 +32,11 @@ function setUp(options: { http?: HttpHandler; deadlineMs?: number } = {}) {
       if (!videoPath(bvid)) return false
       events.push(`open ${bvid}`)
       return true
+    },
+    openShortcut: (address) => {
+      const path = shortcutPathOf(address, APP_ORIGIN)
+      if (path) events.push(`shortcut ${path}`)
+      return path !== undefined
     },
     showError: (message) => {
       events.push(`error ${message}`)
@@ -54,6 +59,22 @@ const WAITING = 'waiting 正在解析分享内容...'
 const NO_ID = 'error 无法从分享内容中解析出BV号'
 
 describe('SharedTextFlow', () => {
+  it.each([
+    ['favourites', 'https://localhost/favorites', ['shortcut /favorites']],
+    ['history', 'https://localhost/history', ['shortcut /history']],
+    ['the search', 'https://localhost/?open=search', ['shortcut /?open=search']],
+    ['another page of the app', 'https://localhost/settings', [NO_ID]],
+    ['another origin', 'https://localhost.example/favorites', [NO_ID]],
+  ])('opens the screen of a launcher shortcut: %s', async (_, content, expected) => {
+    const { flow, receiver, events } = setUp()
+    receiver.initial = { content }
+    flow.initShareListener()
+    await settle()
+    expect(events.filter((event) => !event.startsWith('waiting') && event !== 'hidden')).toEqual(
+      expected,
+    )
+  })
+
   it('handles the share that started the app once, then clears it', async () => {
     const { flow, receiver, events, platform } = setUp()
     receiver.initial = { content: '【视频】 看 https://www.bilibili.com/video/BV1xx411c7mD?p=1' }

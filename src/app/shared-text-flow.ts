@@ -10,6 +10,12 @@ import { SharedTextTexts } from './shared-text-texts'
 /** Longer shares are cut here: an id sits near the start of any real share text. */
 export const MAX_SHARED_TEXT_LENGTH = 100_000
 
+/** The app's frame as the flow sees it: where videos open, and the shortcuts' screens. */
+export interface SharedTextScreen extends TextToVideoScreen {
+  /** Opens the screen a launcher shortcut's address names; false for any other text. */
+  openShortcut(address: string): boolean
+}
+
 /**
  * Text shared into the app, from the share that started it and from later ones: each is parsed
  * behind a waiting dialog and opens the video it names. Shares are handled one after another,
@@ -22,7 +28,7 @@ export class SharedTextFlow {
     private readonly receiver: SharedTextReceiver,
     private readonly createParser: () => VideoTextParser,
     private readonly debugLog: DebugLog,
-    private readonly screen: TextToVideoScreen,
+    private readonly screen: SharedTextScreen,
     private readonly deadlineMs?: number,
   ) {}
 
@@ -51,6 +57,9 @@ export class SharedTextFlow {
   }
 
   private _processSharedMedia(item: SharedItem): Promise<void> {
+    if (item.title === undefined && this.screen.openShortcut(item.content?.trim() ?? '')) {
+      return Promise.resolve()
+    }
     const text = this.textToParse(item)
     if (!text) return Promise.resolve()
     return this._handleSharedText(text)

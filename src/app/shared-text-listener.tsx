@@ -1,14 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { useServices } from '../scope/app-scope'
-import { videoPath } from '../scope/routes'
+import { shortcutPathOf, videoPath } from '../scope/routes'
 import { SharedTextStartContext } from '../scope/shared-text-start'
-import type { TextToVideoScreen } from '../screens/text-to-video-flow'
 import { BvidParserService } from '../services/bvid-parser-service'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
 import { useNavigateAfterOverlays } from '../views/use-navigate-after-overlays'
 import { useWaiting, WaitingDialog } from '../views/waiting-dialog'
-import { SharedTextFlow } from './shared-text-flow'
+import { SharedTextFlow, type SharedTextScreen } from './shared-text-flow'
 
 /**
  * Receives text shared into the app for the whole run. It sits above the routes, so a share that
@@ -25,17 +24,18 @@ export function SharedTextListener({ children }: { children: ReactNode }) {
   latest.current = { navigate, showSnackBar }
 
   const [flow] = useState(() => {
-    const screen: TextToVideoScreen = {
+    const openPath = (path: string | undefined) => {
+      if (!path) return false
+      // The waiting dialog's history entry goes first, or its pop would undo this navigation.
+      void latest.current.navigate(path)
+      return true
+    }
+    const screen: SharedTextScreen = {
       isShown: () => mounted.current,
       showWaiting: waitingControl.show,
       hideWaiting: waitingControl.hide,
-      openVideo(bvid) {
-        const path = videoPath(bvid)
-        if (!path) return false
-        // The waiting dialog's history entry goes first, or its pop would undo this navigation.
-        void latest.current.navigate(path)
-        return true
-      },
+      openVideo: (bvid) => openPath(videoPath(bvid)),
+      openShortcut: (address) => openPath(shortcutPathOf(address, window.location.origin)),
       showError: (message) => latest.current.showSnackBar(message, { isFailure: true }),
     }
     return new SharedTextFlow(

@@ -30,11 +30,13 @@ export interface CappedHttpReply {
   url: string
 }
 
-/** How the plugin says why a request failed, as the `code` of its rejection. */
+/**
+ * How the plugin says why a request failed, as the `code` of its rejection; any other failure
+ * means that no reply came.
+ */
 export const CappedHttpFailure = {
   tooLarge: 'TOO_LARGE',
   timeout: 'TIMEOUT',
-  unreachable: 'UNREACHABLE',
 } as const
 
 export interface CappedHttpPlugin {

@@ -6,8 +6,9 @@ export interface UrlOpener {
    */
   openInBrowser(url: string): Promise<void>
   /**
-   * Hands the address to the app the user chose for its site (the site's own app or a browser),
-   * once the system says one can open it; does nothing when none can.
+   * Hands the address to the app the user chooses for its site (the site's own app or a
+   * browser), never to this app, which takes the site's video links itself; does nothing when no
+   * other app can open it.
    */
   openWithChosenApp(url: string): Promise<void>
 }

@@ -26,6 +26,34 @@ export const ScreenRoutes = {
   history: { path: '/history', title: '浏览历史' },
 } as const satisfies Record<string, ScreenRoute>
 
+/** The query that opens the home screen with the dialog that finds a video, once. */
+export const OPEN_QUERY = { name: 'open', search: 'search' } as const
+
+/** The home screen with the dialog that finds a video: the launchers' 查找视频. */
+export const FIND_VIDEO_PATH = `${HOME_PATH}?${OPEN_QUERY.name}=${OPEN_QUERY.search}`
+
+/** What the launcher's shortcuts open, the web app's and Android's alike. */
+export const SHORTCUT_PATHS: readonly string[] = [
+  ScreenRoutes.favorites.path,
+  ScreenRoutes.history.path,
+  FIND_VIDEO_PATH,
+]
+
+/**
+ * The shortcut an address of the app itself opens (Android's shortcuts start the app with one);
+ * none for any other address, so no other app can steer the app anywhere else this way.
+ */
+export function shortcutPathOf(address: string, appOrigin: string): string | undefined {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return undefined
+  }
+  const path = `${url.pathname}${url.search}`
+  return url.origin === appOrigin ? SHORTCUT_PATHS.find((shortcut) => shortcut === path) : undefined
+}
+
 /** None for an id that is not a plain BV id, so nothing else can end up in the address. */
 export function videoPath(bvid: string): string | undefined {
   return isSafeBvid(bvid) ? ScreenRoutes.video.path.replace(':bvid', bvid) : undefined

@@ -26,6 +26,7 @@ import { LeaderboardTabs } from '../views/leaderboard-tabs'
 import { MaterialIcons } from '../views/material-icons'
 import { OnDemand, OnDemandComponent, useOverlayOnDemand } from '../views/on-demand'
 import { useSnackBar } from '../views/snack-bar'
+import { useAddressOpensSearch } from '../views/use-address-opens-search'
 import { useMountedRef } from '../views/use-mounted'
 import { useNavigateAfterOverlays } from '../views/use-navigate-after-overlays'
 import { useScrollElement } from '../views/use-scroll-element'
@@ -103,6 +104,8 @@ function HomePageContent() {
       setHasDrawer(true)
     }
   }
+
+  useAddressOpensSearch(() => setBvSearchOpen(true))
 
   const startSharedTextListener = useStartSharedTextListener()
   useEffect(() => startSharedTextListener(), [startSharedTextListener])

@@ -24,12 +24,12 @@ public class MainActivity extends BridgeActivity {
         if (!SharedTextIntake.isFreshLaunch(getIntent().getFlags(), savedInstanceState != null)) {
             setIntent(new Intent(Intent.ACTION_MAIN));
         }
+        super.onCreate(savedInstanceState);
         // Android 15 and later draw every app under the system bars; from Android 7 on, this does
         // the same, so the page's own background shows through both bars on every version, and
         // the system-bars plugin tints their icons for the page's look and hands their sizes to
-        // the page as safe areas.
+        // the page as safe areas. After super.onCreate, which gives the window the app's theme.
         EdgeToEdge.enable(this, CLEAR_BAR, Build.VERSION.SDK_INT >= Build.VERSION_CODES.O ? CLEAR_BAR : SCRIMMED_BAR);
-        super.onCreate(savedInstanceState);
     }
 
     private static final SystemBarStyle CLEAR_BAR = SystemBarStyle.auto(Color.TRANSPARENT, Color.TRANSPARENT);
