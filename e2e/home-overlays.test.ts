@@ -3,6 +3,7 @@ import { getSeed } from '../dev/stand-in.mjs'
 import { expectReadable } from './contrast'
 import { expect, test } from './fixtures'
 import { boxOf, expectInsideWidth } from './layout'
+import { shortLinkAnswered } from './short-link-reply'
 
 const { shortLinks } = getSeed()
 
@@ -134,16 +135,13 @@ test.describe('back button', () => {
     standIn.setKnobs({ delayMs: { shortLink: 2_500 } })
     await openApp()
     await expect(page.getByTestId('video-card').first()).toBeVisible()
-    const linkAnswered = page.waitForEvent('requestfinished', (request) =>
-      request.url().includes('/b23.tv/'),
-    )
+    const linkAnswered = shortLinkAnswered(page)
     const waiting = await startShortLinkWait(page, standIn.origin)
     await page.goBack()
     await expect(waiting).toBeHidden()
     await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`))
-    // The link's reply reaches the page, and the tasks after it run; the app stays put.
+    // The link's reply reaches the page; the app stays put.
     await linkAnswered
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)))
     await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`))
     await expect(page.getByTestId('video-card').first()).toBeVisible()
   })

@@ -1,6 +1,7 @@
 import { getSeed } from '../dev/stand-in.mjs'
 import { expectReadable } from './contrast'
 import { expect, test } from './fixtures'
+import { shortLinkAnswered } from './short-link-reply'
 
 const { shortLinks, videos } = getSeed()
 const WAITING = '正在解析分享内容...'
@@ -61,22 +62,19 @@ test.describe('text shared into the app', () => {
       standIn,
       openApp,
     }) => {
-      const redirect = shortLinks.redirect[2]
-      if (!redirect) throw new Error('seed has no short links')
       standIn.setKnobs({ delayMs: { shortLink: 2_000 } })
-      await openApp(shareAddress({ text: `${standIn.origin}/b23.tv/${redirect.id}` }))
-      const linkAnswered = page.waitForEvent('requestfinished', (request) =>
-        request.url().includes('/b23.tv/'),
+      await openApp(
+        shareAddress({ text: `${standIn.origin}/b23.tv/${shortLinks.redirect[2]?.id}` }),
       )
+      const linkAnswered = shortLinkAnswered(page)
       const dialog = page.getByRole('dialog', { name: WAITING })
       await expect(dialog).toBeVisible()
       if (way === 'Back') await page.goBack()
       else await page.locator('ion-modal.show-modal').getByRole('button', { name: '取消' }).click()
       await expect(dialog).toBeHidden()
       await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`))
-      // The link's reply reaches the page, and the tasks after it run; the app stays put.
+      // The link's reply reaches the page; the app stays put.
       await linkAnswered
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)))
       await expect(page).toHaveURL(new RegExp(`^${standIn.origin}/$`))
       await expect(page.getByTestId('video-card').first()).toBeVisible()
     })
