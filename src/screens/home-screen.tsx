@@ -12,6 +12,7 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react'
@@ -34,7 +35,7 @@ import { useScrollElement } from '../views/use-scroll-element'
 import { useScrollPerFrame } from '../views/use-scroll-per-frame'
 import { WaitingDialog } from '../views/waiting-dialog'
 import { HomeContent } from './home-content'
-import { LoadMoreTrigger } from './load-more-trigger'
+import { LoadMoreTrigger, type PagedList } from './load-more-trigger'
 import { UpdateOffer } from './update-offer'
 import './home-screen.css'
 
@@ -72,7 +73,6 @@ function HomePageContent() {
   const [waitingMessage, setWaitingMessage] = useState<string | undefined>(undefined)
   const mounted = useMountedRef()
   const drawer = useRef<HTMLIonMenuElement>(null)
-  const [loadMoreTrigger] = useState(() => new LoadMoreTrigger(() => leaderboardRef))
   const [isBvSearchOpen, setBvSearchOpen] = useState(false)
   const [isFilterOpen, setFilterOpen] = useState(false)
   const hasBvSearch = useOpenedOnce(isBvSearchOpen)
@@ -119,16 +119,6 @@ function HomePageContent() {
       return path !== undefined
     },
     [go],
-  )
-
-  const handleScroll = useCallback(
-    (scroller: HTMLElement) =>
-      loadMoreTrigger.onScrollUpdate(
-        scroller.clientHeight,
-        scroller.scrollHeight - scroller.clientHeight,
-        scroller.scrollTop,
-      ),
-    [loadMoreTrigger],
   )
 
   // Closed at once, so that their history entries are on their way out before a navigation follows.
@@ -210,7 +200,7 @@ function HomePageContent() {
           </IonButton>
         </header>
         <HomeTabs onFilterTap={() => setFilterOpen(true)} />
-        <HomeBody onScroll={handleScroll} onOpenVideo={openVideo} />
+        <HomeBody onOpenVideo={openVideo} />
       </div>
       {hasBvSearch && (
         <OnDemand
@@ -238,6 +228,25 @@ function HomePageContent() {
   )
 }
 
+function useLoadMoreTrigger(scroller: HTMLElement | null, list: PagedList): LoadMoreTrigger {
+  const trigger = useMemo(
+    () =>
+      new LoadMoreTrigger(() => list, {
+        readPosition: () =>
+          scroller
+            ? {
+                viewportExtent: scroller.clientHeight,
+                maxScrollExtent: scroller.scrollHeight - scroller.clientHeight,
+                scrollOffset: scroller.scrollTop,
+              }
+            : undefined,
+      }),
+    [scroller, list],
+  )
+  useEffect(() => () => trigger.dispose(), [trigger])
+  return trigger
+}
+
 function HomeTabs({ onFilterTap }: { onFilterTap: () => void }) {
   const leaderboard = useHolder('leaderboard')
   return (
@@ -250,21 +259,13 @@ function HomeTabs({ onFilterTap }: { onFilterTap: () => void }) {
   )
 }
 
-interface HomeBodyProps {
-  onScroll: (scroller: HTMLElement) => void
-  onOpenVideo: (bvid: string, title?: string) => void
-}
-
 /** The scrolling area: pull-to-refresh over whichever content state the leaderboard is in. */
-function HomeBody({ onScroll, onOpenVideo }: HomeBodyProps) {
+function HomeBody({ onOpenVideo }: { onOpenVideo: (bvid: string, title?: string) => void }) {
   const leaderboard = useHolder('leaderboard')
   const content = useRef<HTMLIonContentElement>(null)
   const scroller = useScrollElement(content)
-
-  const readScroll = useCallback(() => {
-    if (scroller) onScroll(scroller)
-  }, [scroller, onScroll])
-  useScrollPerFrame(scroller, readScroll)
+  const loadMoreTrigger = useLoadMoreTrigger(scroller, leaderboard)
+  useScrollPerFrame(scroller, loadMoreTrigger.check)
 
   const showsGrid =
     !(leaderboard.isLoading && leaderboard.items.length === 0) &&
