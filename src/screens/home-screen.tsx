@@ -1,13 +1,6 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react'
 import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react'
-import {
-  startTransition,
+  type RefObject,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -18,16 +11,16 @@ import {
 } from 'react'
 import { flushSync } from 'react-dom'
 import { useNavigate } from 'react-router-dom'
-import { whenIdle } from '../platform/when-idle'
 import { useHolder, useServices } from '../scope/app-scope'
 import { type VideoRouteState, videoPath } from '../scope/routes'
 import { useStartSharedTextListener } from '../scope/shared-text-start'
 import { BvidParserService } from '../services/bvid-parser-service'
+import { HomeIcons } from '../views/home-icons'
 import { HomeTexts } from '../views/home-texts'
 import { LeaderboardTabs } from '../views/leaderboard-tabs'
-import { MaterialIcons } from '../views/material-icons'
 import { OnDemand, OnDemandComponent } from '../views/on-demand'
 import { settleOverlays } from '../views/overlay-history'
+import { PlainIconButton } from '../views/plain-icon-button'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
 import { useOpenedOnce } from '../views/use-opened-once'
@@ -37,6 +30,7 @@ import { WaitingDialog } from '../views/waiting-dialog'
 import { HomeContent } from './home-content'
 import { LoadMoreTrigger, type PagedList } from './load-more-trigger'
 import { UpdateOffer } from './update-offer'
+import { useQuietAfterStart } from './use-quiet-after-start'
 import './home-screen.css'
 
 const HOME_MAIN_ID = 'home-main'
@@ -77,25 +71,22 @@ function HomePageContent() {
   const [isFilterOpen, setFilterOpen] = useState(false)
   const hasBvSearch = useOpenedOnce(isBvSearchOpen)
   const hasFilter = useOpenedOnce(isFilterOpen)
-  // The drawer is built once the first screen is up, or at once when the menu button asks for it.
-  const [hasDrawer, setHasDrawer] = useState(false)
+  // The drawer and the pull-to-refresh are built once the first screen is up and still, the
+  // drawer at once when the menu button asks for it.
+  const lastScrollAt = useRef(Number.NEGATIVE_INFINITY)
+  const isQuiet = useQuietAfterStart(lastScrollAt)
+  const [isDrawerAsked, setDrawerAsked] = useState(false)
   const drawerOpenAsked = useRef(false)
-  useEffect(
-    () =>
-      whenIdle(() => {
-        for (const view of [drawerView, bvSearchView, filterSheetView]) view.preload()
-        // Built in slices between frames: a slow phone may be scrolling the grid by now.
-        startTransition(() => setHasDrawer(true))
-      }),
-    [],
-  )
+  useEffect(() => {
+    if (isQuiet) for (const view of [drawerView, bvSearchView, filterSheetView]) view.preload()
+  }, [isQuiet])
   const openDrawer = () => {
     // Built once idle, its code may still be on its way.
     if (drawer.current) {
       void drawer.current.open()
     } else {
       drawerOpenAsked.current = true
-      setHasDrawer(true)
+      setDrawerAsked(true)
     }
   }
 
@@ -155,7 +146,7 @@ function HomePageContent() {
 
   return (
     <>
-      {hasDrawer && (
+      {(isQuiet || isDrawerAsked) && (
         <OnDemand
           component={drawerView}
           props={{
@@ -180,27 +171,15 @@ function HomePageContent() {
             <img src="/assets/icons/icon128.png" alt="" width={32} height={32} />
           </span>
           <h1 className="zk-home-title">Zelkor</h1>
-          <IonButton
-            fill="clear"
-            className="zk-icon-button"
-            aria-label={HomeTexts.searchBvid}
-            title={HomeTexts.searchBvid}
+          <PlainIconButton
+            icon={HomeIcons.search}
+            label={HomeTexts.searchBvid}
             onClick={() => setBvSearchOpen(true)}
-          >
-            <IonIcon slot="icon-only" icon={MaterialIcons.search} aria-hidden="true" />
-          </IonButton>
-          <IonButton
-            fill="clear"
-            className="zk-icon-button"
-            aria-label={HomeTexts.menu}
-            title={HomeTexts.menu}
-            onClick={openDrawer}
-          >
-            <IonIcon slot="icon-only" icon={MaterialIcons.menu} aria-hidden="true" />
-          </IonButton>
+          />
+          <PlainIconButton icon={HomeIcons.menu} label={HomeTexts.menu} onClick={openDrawer} />
         </header>
         <HomeTabs onFilterTap={() => setFilterOpen(true)} />
-        <HomeBody onOpenVideo={openVideo} />
+        <HomeBody onOpenVideo={openVideo} hasRefresher={isQuiet} lastScrollAt={lastScrollAt} />
       </div>
       {hasBvSearch && (
         <OnDemand
@@ -259,13 +238,24 @@ function HomeTabs({ onFilterTap }: { onFilterTap: () => void }) {
   )
 }
 
+interface HomeBodyProps {
+  onOpenVideo: (bvid: string, title?: string) => void
+  hasRefresher: boolean
+  /** Set to the time of each frame in which the grid scrolled. */
+  lastScrollAt: RefObject<number>
+}
+
 /** The scrolling area: pull-to-refresh over whichever content state the leaderboard is in. */
-function HomeBody({ onOpenVideo }: { onOpenVideo: (bvid: string, title?: string) => void }) {
+function HomeBody({ onOpenVideo, hasRefresher, lastScrollAt }: HomeBodyProps) {
   const leaderboard = useHolder('leaderboard')
   const content = useRef<HTMLIonContentElement>(null)
   const scroller = useScrollElement(content)
   const loadMoreTrigger = useLoadMoreTrigger(scroller, leaderboard)
-  useScrollPerFrame(scroller, loadMoreTrigger.check)
+  const onScrollFrame = useCallback(() => {
+    lastScrollAt.current = performance.now()
+    loadMoreTrigger.check()
+  }, [lastScrollAt, loadMoreTrigger])
+  useScrollPerFrame(scroller, onScrollFrame)
 
   const showsGrid =
     !(leaderboard.isLoading && leaderboard.items.length === 0) &&
@@ -275,15 +265,17 @@ function HomeBody({ onOpenVideo }: { onOpenVideo: (bvid: string, title?: string)
 
   return (
     <IonContent ref={content} className="zk-home-content">
-      <IonRefresher
-        slot="fixed"
-        disabled={!showsGrid}
-        onIonRefresh={(event) => {
-          void leaderboard.refresh().finally(() => event.detail.complete())
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {hasRefresher && (
+        <IonRefresher
+          slot="fixed"
+          disabled={!showsGrid}
+          onIonRefresh={(event) => {
+            void leaderboard.refresh().finally(() => event.detail.complete())
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       <HomeContent scroller={scroller} onOpenVideo={onOpenVideo} />
     </IonContent>
   )
