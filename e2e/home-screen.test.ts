@@ -65,7 +65,7 @@ test.describe('home screen', () => {
     const card = page.getByTestId('video-card').first()
     await expect(card.locator('.zk-card-title')).toHaveText('Loading...')
     await expect(card).toContainText('未知UP')
-    await expect(card.locator('.zk-card-stat-value')).toHaveText(['-', '-'])
+    await expect(card.locator('.zk-card-stats > span')).toHaveText(['▶ -', '💬 -'])
     await expect(card.getByTestId('score-tag')).toHaveText(`❓${first.count}`)
     await expect(card.getByTestId('cover-missing')).toBeVisible()
   })
@@ -365,6 +365,12 @@ test.describe('home screen', () => {
     await openApp()
     const content = page.locator('ion-content.zk-home-content')
     const card = page.locator(`[data-bvid="${realtime[9]?.bvid}"]`)
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    // Down to where the tenth card is built, then that card brought into view.
+    await content.evaluate(async (element: HTMLIonContentElement) => {
+      const scroller = await element.getScrollElement()
+      scroller.scrollTop = scroller.clientHeight
+    })
     await card.evaluate((element) => element.scrollIntoView())
     const scrollTop = await content.evaluate(
       async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop,
