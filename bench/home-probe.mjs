@@ -8,7 +8,8 @@
  * @typedef {{ firstCardAt: number | undefined, batchesThisFrame: number,
  *   maxBatchesPerFrame: number, framesWithUpdates: number, batches: number,
  *   longTasks: number[] }} HomeFigures
- * @typedef {HomeFigures & { scroller: () => Promise<HTMLElement>,
+ * @typedef {HomeFigures & { firstCardPainted: Promise<number>,
+ *   scroller: () => Promise<HTMLElement>,
  *   outcome: (scroller: HTMLElement) => ScrollOutcome }} HomeProbe
  * @typedef {{ __homeProbe: HomeProbe }} ProbedPage
  */
@@ -17,9 +18,15 @@
 // DOM updates of the grid land within one frame, and every long task the page sees; and gives
 // the scrolls below the grid's scroll element and where a scroll ended.
 export function instrument() {
+  /** @type {(at: number) => void} */
+  let cardPainted = () => {}
   /** @type {HomeProbe} */
   const probe = {
     firstCardAt: undefined,
+    // Awaited rather than polled for: a poll would run on the main thread it measures.
+    firstCardPainted: new Promise((resolve) => {
+      cardPainted = resolve
+    }),
     batchesThisFrame: 0,
     maxBatchesPerFrame: 0,
     framesWithUpdates: 0,
@@ -73,6 +80,7 @@ export function instrument() {
       const afterPaint = new MessageChannel()
       afterPaint.port1.onmessage = () => {
         probe.firstCardAt = performance.now()
+        cardPainted(probe.firstCardAt)
       }
       afterPaint.port2.postMessage(undefined)
     })
@@ -96,12 +104,10 @@ export async function probe(page) {
 
 /** @param {import('@playwright/test').Page} page */
 export async function waitForFirstCard(page) {
-  await page.waitForFunction(
+  return page.evaluate(
     () =>
-      /** @type {Partial<ProbedPage>} */ (/** @type {unknown} */ (globalThis)).__homeProbe
-        ?.firstCardAt,
+      /** @type {ProbedPage} */ (/** @type {unknown} */ (globalThis)).__homeProbe.firstCardPainted,
   )
-  return /** @type {number} */ ((await probe(page)).firstCardAt)
 }
 
 /** @param {import('@playwright/test').Page} page */

@@ -48,7 +48,15 @@ const SAVED_FAVORITES = 10_000
 /** A finger dragging the grid slowly, reading as it goes: about 2,400 px a second. */
 const DRAG_PX_PER_FRAME = 40
 const BASELINE = process.env.BENCH_BASELINE
-const CACHE_SAVED = () => localStorage.getItem('zelkor.leaderboard_cache_time_realtime')
+/**
+ * Resolves once the first page's details are in and the list is cached; polled seldom, so as to
+ * cost the page little.
+ * @param {import('@playwright/test').Page} page
+ */
+const cacheSaved = (page) =>
+  page.waitForFunction(() => localStorage.getItem('zelkor.leaderboard_cache_time_realtime'), null, {
+    polling: 250,
+  })
 
 /** @param {string} distDir */
 function initialJavaScriptBytes(distDir) {
@@ -135,7 +143,7 @@ async function phoneRun(browser, standIn) {
   resetStandIn(standIn)
   const home = await openHome(browser, standIn, { phone: true })
   const { page, cdp } = home
-  await page.waitForFunction(CACHE_SAVED)
+  await cacheSaved(page)
   const held = await coversHeld(page)
   const fling = await scrollFigures(page, cdp, () => flingToEnd(page))
   const drag = await scrollFigures(page, cdp, () => dragToEnd(page, DRAG_PX_PER_FRAME))
@@ -229,7 +237,7 @@ async function desktopRuns(browser, standIn) {
     resetStandIn(standIn)
     const { context, page, firstCard } = await openHome(browser, standIn, { phone: false })
     coldStarts.push(firstCard)
-    await page.waitForFunction(CACHE_SAVED)
+    await cacheSaved(page)
     // A fresh cache: the backend is held back, so any wait for it would show.
     standIn.setKnobs({ delayMs: { leaderboard: BACKEND_HELD_MS, view: BACKEND_HELD_MS } })
     await page.reload()
@@ -241,7 +249,7 @@ async function desktopRuns(browser, standIn) {
   resetStandIn(standIn)
   standIn.setKnobs({ delayMs: { view: 30 } })
   const { context, page, cdp } = await openHome(browser, standIn, { phone: false })
-  await page.waitForFunction(CACHE_SAVED)
+  await cacheSaved(page)
   const detailPass = await probe(page)
   standIn.setKnobs({ delayMs: 0 })
   const scrolling = await scrollFigures(page, cdp, () => flingToEnd(page))

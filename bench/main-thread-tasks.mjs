@@ -40,9 +40,20 @@ export async function traceMainThreadTasks(cdp) {
 /** @param {{ traceEvents?: TraceEvent[] } | TraceEvent[]} trace */
 function mainThreadTaskTimes(trace) {
   const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? [])
+  // Pages' renderers, not the browser's own pages (its new-tab page has a renderer of its own).
+  const pageProcesses = new Set(
+    events
+      .filter((event) => event.name === 'process_name' && event.args?.name === 'Renderer')
+      .map((event) => event.pid),
+  )
   const mainThreads = new Set(
     events
-      .filter((event) => event.ph === 'M' && event.args?.name === 'CrRendererMain')
+      .filter(
+        (event) =>
+          event.name === 'thread_name' &&
+          event.args?.name === 'CrRendererMain' &&
+          pageProcesses.has(event.pid),
+      )
       .map((event) => `${event.pid}:${event.tid}`),
   )
   const tasks = events
