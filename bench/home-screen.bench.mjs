@@ -247,7 +247,7 @@ async function desktopRuns(browser, standIn) {
   }
   // One page's detail pass, then scrolling through all ten pages.
   resetStandIn(standIn)
-  standIn.setKnobs({ delayMs: { view: 30 } })
+  standIn.setKnobs({ delayMs: { view: 100 } })
   const { context, page, cdp } = await openHome(browser, standIn, { phone: false })
   await cacheSaved(page)
   const detailPass = await probe(page)
@@ -288,7 +288,9 @@ try {
     `  ... drawn before the backend answered  ${waited ? 'NO' : 'yes'} (backend held ${BACKEND_HELD_MS} ms; goal yes)`,
   )
   console.log(
-    `  grid updates in one detail pass      ${detailPass.batches} in ${detailPass.framesWithUpdates} frames, at most ${detailPass.maxBatchesPerFrame} per frame (must be 1)`,
+    detailPass.batches === 0
+      ? '  grid updates in one detail pass      none seen: the details were in before the first card'
+      : `  grid updates in one detail pass      ${detailPass.batches} in ${detailPass.framesWithUpdates} frames, at most ${detailPass.maxBatchesPerFrame} per frame (must be 1)`,
   )
   console.log(
     `  scrolling 200 cards                  ${scrolling.count} tasks over ${LONG_TASK_MS} ms, longest ${scrolling.longest.toFixed(0)} ms (must be none)${scrolling.outcome.reachedEnd ? '' : `; did NOT reach the end (last card ${scrolling.outcome.lastRank})`}`,
