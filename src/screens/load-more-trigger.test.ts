@@ -14,9 +14,11 @@ function setUp() {
   const list = {
     hasMore: true,
     isLoading: false,
+    loadMoreFailed: false,
     holdsBackNextCall: false,
     calls: 0,
     pageCame: () => {},
+    pageFailed: () => {},
     get canLoadMore() {
       return this.hasMore && !this.isLoading
     },
@@ -27,9 +29,15 @@ function setUp() {
       }
       this.calls++
       this.isLoading = true
+      this.loadMoreFailed = false
       return new Promise((resolve) => {
         this.pageCame = () => {
           this.isLoading = false
+          resolve()
+        }
+        this.pageFailed = () => {
+          this.isLoading = false
+          this.loadMoreFailed = true
           resolve()
         }
       })
@@ -107,6 +115,18 @@ describe('LoadMoreTrigger', () => {
     expect(list.calls).toBe(2)
     await advance(300)
     expect(list.calls).toBe(3)
+  })
+
+  it('leaves a page that failed to a scroll or the retry, without asking again on its own', async () => {
+    const { list, trigger, advance } = setUp()
+    trigger.check()
+    await advance(500)
+    list.pageFailed()
+    await advance(0)
+    await advance(1_000)
+    expect(list.calls).toBe(1)
+    trigger.check()
+    expect(list.calls).toBe(2)
   })
 
   it('asks again after a call the list held back for its own interval', async () => {

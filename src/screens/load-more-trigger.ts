@@ -2,6 +2,8 @@ import { LOAD_MORE_THROTTLE_MS, loadMoreThreshold } from './home-grid-layout'
 
 export interface PagedList {
   readonly canLoadMore: boolean
+  /** The last page asked for did not come: only a scroll or the user's retry asks again. */
+  readonly loadMoreFailed: boolean
   loadMore(): Promise<void>
 }
 
@@ -73,8 +75,10 @@ export class LoadMoreTrigger {
       return
     }
     this.lastLoadMoreTime = now
-    // Once the page has come (or failed) and is drawn, the view may still be near the end.
-    void list.loadMore().finally(() => this.recheckIn(0))
+    // Once the page has come and is drawn, the view may still be near the end.
+    void list.loadMore().finally(() => {
+      if (!list.loadMoreFailed) this.recheckIn(0)
+    })
     // Still free to load: the list held the call back for its own interval.
     if (list.canLoadMore) this.recheckIn(LOAD_MORE_THROTTLE_MS)
   }
