@@ -1,7 +1,9 @@
 // Builds of the app the Chromium benchmarks measure, made afresh so a run never measures stale
 // code.
 import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, symlinkSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 
 /** Where the stand-in build goes, the same folder the end-to-end tests serve. */
 export const LOCAL_BUILD_DIR = 'build/local'
@@ -9,10 +11,14 @@ export const LOCAL_BUILD_DIR = 'build/local'
 /** The version the build reports; the code host is set to it so no update offer covers a screen. */
 export const APP_VERSION = JSON.parse(readFileSync('package.json', 'utf8')).version
 
-/** @param {string[]} args vite build arguments */
-export function viteBuild(args) {
+/**
+ * @param {string[]} args vite build arguments
+ * @param {string} [cwd] the checkout to build, this one by default
+ */
+export function viteBuild(args, cwd) {
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], {
     stdio: 'inherit',
+    cwd,
   })
   if (result.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`)
 }
@@ -30,4 +36,25 @@ export function buildLocalApp() {
 export function resetStandIn(standIn) {
   standIn.reset()
   standIn.setKnobs({ latestVersion: APP_VERSION })
+}
+
+/**
+ * The app as committed at `ref` (a commit, a branch), built against the local stand-in services
+ * in a folder of its own beside this checkout's packages, so a change can be measured beside the
+ * code before it in the same run. Returns the folder the build is in.
+ * @param {string} ref
+ */
+export function buildBaselineApp(ref) {
+  const checkout = mkdtempSync(join(tmpdir(), 'zelkor-bench-baseline-'))
+  const archive = join(checkout, 'source.tar')
+  for (const [command, args] of /** @type {const} */ ([
+    ['git', ['archive', '--output', archive, ref]],
+    ['tar', ['-xf', archive, '-C', checkout]],
+  ])) {
+    if (spawnSync(command, args, { stdio: 'inherit' }).status !== 0)
+      throw new Error(`${command} ${args.join(' ')} failed`)
+  }
+  symlinkSync(resolve('node_modules'), join(checkout, 'node_modules'))
+  viteBuild(['--mode', 'standin', '--outDir', LOCAL_BUILD_DIR], checkout)
+  return join(checkout, LOCAL_BUILD_DIR)
 }

@@ -5,10 +5,10 @@
 // `npm run bench` or alone with `node bench/saved-videos.bench.mjs`; BENCH_SIZES=100,10000,
 // BENCH_RUNS=5 and BENCH_CPU_SLOWDOWN=4 change the runs.
 import { chromium } from '@playwright/test'
-import { getSeed, startStandIn } from '../dev/stand-in.mjs'
-import { siteCoverUrl } from '../dev/video-site.mjs'
+import { startStandIn } from '../dev/stand-in.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
 import { buildLocalApp, LOCAL_BUILD_DIR, resetStandIn } from './local-build.mjs'
+import { favoritesText } from './seeded-favorites.mjs'
 import { median } from './stats.mjs'
 
 const SIZES = process.env.BENCH_SIZES
@@ -18,32 +18,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SCROLL_STEP_PX = 600
 /** BENCH_CPU_SLOWDOWN=4 runs as a mid-range phone would, at a quarter of this machine's speed. */
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1)
-
-/**
- * The stored favourites text for `count` records, a few a day going back in time, with the
- * seeded videos' covers.
- * @param {number} count
- * @param {string} origin the stand-in's, whose image host serves the covers
- */
-function favoritesText(count, origin) {
-  const videos = getSeed().videos
-  const now = Date.now()
-  const records = []
-  for (let index = 0; index < count; index++) {
-    const video = videos[index % videos.length]
-    const at = new Date(now - index * 3 * 3_600_000)
-    const local = new Date(at.getTime() - at.getTimezoneOffset() * 60_000)
-    records.push({
-      bvid: `BV1${index.toString(36).padStart(9, '0')}`,
-      title: `${video?.title ?? '视频'} ${index}`,
-      picUrl: video ? siteCoverUrl(origin, video) : null,
-      ownerName: video?.owner.name ?? 'UP',
-      savedAt: local.toISOString().replace('Z', ''),
-      note: null,
-    })
-  }
-  return JSON.stringify(records)
-}
 
 // Installed before the app loads: long tasks, and a way to time from an action to the frame
 // after the page shows what the action leads to.

@@ -1,8 +1,12 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { boxOf } from './layout'
 
-/** Pulls the home grid down from near its top, far enough to start a refresh, and lets go. */
+/**
+ * Pulls the home grid down from near its top, far enough to start a refresh, and lets go; once
+ * the pull-to-refresh is in place, which the screen builds after its first cards, when still.
+ */
 export async function pullDownGrid(page: Page): Promise<void> {
+  await expect(page.locator('ion-refresher')).toHaveClass(/hydrated/, { timeout: 15_000 })
   const grid = await boxOf(page.getByTestId('leaderboard-grid'))
   await page.mouse.move(grid.x + 100, grid.y + 40)
   await page.mouse.down()

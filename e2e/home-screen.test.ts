@@ -81,7 +81,7 @@ test.describe('home screen', () => {
       answerView()
       await expect(card.locator('.zk-card-title')).toHaveText(title)
       await expect(card).toContainText('未知UP')
-      await expect(card.locator('.zk-card-stat-value')).toHaveText(['-', '-'])
+      await expect(card.locator('.zk-card-stats > span')).toHaveText(['▶ -', '💬 -'])
       await expect(card.getByTestId('score-tag')).toHaveText(`❓${first.count}`)
       await expect(card.getByTestId('cover-missing')).toBeVisible()
     })
@@ -171,6 +171,39 @@ test.describe('home screen', () => {
         return atTop?.querySelector('[data-testid="rank-badge"]')?.textContent
       })
     await expect.poll(rankAtTop).toBe('#101')
+  })
+
+  test('pages to the end when each fling stops at the end just as a page has come', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    const scroller = page.locator('ion-content.zk-home-content')
+    const allLoaded = page.getByText('已加载全部 200 条数据')
+    // Each fling lands inside the paging throttle and is the last scroll: only the grid itself
+    // can ask for the next page.
+    for (let fling = 0; fling < 12 && !(await allLoaded.isVisible()); fling++) {
+      const height = await scroller.evaluate(async (content: HTMLIonContentElement) => {
+        const element = await content.getScrollElement()
+        element.scrollTop = element.scrollHeight
+        return element.scrollHeight
+      })
+      await page.waitForFunction(
+        (before) => {
+          const element = document
+            .querySelector('ion-content.zk-home-content')
+            ?.shadowRoot?.querySelector('.inner-scroll')
+          return (
+            (element?.scrollHeight ?? 0) > before ||
+            document.querySelector('.zk-load-more-done') !== null
+          )
+        },
+        height,
+        { timeout: 10_000 },
+      )
+    }
+    await expect(allLoaded).toBeVisible()
   })
 
   test('switches ranges with the tabs', async ({ page, standIn, openApp }) => {
@@ -349,6 +382,12 @@ test.describe('home screen', () => {
     await openApp()
     const content = page.locator('ion-content.zk-home-content')
     const card = page.locator(`[data-bvid="${realtime[9]?.bvid}"]`)
+    await expect(page.getByTestId('video-card').first()).toBeVisible()
+    // Down to where the tenth card is built, then that card brought into view.
+    await content.evaluate(async (element: HTMLIonContentElement) => {
+      const scroller = await element.getScrollElement()
+      scroller.scrollTop = scroller.clientHeight
+    })
     await card.evaluate((element) => element.scrollIntoView())
     const scrollTop = await content.evaluate(
       async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop,

@@ -30,7 +30,7 @@ async function expectWhole(view: Locator, where: string) {
 
 /** Every button of the top bar on screen. */
 async function expectTopBarOnScreen(page: Page, bar: Locator) {
-  const buttons = bar.locator('ion-button, ion-back-button')
+  const buttons = bar.locator('ion-button, ion-back-button, .zk-plain-icon-button')
   const count = await buttons.count()
   expect(count).toBeGreaterThan(0)
   for (let index = 0; index < count; index++) {

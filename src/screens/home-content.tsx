@@ -114,7 +114,7 @@ function LeaderboardGrid({
           scroller={scroller}
           items={items}
           columns={columns}
-          overscan={400}
+          overscan={100}
           className="zk-grid"
           cellClassName="zk-grid-cell"
           guessRowHeight={guessCardHeight}

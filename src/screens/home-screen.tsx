@@ -1,30 +1,24 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react'
 import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react'
-import {
-  startTransition,
+  type RefObject,
   useCallback,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react'
 import { flushSync } from 'react-dom'
-import { whenIdle } from '../platform/when-idle'
 import { useHolder, useServices } from '../scope/app-scope'
 import { type VideoRouteState, videoPath } from '../scope/routes'
 import { useStartSharedTextListener } from '../scope/shared-text-start'
 import { BvidParserService } from '../services/bvid-parser-service'
+import { HomeIcons } from '../views/home-icons'
 import { HomeTexts } from '../views/home-texts'
 import { LeaderboardTabs } from '../views/leaderboard-tabs'
-import { MaterialIcons } from '../views/material-icons'
 import { OnDemand, OnDemandComponent, useOverlayOnDemand } from '../views/on-demand'
+import { PlainIconButton } from '../views/plain-icon-button'
 import { useSnackBar } from '../views/snack-bar'
 import { useAddressOpensSearch } from '../views/use-address-opens-search'
 import { useMountedRef } from '../views/use-mounted'
@@ -34,9 +28,10 @@ import { useScrollPerFrame } from '../views/use-scroll-per-frame'
 import { useWaiting, WaitingDialog } from '../views/waiting-dialog'
 import { HomeContent } from './home-content'
 import { homeContentState, showsGrid } from './home-content-state'
-import { LoadMoreTrigger } from './load-more-trigger'
+import { LoadMoreTrigger, type PagedList } from './load-more-trigger'
 import { openVideoFromText, type TextToVideoTexts } from './text-to-video-flow'
 import { UpdateOffer } from './update-offer'
+import { useQuietAfterStart } from './use-quiet-after-start'
 import './home-screen.css'
 
 const HOME_MAIN_ID = 'home-main'
@@ -78,30 +73,28 @@ function HomePageContent() {
   const [waiting, waitingControl] = useWaiting()
   const mounted = useMountedRef()
   const drawer = useRef<HTMLIonMenuElement>(null)
-  const [loadMoreTrigger] = useState(() => new LoadMoreTrigger(() => leaderboardRef))
   const [isBvSearchOpen, setBvSearchOpen] = useState(false)
   const [isFilterOpen, setFilterOpen] = useState(false)
   const hasBvSearch = useOverlayOnDemand(bvSearchView, isBvSearchOpen)
   const hasFilter = useOverlayOnDemand(filterSheetView, isFilterOpen)
-  // The drawer is built once the first screen is up, or at once when the menu button asks for it.
-  const [hasDrawer, setHasDrawer] = useState(false)
+  // The drawer and the pull-to-refresh are built once the first screen is up and still, the
+  // drawer at once when the menu button asks for it. A drawer whose code did not come waits for
+  // the menu button to be asked for again.
+  const lastScrollAt = useRef(Number.NEGATIVE_INFINITY)
+  const isQuiet = useQuietAfterStart(lastScrollAt)
+  const [isDrawerAsked, setDrawerAsked] = useState(false)
+  const [drawerLoadFailed, setDrawerLoadFailed] = useState(false)
   const drawerOpenAsked = useRef(false)
-  useEffect(
-    () =>
-      whenIdle(() => {
-        for (const view of [drawerView, bvSearchView, filterSheetView]) view.preload()
-        // Built in slices between frames: a slow phone may be scrolling the grid by now.
-        startTransition(() => setHasDrawer(true))
-      }),
-    [],
-  )
+  useEffect(() => {
+    if (isQuiet) for (const view of [drawerView, bvSearchView, filterSheetView]) view.preload()
+  }, [isQuiet])
   const openDrawer = () => {
     // Built once idle, its code may still be on its way.
     if (drawer.current) {
       void drawer.current.open()
     } else {
       drawerOpenAsked.current = true
-      setHasDrawer(true)
+      setDrawerAsked(true)
     }
   }
 
@@ -121,16 +114,6 @@ function HomePageContent() {
       return path !== undefined
     },
     [go],
-  )
-
-  const handleScroll = useCallback(
-    (scroller: HTMLElement) =>
-      loadMoreTrigger.onScrollUpdate(
-        scroller.clientHeight,
-        scroller.scrollHeight - scroller.clientHeight,
-        scroller.scrollTop,
-      ),
-    [loadMoreTrigger],
   )
 
   // Closed at once, so that their history entries are on their way out before a navigation follows.
@@ -165,13 +148,14 @@ function HomePageContent() {
 
   return (
     <>
-      {hasDrawer && (
+      {(isDrawerAsked || (isQuiet && !drawerLoadFailed)) && (
         <OnDemand
           component={drawerView}
           onLoadFailed={() => {
             // The menu button builds it again.
             drawerOpenAsked.current = false
-            setHasDrawer(false)
+            setDrawerAsked(false)
+            setDrawerLoadFailed(true)
           }}
           props={{
             contentId: HOME_MAIN_ID,
@@ -197,27 +181,15 @@ function HomePageContent() {
             <img src="/assets/icons/icon128.png" alt="" width={32} height={32} />
           </span>
           <h1 className="zk-home-title">Zelkor</h1>
-          <IonButton
-            fill="clear"
-            className="zk-icon-button"
-            aria-label={HomeTexts.searchBvid}
-            title={HomeTexts.searchBvid}
+          <PlainIconButton
+            icon={HomeIcons.search}
+            label={HomeTexts.searchBvid}
             onClick={() => setBvSearchOpen(true)}
-          >
-            <IonIcon slot="icon-only" icon={MaterialIcons.search} aria-hidden="true" />
-          </IonButton>
-          <IonButton
-            fill="clear"
-            className="zk-icon-button"
-            aria-label={HomeTexts.menu}
-            title={HomeTexts.menu}
-            onClick={openDrawer}
-          >
-            <IonIcon slot="icon-only" icon={MaterialIcons.menu} aria-hidden="true" />
-          </IonButton>
+          />
+          <PlainIconButton icon={HomeIcons.menu} label={HomeTexts.menu} onClick={openDrawer} />
         </header>
         <HomeTabs onFilterTap={() => setFilterOpen(true)} />
-        <HomeBody onScroll={handleScroll} onOpenVideo={openVideo} />
+        <HomeBody onOpenVideo={openVideo} hasRefresher={isQuiet} lastScrollAt={lastScrollAt} />
       </div>
       {hasBvSearch && (
         <OnDemand
@@ -248,6 +220,25 @@ function HomePageContent() {
   )
 }
 
+function useLoadMoreTrigger(scroller: HTMLElement | null, list: PagedList): LoadMoreTrigger {
+  const trigger = useMemo(
+    () =>
+      new LoadMoreTrigger(() => list, {
+        readPosition: () =>
+          scroller
+            ? {
+                viewportExtent: scroller.clientHeight,
+                maxScrollExtent: scroller.scrollHeight - scroller.clientHeight,
+                scrollOffset: scroller.scrollTop,
+              }
+            : undefined,
+      }),
+    [scroller, list],
+  )
+  useEffect(() => () => trigger.dispose(), [trigger])
+  return trigger
+}
+
 function HomeTabs({ onFilterTap }: { onFilterTap: () => void }) {
   const leaderboard = useHolder('leaderboard')
   return (
@@ -261,32 +252,37 @@ function HomeTabs({ onFilterTap }: { onFilterTap: () => void }) {
 }
 
 interface HomeBodyProps {
-  onScroll: (scroller: HTMLElement) => void
   onOpenVideo: (bvid: string, title?: string) => void
+  hasRefresher: boolean
+  /** Set to the time of each frame in which the grid scrolled. */
+  lastScrollAt: RefObject<number>
 }
 
 /** The scrolling area: pull-to-refresh over whichever content state the leaderboard is in. */
-function HomeBody({ onScroll, onOpenVideo }: HomeBodyProps) {
+function HomeBody({ onOpenVideo, hasRefresher, lastScrollAt }: HomeBodyProps) {
   const leaderboard = useHolder('leaderboard')
   const content = useRef<HTMLIonContentElement>(null)
   const scroller = useScrollElement(content)
-
-  const readScroll = useCallback(() => {
-    if (scroller) onScroll(scroller)
-  }, [scroller, onScroll])
-  useScrollPerFrame(scroller, readScroll)
+  const loadMoreTrigger = useLoadMoreTrigger(scroller, leaderboard)
+  const onScrollFrame = useCallback(() => {
+    lastScrollAt.current = performance.now()
+    loadMoreTrigger.check()
+  }, [lastScrollAt, loadMoreTrigger])
+  useScrollPerFrame(scroller, onScrollFrame)
 
   return (
     <IonContent ref={content} className="zk-home-content">
-      <IonRefresher
-        slot="fixed"
-        disabled={!showsGrid(homeContentState(leaderboard))}
-        onIonRefresh={(event) => {
-          void leaderboard.refresh().finally(() => event.detail.complete())
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {hasRefresher && (
+        <IonRefresher
+          slot="fixed"
+          disabled={!showsGrid(homeContentState(leaderboard))}
+          onIonRefresh={(event) => {
+            void leaderboard.refresh().finally(() => event.detail.complete())
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       <HomeContent scroller={scroller} onOpenVideo={onOpenVideo} />
     </IonContent>
   )

@@ -81,6 +81,15 @@ function PlatformImage({ sources, errorBuilder, ...shown }: PlatformImageProps) 
   return <Attempt key={url} url={url} {...shown} onFailed={onFailed} />
 }
 
+/** An image that comes this soon after its view was built (from a cache) shows without a fade. */
+const SHOWN_AT_ONCE_MS = 100
+
+const SHOWN_CLASS = {
+  'not yet': undefined,
+  'at once': 'zk-network-image-shown',
+  'fading in': 'zk-network-image-shown zk-network-image-faded',
+} as const
+
 /**
  * The browser is the image loader: its HTTP cache keeps each cover, `loading="lazy"` fetches it
  * only near the viewport, `decoding="async"` decodes it off the main thread, and no Referer goes
@@ -89,7 +98,9 @@ function PlatformImage({ sources, errorBuilder, ...shown }: PlatformImageProps) 
  * counts as failed; one outside the view may not have been asked for yet.
  */
 function NetworkImage({ url, fit, placeholder, alt, onFailed }: ImageAttemptProps) {
-  const [loaded, setLoaded] = useState(false)
+  const [shown, setShown] = useState<'not yet' | 'at once' | 'fading in'>('not yet')
+  const loaded = shown !== 'not yet'
+  const [startedAt] = useState(() => performance.now())
   const image = useRef<HTMLImageElement>(null)
 
   useEffect(() => {
@@ -110,7 +121,7 @@ function NetworkImage({ url, fit, placeholder, alt, onFailed }: ImageAttemptProp
       {!loaded && (placeholder ? placeholder() : <DefaultImagePlaceholder />)}
       <img
         ref={image}
-        className={loaded ? 'zk-network-image-shown' : undefined}
+        className={SHOWN_CLASS[shown]}
         src={url}
         alt={alt ?? ''}
         loading="lazy"
@@ -118,7 +129,9 @@ function NetworkImage({ url, fit, placeholder, alt, onFailed }: ImageAttemptProp
         referrerPolicy="no-referrer"
         draggable={false}
         style={{ objectFit: fit }}
-        onLoad={() => setLoaded(true)}
+        onLoad={() =>
+          setShown(performance.now() - startedAt < SHOWN_AT_ONCE_MS ? 'at once' : 'fading in')
+        }
         onError={() => onFailed(new Error(`Image failed to load: ${url}`))}
       />
     </div>

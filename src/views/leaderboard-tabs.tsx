@@ -1,8 +1,8 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react'
 import { useRef } from 'react'
 import { LEADERBOARD_RANGES, type LeaderboardRange } from '../models/leaderboard-range'
+import { HomeIcons } from './home-icons'
 import { HomeTexts, RANGE_LABELS } from './home-texts'
-import { MaterialIcons } from './material-icons'
+import { type IconPath, PathIcon } from './path-icon'
 import { useOverflowMarks } from './use-overflow-marks'
 import './leaderboard-tabs.css'
 
@@ -40,7 +40,7 @@ export function LeaderboardTabs({
           label={HomeTexts.filter}
           isSelected={false}
           onTap={onFilterTap}
-          icon={MaterialIcons.filterList}
+          icon={HomeIcons.filterList}
           isMarked={isFiltered}
         />
       </div>
@@ -52,7 +52,7 @@ interface TabButtonProps {
   label: string
   isSelected: boolean
   onTap: () => void
-  icon?: string
+  icon?: IconPath
   /** The filter tab's mark that a filter is in force, seen as a dot and read as its own word. */
   isMarked?: boolean
 }
@@ -61,7 +61,8 @@ function TabButton({ label, isSelected, onTap, icon, isMarked }: TabButtonProps)
   // The filter tab opens a sheet rather than selecting a range, so it is a plain button.
   const isRangeTab = icon === undefined
   return (
-    // The button is the 48 dp touch area; the pill inside it is what is drawn, and ripples.
+    // The button is the 48 dp touch area; the pill inside it is what is drawn, and washes when
+    // pressed.
     <button
       type="button"
       className={isSelected ? 'zk-tab ion-activatable zk-tab-selected' : 'zk-tab ion-activatable'}
@@ -69,12 +70,11 @@ function TabButton({ label, isSelected, onTap, icon, isMarked }: TabButtonProps)
       onClick={onTap}
     >
       <span className={isMarked ? 'zk-tab-pill zk-tab-pill-marked' : 'zk-tab-pill'}>
-        {icon && <IonIcon icon={icon} aria-hidden="true" className="zk-tab-icon" />}
+        {icon && <PathIcon icon={icon} className="zk-tab-icon" />}
         {label}
         {isMarked && (
           <span className="zk-tab-mark" role="img" aria-label={HomeTexts.filterInForce} />
         )}
-        <IonRippleEffect />
       </span>
     </button>
   )

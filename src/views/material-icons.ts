@@ -15,7 +15,6 @@ import groupAddIcon from '@material-symbols/svg-400/outlined/group_add.svg'
 import historyIcon from '@material-symbols/svg-400/outlined/history.svg'
 import keyboardArrowDownIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?no-inline'
 import lightModeIcon from '@material-symbols/svg-400/outlined/light_mode.svg'
-import menuIcon from '@material-symbols/svg-400/outlined/menu.svg'
 import networkCheckIcon from '@material-symbols/svg-400/outlined/network_check.svg'
 import openInBrowserIcon from '@material-symbols/svg-400/outlined/open_in_browser.svg?no-inline'
 import personIcon from '@material-symbols/svg-400/outlined/person.svg'
@@ -33,7 +32,6 @@ import videoCollectionIcon from '@material-symbols/svg-400/outlined/video_librar
  */
 export const MaterialIcons = {
   search: searchIcon,
-  menu: menuIcon,
   close: closeIcon,
   clear: closeIcon,
   history: historyIcon,

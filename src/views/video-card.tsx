@@ -74,12 +74,8 @@ export const VideoCard = memo(function VideoCard({
           </span>
         </div>
         <div className="zk-card-stats">
-          <span>
-            ▶ <span className="zk-card-stat-value">{formatCount(item.viewCount)}</span>
-          </span>
-          <span>
-            💬 <span className="zk-card-stat-value">{formatCount(item.danmakuCount)}</span>
-          </span>
+          <span>▶ {formatCount(item.viewCount)}</span>
+          <span>💬 {formatCount(item.danmakuCount)}</span>
         </div>
       </div>
     </article>
