@@ -6,4 +6,6 @@ export const CommonTexts = {
   sheetHandle: '拖动调整面板高度',
   noFilterMatch: '没有符合筛选的结果',
   clearFilter: '清除筛选',
+  /** The app bar's menu of the actions that did not fit beside the title. */
+  more: '更多',
 } as const
