@@ -99,3 +99,38 @@ export async function isOnScreen(locator: Locator): Promise<boolean> {
     box.y + box.height <= size.height + 0.5
   )
 }
+
+/**
+ * The texts inside `scope` whose lines are set closer than their own font size: with large text
+ * their lines overlap the ones above and below.
+ */
+export async function tightLines(scope: Locator): Promise<string[]> {
+  const elements = await elementsWithin(scope)
+  return elements.evaluate((all) =>
+    all
+      .filter((element) =>
+        [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim()),
+      )
+      .filter((element) => element.getBoundingClientRect().height > 0)
+      .flatMap((element) => {
+        const style = getComputedStyle(element)
+        const lineHeight = Number.parseFloat(style.lineHeight)
+        const fontSize = Number.parseFloat(style.fontSize)
+        // "normal" is the font's own spacing.
+        if (Number.isNaN(lineHeight) || lineHeight >= fontSize - 0.5) return []
+        return [`${element.textContent?.trim().slice(0, 20)} ${lineHeight}/${fontSize}`]
+      }),
+  )
+}
+
+/**
+ * Whether a one-line title shows at least `characters` of its characters: whole, or cut with
+ * room for that many and the ellipsis.
+ */
+export async function showsCharacters(title: Locator, characters: number): Promise<boolean> {
+  return title.evaluate((element, least) => {
+    if (element.scrollWidth <= element.clientWidth + 0.5) return true
+    const fontSize = Number.parseFloat(getComputedStyle(element).fontSize)
+    return element.clientWidth >= (least + 1) * fontSize - 0.5
+  }, characters)
+}
