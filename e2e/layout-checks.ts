@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test'
+import { expect, type Locator } from '@playwright/test'
 import { elementsWithin } from './drawn-elements'
 
 /** A text that its page draws cut: through by a clipping box, or beyond the page's side edge. */
@@ -133,4 +133,14 @@ export async function showsCharacters(title: Locator, characters: number): Promi
     const fontSize = Number.parseFloat(getComputedStyle(element).fontSize)
     return element.clientWidth >= (least + 1) * fontSize - 0.5
   }, characters)
+}
+
+/**
+ * What every view must be on every phone: no text cut, nothing beyond the page's sides, no lines
+ * set closer than their text.
+ */
+export async function expectWhole(view: Locator, where: string) {
+  await expect(view.first()).toBeVisible()
+  expect(await cutTexts(view.first()), where).toEqual([])
+  expect(await tightLines(view.first()), where).toEqual([])
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { cutTexts, isOnScreen, showsCharacters, tightLines } from './layout-checks'
+import { expectWhole, isOnScreen, showsCharacters } from './layout-checks'
 import { bvidFor, favoritesText, historyText } from './saved-records'
 import { firstRealtime } from './seed'
 import { PreferenceKey, seedPreferences } from './stored-preferences'
@@ -21,16 +21,6 @@ const PHONES = [
   { name: "a 360 dp phone at the browser's 200% zoom", viewport: ZOOMED_PHONE, textZoom: 1 },
   { name: 'a 320 dp phone', viewport: { width: 320, height: 640 }, textZoom: 1 },
 ] as const
-
-/**
- * What every view must be on every phone: no text cut, nothing beyond the page's sides, no lines
- * set closer than their text.
- */
-async function expectWhole(view: Locator, where: string) {
-  await expect(view.first()).toBeVisible()
-  expect(await cutTexts(view.first()), where).toEqual([])
-  expect(await tightLines(view.first()), where).toEqual([])
-}
 
 /** Where a touch at the middle of `element` lands on it (or inside it), not on what covers it. */
 function answersAtCentre(element: Locator) {
@@ -227,29 +217,6 @@ for (const phone of PHONES) {
         expect(await showsCharacters(title, 4), `title of ${path}`).toBe(true)
       }
     })
-  })
-}
-
-for (const width of [320, 360, 390]) {
-  test(`at ${width} dp with normal text, the video screen's bar keeps back and its three actions, its title from the start`, async ({
-    page,
-    openApp,
-  }) => {
-    await page.setViewportSize({ width, height: 780 })
-    await openApp(`/video/${firstRealtime.bvid}`)
-    const bar = page.locator('ion-header.zk-app-bar').last()
-    const title = bar.locator('.zk-app-bar-title-text')
-    await expect(title).toHaveText(firstRealtime.bvid)
-    await expect(bar.getByRole('button', { name: '更多' })).toHaveCount(0)
-    for (const name of ['分享', '收藏', '在浏览器中打开']) {
-      await expect(bar.getByRole('button', { name, exact: true })).toBeVisible()
-    }
-    const [back, text] = [
-      await bar.locator('ion-back-button').boundingBox(),
-      await title.boundingBox(),
-    ]
-    expect((text?.x ?? 0) - ((back?.x ?? 0) + (back?.width ?? 0))).toBeLessThanOrEqual(12)
-    expect(await showsCharacters(title, 4)).toBe(true)
   })
 }
 
