@@ -54,7 +54,7 @@ test('waits with its question and both buttons, and tapping outside does not clo
   const [startBox, cancelBox] = [await boxOf(start), await boxOf(cancel)]
   expect(Math.abs(startBox.y - cancelBox.y)).toBeLessThan(1)
   expect(cancelBox.x - (startBox.x + startBox.width)).toBeCloseTo(12, 0)
-  await expect(start).toHaveCSS('--background', '#00aeec')
+  await expect(start).toHaveCSS('--background', '#007199')
 
   await page.mouse.click(8, 8)
   await page.mouse.click(380, 830)

@@ -37,7 +37,7 @@ test.describe('app-bar titles of pushed screens', () => {
     })
   }
 
-  test('a title too long to centre moves off centre before it is cut', async ({
+  test("the video screen's title, from the start, keeps clear of its actions", async ({
     page,
     openApp,
   }) => {
@@ -50,7 +50,7 @@ test.describe('app-bar titles of pushed screens', () => {
       await text.boundingBox(),
       await page.getByRole('button', { name: '分享' }).first().boundingBox(),
     ]
-    // Beside three actions the id does not fit centred; it keeps clear of them.
+    // Beside three actions the id runs from the start and stops short of them.
     expect(textBox && share && textBox.x + textBox.width <= share.x).toBe(true)
   })
 })

@@ -19,6 +19,33 @@ export async function expectReadable(texts: Locator[]): Promise<void> {
   }
 }
 
+/**
+ * The contrast ratio (WCAG 2) of an element's text against its own fill laid over white: for
+ * badges drawn over pictures, whose lightest possible backdrop is white.
+ */
+export async function contrastOnOwnFillOverWhite(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    const parse = (css: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number)
+      return [r, g, b, a] as const
+    }
+    const overWhite = ([r, g, b, a]: readonly [number, number, number, number]) =>
+      [r, g, b].map((channel) => channel * a + 255 * (1 - a))
+    const luminance = (rgb: number[]) =>
+      rgb
+        .map((c) => c / 255)
+        .map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, linear, index) => sum + linear * ([0.2126, 0.7152, 0.0722][index] ?? 0), 0)
+    const style = getComputedStyle(element)
+    const fill = overWhite(parse(style.backgroundColor))
+    const [r, g, b, a] = parse(style.color)
+    // The text's own transparency lets the fill show through it.
+    const ink = [r, g, b].map((channel, index) => channel * a + (fill[index] ?? 0) * (1 - a))
+    const [light, dark] = [luminance(ink), luminance(fill)].sort((x, y) => y - x)
+    return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05)
+  })
+}
+
 /** One drawn text and how well it reads. */
 export interface TextContrast {
   text: string
@@ -79,12 +106,14 @@ function measureTexts(elements: Element[], skipped: string | undefined): TextCon
     }
     return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b)
   }
+  // A toolkit button draws its fill and its text's colour in its shadow root, around the text.
+  const drawnBy = (node: Element) => node.shadowRoot?.querySelector('.button-native') ?? node
   const measure = (element: Element): TextContrast => {
     const layers: Rgba[] = []
     let fade = 1
     for (let node: Element | undefined = element; node; node = outward(node)) {
       const style = getComputedStyle(node)
-      const layer = parse(style.backgroundColor)
+      const layer = parse(getComputedStyle(drawnBy(node)).backgroundColor)
       if (layer[3] > 0) layers.push(layer)
       if (layer[3] >= 1) break
       fade *= Number(style.opacity)
@@ -92,7 +121,7 @@ function measureTexts(elements: Element[], skipped: string | undefined): TextCon
     let background: Rgba = [255, 255, 255, 1]
     for (const layer of layers.reverse()) background = over(layer, background)
     const style = getComputedStyle(element)
-    const color = parse(style.color)
+    const color = parse(getComputedStyle(drawnBy(element)).color)
     const foreground = over([color[0], color[1], color[2], color[3] * fade], background)
     const [light, dark] = [luminance(foreground), luminance(background)].sort((x, y) => y - x)
     const size = Number.parseFloat(style.fontSize)

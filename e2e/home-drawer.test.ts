@@ -91,7 +91,7 @@ test.describe('drawer and themes', () => {
     await expect(html).toHaveAttribute('data-theme', 'dark')
     await expect(page.getByTestId('video-card').nth(3).getByTestId('rank-badge')).toHaveCSS(
       'background-color',
-      'rgba(0, 0, 0, 0.54)',
+      'rgba(0, 0, 0, 0.64)',
     )
   })
 

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test'
+import { expect, type Locator } from '@playwright/test'
 import { elementsWithin } from './drawn-elements'
 
 /** A text that its page draws cut: through by a clipping box, or beyond the page's side edge. */
@@ -126,4 +126,49 @@ export async function isOnScreen(locator: Locator): Promise<boolean> {
     box.x + box.width <= size.width + 0.5 &&
     box.y + box.height <= size.height + 0.5
   )
+}
+
+/**
+ * The texts inside `scope` whose lines are set closer than their own font size: with large text
+ * their lines overlap the ones above and below.
+ */
+export async function tightLines(scope: Locator): Promise<string[]> {
+  const elements = await elementsWithin(scope)
+  return elements.evaluate((all) =>
+    all
+      .filter((element) =>
+        [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim()),
+      )
+      .filter((element) => element.getBoundingClientRect().height > 0)
+      .flatMap((element) => {
+        const style = getComputedStyle(element)
+        const lineHeight = Number.parseFloat(style.lineHeight)
+        const fontSize = Number.parseFloat(style.fontSize)
+        // "normal" is the font's own spacing.
+        if (Number.isNaN(lineHeight) || lineHeight >= fontSize - 0.5) return []
+        return [`${element.textContent?.trim().slice(0, 20)} ${lineHeight}/${fontSize}`]
+      }),
+  )
+}
+
+/**
+ * Whether a one-line title shows at least `characters` of its characters: whole, or cut with
+ * room for that many and the ellipsis.
+ */
+export async function showsCharacters(title: Locator, characters: number): Promise<boolean> {
+  return title.evaluate((element, least) => {
+    if (element.scrollWidth <= element.clientWidth + 0.5) return true
+    const fontSize = Number.parseFloat(getComputedStyle(element).fontSize)
+    return element.clientWidth >= (least + 1) * fontSize - 0.5
+  }, characters)
+}
+
+/**
+ * What every view must be on every phone: no text cut, nothing beyond the page's sides, no lines
+ * set closer than their text.
+ */
+export async function expectWhole(view: Locator, where: string) {
+  await expect(view.first()).toBeVisible()
+  expect(await cutTexts(view.first()), where).toEqual([])
+  expect(await tightLines(view.first()), where).toEqual([])
 }

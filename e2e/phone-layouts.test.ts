@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { cutTexts, isOnScreen } from './layout-checks'
+import { expectWhole, isOnScreen, showsCharacters } from './layout-checks'
 import { bvidFor, favoritesText, historyText } from './saved-records'
 import { firstRealtime } from './seed'
 import { PreferenceKey, seedPreferences } from './stored-preferences'
@@ -22,10 +22,13 @@ const PHONES = [
   { name: 'a 320 dp phone', viewport: { width: 320, height: 640 }, textZoom: 1 },
 ] as const
 
-/** What every view must be on every phone: no text cut, nothing beyond the page's sides. */
-async function expectWhole(view: Locator, where: string) {
-  await expect(view.first()).toBeVisible()
-  expect(await cutTexts(view.first()), where).toEqual([])
+/** Where a touch at the middle of `element` lands on it (or inside it), not on what covers it. */
+function answersAtCentre(element: Locator) {
+  return element.evaluate((target) => {
+    const box = target.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+    return hit !== null && target.contains(hit)
+  })
 }
 
 /** Every button of the top bar on screen. */
@@ -84,6 +87,19 @@ for (const phone of PHONES) {
         'aria-pressed',
         'true',
       )
+      // Six-digit counts beside each heart: the heart stays inside its card, and takes a touch.
+      await expect(cards.first().getByTestId('score-tag')).toHaveText(/\d{6}/)
+      for (let index = 0; index < 4; index++) {
+        const card = cards.nth(index)
+        const heart = card.locator('.zk-card-favorite')
+        await heart.scrollIntoViewIfNeeded()
+        const whole = await card.boundingBox()
+        const box = await heart.boundingBox()
+        expect(box && whole && box.x >= whole.x && box.x + box.width <= whole.x + whole.width).toBe(
+          true,
+        )
+        expect(await answersAtCentre(heart), `heart of card ${index}`).toBe(true)
+      }
       await tabs.evaluate((row) => row.scrollTo({ left: row.scrollWidth }))
       await expect(tabs).not.toHaveAttribute('data-more-end')
       await expect(tabs).toHaveAttribute('data-more-start', '')
@@ -131,6 +147,59 @@ for (const phone of PHONES) {
       expect(await isOnScreen(last)).toBe(true)
     })
 
+    test('the verification dialog fits the page, its buttons on it', async ({
+      page,
+      standIn,
+      openApp,
+    }) => {
+      standIn.setKnobs({ requireVerification: 'leaderboard' })
+      await openApp()
+      await page.getByRole('button', { name: '开始验证' }).click()
+      const dialog = page.locator('ion-modal.zk-altcha-dialog')
+      await expect(dialog.locator('.zk-altcha-start')).toBeVisible()
+      await expectWhole(dialog.locator('.zk-altcha-body'), 'verification dialog')
+      for (const button of ['.zk-altcha-start', '.zk-altcha-cancel']) {
+        expect(await isOnScreen(dialog.locator(button)), button).toBe(true)
+      }
+    })
+
+    test("the video screen's top bar: what does not fit beside the title is under 更多", async ({
+      page,
+      openApp,
+    }) => {
+      await openApp(`/video/${firstRealtime.bvid}`)
+      const bar = page.locator('ion-header.zk-app-bar').last()
+      await expect(bar.locator('.zk-app-bar-title-text')).toBeVisible()
+      const actions = ['分享', '收藏', '在浏览器中打开']
+      const more = bar.getByRole('button', { name: '更多' })
+      // Only enlarged text or zoom moves actions; a 320 dp phone keeps all three in the bar.
+      const enlarged = phone.textZoom !== 1 || phone.viewport.width < 300
+      await expect(more).toHaveCount(enlarged ? 1 : 0)
+      if (!enlarged) {
+        for (const name of actions) await expect(bar.getByRole('button', { name })).toBeVisible()
+        return
+      }
+      await more.click()
+      const menu = page.getByRole('menu', { name: '更多' })
+      await expect(menu).toBeVisible()
+      await expectWhole(menu, 'overflow menu')
+      // Each action is in the bar or in the menu, once.
+      for (const name of actions) {
+        const places =
+          (await bar.getByRole('button', { name, exact: true }).count()) +
+          (await menu.getByRole('menuitem', { name, exact: true }).count())
+        expect(places, name).toBe(1)
+      }
+      // Back closes the menu and stays on the video; an entry does what its button does.
+      await page.goBack()
+      await expect(menu).toBeHidden()
+      await expect(page).toHaveURL(/\/video\//)
+      await more.click()
+      await menu.getByRole('menuitem', { name: '收藏', exact: true }).click()
+      await expect(menu).toBeHidden()
+      await expect(page.locator('ion-toast')).toContainText('已添加到收藏')
+    })
+
     test('the pushed screens fit, with their top bars on screen', async ({ page, openApp }) => {
       const screens = [
         ['/settings', '主题色设置'],
@@ -144,6 +213,8 @@ for (const phone of PHONES) {
         await expect(screen.getByText(shown ?? '').first()).toBeVisible()
         await expectWhole(screen, path)
         await expectTopBarOnScreen(page, screen.locator('ion-toolbar'))
+        const title = screen.locator('.zk-app-bar-title-text')
+        expect(await showsCharacters(title, 4), `title of ${path}`).toBe(true)
       }
     })
   })

@@ -100,6 +100,31 @@ async function shareCardImage(page: Page, card: Locator) {
 }
 
 /** One pixel of a decoded PNG as [r, g, b, a]. */
+type Rgb = [number, number, number, ...number[]]
+
+/** The contrast ratio (WCAG 2) of two opaque colours. */
+function contrast(one: Rgb, other: Rgb): number {
+  const luminance = ([r, g, b]: Rgb) =>
+    [r, g, b]
+      .map((channel) => channel / 255)
+      .map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, linear, index) => sum + linear * ([0.2126, 0.7152, 0.0722][index] ?? 0), 0)
+  const [light, dark] = [luminance(one), luminance(other)].sort((x, y) => y - x)
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05)
+}
+
+/** The darkest pixel across the image's rows from `top` to `bottom`: a text's own ink. */
+function darkestIn(png: PNG, { top, bottom }: { top: number; bottom: number }): Rgb {
+  let darkest: Rgb = [255, 255, 255]
+  for (let y = Math.round(top); y < Math.round(bottom); y++) {
+    for (let x = 0; x < png.width; x++) {
+      const [r = 255, g = 255, b = 255] = pixel(png, x, y)
+      if (r + g + b < darkest[0] + darkest[1] + darkest[2]) darkest = [r, g, b]
+    }
+  }
+  return darkest
+}
+
 function pixel(png: PNG, x: number, y: number): number[] {
   const at = (png.width * Math.round(y) + Math.round(x)) * 4
   return [...png.data.subarray(at, at + 4)]
@@ -358,11 +383,16 @@ test.describe('share card', () => {
     const ratio = await page.evaluate(() => window.devicePixelRatio)
     expect(png.width).toBe(Math.floor(390 * ratio))
     const scale = png.width / 390
-    // Header band: brand blue.
+    // Header band: the brand blue's dark tone, under white text.
     const [hr, hg, hb] = pixel(png, 200 * scale, 4 * scale)
     expect(hr).toBeLessThan(40)
-    expect(hg).toBeGreaterThan(150)
-    expect(hb).toBeGreaterThan(200)
+    expect(hg).toBeGreaterThan(100)
+    expect(hb).toBeGreaterThan(140)
+    expect(contrast([255, 255, 255], [hr, hg, hb] as Rgb)).toBeGreaterThanOrEqual(4.5)
+    // The credit at the foot reads on its band: its darkest ink against the band's grey.
+    const footer = { top: png.height - 34 * scale, bottom: png.height - 10 * scale }
+    const band = pixel(png, 6 * scale, footer.top) as Rgb
+    expect(contrast(darkestIn(png, footer), band)).toBeGreaterThanOrEqual(4.5)
     // The cover at 1.6 : 1 below the header: the seeded cover's own colours, not the grey
     // placeholder box.
     const coverTop = 56 * scale
@@ -542,9 +572,9 @@ test.describe('share sheet on the video screen', () => {
     const [share] = await recordedShares(page)
     const png = PNG.sync.read(Buffer.from(share?.files[0]?.base64 ?? '', 'base64'))
     const scale = png.width / 390
-    // Where the pill would be, the header's own blue; the pill's white tint would lighten it.
+    // Where the pill would be, the header's own blue; the pill's dark tint would deepen it.
     const [r, , b] = pixel(png, png.width - 36 * scale, 28 * scale)
     expect(r).toBeLessThan(20)
-    expect(b).toBeGreaterThan(200)
+    expect(b).toBeGreaterThan(150)
   })
 })

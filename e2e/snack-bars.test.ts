@@ -62,10 +62,7 @@ test.describe('snack bars give way to what the user opens next', () => {
     expect(await snackBarEnds(page)).toEqual([null, null, null])
   })
 
-  test('a refused UID goes once a valid one is saved, or with its dialog', async ({
-    page,
-    openApp,
-  }) => {
+  test('a refused UID goes once a valid one is saved', async ({ page, openApp }) => {
     await openApp('/settings')
     await page.getByRole('button', { name: /B站 UID/ }).click()
     const dialog = openDialog(page)
@@ -79,15 +76,6 @@ test.describe('snack bars give way to what the user opens next', () => {
     await expect(page.getByRole('button', { name: 'B站 UID 12345678' })).toBeVisible()
     await expect(snackBar).toHaveCount(0)
     expect(await snackBarEnds(page)).toEqual([null])
-
-    await page.getByRole('button', { name: /B站 UID/ }).click()
-    await openDialog(page).locator('ion-input input').fill('abc')
-    await openDialog(page).getByRole('button', { name: '保存' }).click()
-    await expect(snackBar).toContainText('请输入有效的数字 UID')
-    await page.goBack()
-    await expect(openDialog(page)).toHaveCount(0)
-    await expect(snackBar).toHaveCount(0)
-    expect(await snackBarEnds(page)).toEqual([null, null])
   })
 
   test('on the video screen, every snack bar rises above the vote button', async ({

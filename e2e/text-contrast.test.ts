@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test'
 import { DEMO_VOTE_TOKEN } from '../dev/stand-in.mjs'
-import { textContrasts } from './contrast'
+import { contrastOnOwnFillOverWhite, textContrasts } from './contrast'
 import { expect, test } from './fixtures'
 import { bvidFor, favoritesText, historyText } from './saved-records'
 import { firstRealtime } from './seed'
@@ -18,11 +18,10 @@ const RECORDS = [0, 1, 2].map((index) => ({
 }))
 
 /**
- * Texts left out of the check, each for a reason of its own: what the cover shows through (the
- * badge and counts over a cover image, which the measure cannot see), and white on the brand
- * fill (the selected tab and filled buttons), whose colours the theme table fixes.
+ * Texts left out of the check: what the cover shows through (the badge and counts over a cover
+ * image, which the measure cannot see); the badges are measured on their own fill instead.
  */
-const NOT_MEASURED = '.zk-card-cover, .zk-tab-selected, ion-button.button-solid'
+const NOT_MEASURED = '.zk-card-cover'
 
 async function expectEveryTextReadable(scope: Locator, where: string) {
   await expect(scope.first()).toBeVisible()
@@ -73,6 +72,40 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: '筛选 已启用' }).click()
       await expect(openDialog(page)).toContainText('个结果')
       await expectEveryTextReadable(openDialog(page), 'filter sheet')
+    })
+
+    test('the rank badges, on their own fill over the lightest cover', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp()
+      const badges = page.getByTestId('rank-badge')
+      await expect(badges.nth(4)).toHaveText('#5')
+      for (const index of [0, 1, 2, 3, 4]) {
+        const badge = badges.nth(index)
+        expect(
+          await contrastOnOwnFillOverWhite(badge),
+          await badge.innerText(),
+        ).toBeGreaterThanOrEqual(4.5)
+      }
+    })
+
+    test('the verification view and its dialog, and the dialog that stops a vote', async ({
+      page,
+      standIn,
+      openApp,
+    }) => {
+      standIn.setKnobs({ requireVerification: 'leaderboard' })
+      await openApp()
+      await expect(page.getByText('需要人机验证')).toBeVisible()
+      await expectEveryTextReadable(page.locator('#home-main'), 'verification view')
+      await page.getByRole('button', { name: '开始验证' }).click()
+      await expectEveryTextReadable(page.locator('ion-modal.zk-altcha-dialog'), 'verification')
+
+      await page.goto(`${standIn.origin}/video/${firstRealtime.bvid}`)
+      await page.locator('button.zk-vote-fab').click()
+      await expect(openDialog(page)).toContainText('无法投票')
+      await expectEveryTextReadable(openDialog(page), 'vote prerequisite')
     })
 
     test('the error view', async ({ page, standIn, openApp }) => {

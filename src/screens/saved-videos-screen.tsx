@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonContent,
   IonIcon,
   IonPage,
@@ -16,7 +15,7 @@ import type { DateGroupKey } from '../holders/date-group-key'
 import type { LocalDateTime } from '../models/local-date-time'
 import { useServices } from '../scope/app-scope'
 import { videoPath } from '../scope/routes'
-import { AppBar } from '../views/app-bar'
+import { AppBar, type AppBarAction } from '../views/app-bar'
 import { CommonTexts } from '../views/common-texts'
 import { ConfirmDialog } from '../views/confirm-dialog'
 import { FilteredOutView } from '../views/filtered-out-view'
@@ -93,37 +92,26 @@ export function SavedVideosScreen<T extends SavedVideo, H extends SavedVideosHol
   }
 
   const hasItems = holder.items.length > 0
+  const actions: AppBarAction[] = []
+  // The filter stays while one is in force, so that it can be cleared on an emptied list.
+  if (hasItems || holder.hasActiveFilters) {
+    actions.push({
+      label: SavedListTexts.filter,
+      icon: MaterialIcons.filterList,
+      onClick: () => setFilterOpen(true),
+      className: holder.hasActiveFilters ? 'zk-saved-filtering' : undefined,
+    })
+  }
+  if (hasItems) {
+    actions.push({
+      label: texts.clearTooltip,
+      icon: deleteSweepIcon,
+      onClick: () => setClearOpen(true),
+    })
+  }
   return (
     <IonPage className="zk-saved">
-      <AppBar
-        title={props.title}
-        actions={
-          <>
-            {(hasItems || holder.hasActiveFilters) && (
-              <IonButton
-                className={
-                  holder.hasActiveFilters ? 'zk-saved-action zk-saved-filtering' : 'zk-saved-action'
-                }
-                aria-label={SavedListTexts.filter}
-                title={SavedListTexts.filter}
-                onClick={() => setFilterOpen(true)}
-              >
-                <IonIcon slot="icon-only" icon={MaterialIcons.filterList} aria-hidden="true" />
-              </IonButton>
-            )}
-            {hasItems && (
-              <IonButton
-                className="zk-saved-action"
-                aria-label={texts.clearTooltip}
-                title={texts.clearTooltip}
-                onClick={() => setClearOpen(true)}
-              >
-                <IonIcon slot="icon-only" icon={deleteSweepIcon} aria-hidden="true" />
-              </IonButton>
-            )}
-          </>
-        }
-      />
+      <AppBar title={props.title} actions={actions} />
       <SavedVideosBody {...props} onOpen={openVideo} onRemove={askRemove} />
       <SearchBottomSheet
         isOpen={isFilterOpen}

@@ -7,4 +7,6 @@ export const CommonTexts = {
   noFilterMatch: '没有符合筛选的结果',
   clearFilter: '清除筛选',
   loadFailed: '加载失败，请检查网络后重试',
+  /** The app bar's menu of the actions that did not fit beside the title. */
+  more: '更多',
 } as const

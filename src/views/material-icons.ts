@@ -15,6 +15,7 @@ import groupAddIcon from '@material-symbols/svg-400/outlined/group_add.svg'
 import historyIcon from '@material-symbols/svg-400/outlined/history.svg'
 import keyboardArrowDownIcon from '@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?no-inline'
 import lightModeIcon from '@material-symbols/svg-400/outlined/light_mode.svg'
+import moreVertIcon from '@material-symbols/svg-400/outlined/more_vert.svg?no-inline'
 import networkCheckIcon from '@material-symbols/svg-400/outlined/network_check.svg'
 import openInBrowserIcon from '@material-symbols/svg-400/outlined/open_in_browser.svg?no-inline'
 import personIcon from '@material-symbols/svg-400/outlined/person.svg'
@@ -57,4 +58,5 @@ export const MaterialIcons = {
   chevronRight: chevronRightIcon,
   refresh: refreshIcon,
   expandMore: keyboardArrowDownIcon,
+  moreVert: moreVertIcon,
 } as const

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react'
-import { type RefObject, useEffect, useRef, useState } from 'react'
+import { type RefObject, useRef, useState } from 'react'
 import { AppModal } from './app-modal'
 import { SettingsTexts } from './settings-texts'
 import { type ShownSnackBar, useSnackBar } from './snack-bar'
@@ -68,15 +68,15 @@ function SettingTextForm({
   const [initialValue] = useState(storedValue ?? '')
   const [isSaving, setIsSaving] = useState(false)
   const [failure, setFailure] = useState<string>()
-  // A refusal of what was typed is about this dialog: it goes when the dialog does.
+  // A refusal of what was typed is wrong once an entry is saved: it goes then.
   const shownRefusal = useRef<ShownSnackBar>(undefined)
-  useEffect(() => () => shownRefusal.current?.dismiss(), [])
 
   const run = async (operation: () => Promise<void>) => {
     setIsSaving(true)
     setFailure(undefined)
     try {
       await operation()
+      shownRefusal.current?.dismiss()
       if (mounted.current) onClose()
     } catch (error) {
       if (mounted.current) setFailure(SettingsTexts.saveFailed(error))

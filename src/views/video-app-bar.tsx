@@ -1,4 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { useHolder } from '../scope/app-scope'
 import { AppBar } from './app-bar'
@@ -29,7 +28,10 @@ export interface VideoAppBarProps {
   onOpenInBrowser: () => void
 }
 
-/** The video screen's app bar: back, the title, then share, favourite and open in browser. */
+/**
+ * The video screen's app bar: back, the title from the start, then share, favourite and open in
+ * browser. It listens to the favourites, so the heart follows them.
+ */
 export function VideoAppBar({
   title,
   bvid,
@@ -38,47 +40,12 @@ export function VideoAppBar({
   onShare,
   onOpenInBrowser,
 }: VideoAppBarProps) {
-  return (
-    <AppBar
-      title={title}
-      actions={
-        <>
-          <IonButton
-            aria-label={VideoTexts.share}
-            title={VideoTexts.share}
-            onClick={() => onShare(shareItem())}
-          >
-            <IonIcon slot="icon-only" icon={MaterialIcons.share} aria-hidden="true" />
-          </IonButton>
-          <FavoriteAction bvid={bvid} savedDetails={savedDetails} />
-          <IonButton
-            aria-label={VideoTexts.openInBrowser}
-            title={VideoTexts.openInBrowser}
-            onClick={onOpenInBrowser}
-          >
-            <IonIcon slot="icon-only" icon={MaterialIcons.openInBrowser} aria-hidden="true" />
-          </IonButton>
-        </>
-      }
-    />
-  )
-}
-
-/** The heart: rebuilt whenever the favourites change. */
-function FavoriteAction({
-  bvid,
-  savedDetails,
-}: {
-  bvid: string
-  savedDetails: () => SavedDetails
-}) {
   const favorites = useHolder('favorites')
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
   const isFavorite = favorites.isFavoritedSync(bvid)
-  const label = favoriteToggleLabel(isFavorite)
 
-  const toggle = async () => {
+  const toggleFavorite = async () => {
     const { title, picUrl, ownerName } = savedDetails()
     const toggled = await favorites.toggleFavorite(bvid, title, picUrl, ownerName)
     if (!mounted.current) return
@@ -89,13 +56,27 @@ function FavoriteAction({
   }
 
   return (
-    <IonButton aria-label={label} title={label} onClick={() => void toggle()}>
-      <IonIcon
-        slot="icon-only"
-        icon={isFavorite ? MaterialIcons.favorite : MaterialIcons.favoriteBorder}
-        className={isFavorite ? 'zk-favorite-on' : undefined}
-        aria-hidden="true"
-      />
-    </IonButton>
+    <AppBar
+      title={title}
+      titleAlign="start"
+      actions={[
+        {
+          label: VideoTexts.share,
+          icon: MaterialIcons.share,
+          onClick: () => onShare(shareItem()),
+        },
+        {
+          label: favoriteToggleLabel(isFavorite),
+          icon: isFavorite ? MaterialIcons.favorite : MaterialIcons.favoriteBorder,
+          onClick: () => void toggleFavorite(),
+          className: isFavorite ? 'zk-favorite-on' : undefined,
+        },
+        {
+          label: VideoTexts.openInBrowser,
+          icon: MaterialIcons.openInBrowser,
+          onClick: onOpenInBrowser,
+        },
+      ]}
+    />
   )
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react'
+import { type CSSProperties, memo } from 'react'
 import { formatCount } from '../models/format-count'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { type RankMovement, sameMovement } from '../models/rank-movement'
@@ -59,7 +59,12 @@ export const VideoCard = memo(function VideoCard({
         <ShareButton item={item} onShare={onShare} />
         <div className="zk-card-cover-bottom">
           <FavoriteButton item={item} />
-          <span className="zk-card-score" data-testid="score-tag" aria-hidden="true">
+          <span
+            className="zk-card-score"
+            data-testid="score-tag"
+            aria-hidden="true"
+            style={{ '--zk-count-digits': String(item.count).length } as CSSProperties}
+          >
             <span className="zk-card-score-mark">❓</span>
             {item.count}
           </span>
