@@ -34,8 +34,10 @@ import { useWaiting, WaitingDialog } from '../views/waiting-dialog'
 import { HomeContent } from './home-content'
 import { homeContentState, showsGrid } from './home-content-state'
 import { LoadMoreTrigger } from './load-more-trigger'
+import { RangeScrollPlaces } from './range-scroll-places'
 import { openVideoFromText, type TextToVideoTexts } from './text-to-video-flow'
 import { UpdateOffer } from './update-offer'
+import { scrollToTopBehavior, useScrollPlacesOn } from './use-range-scroll-places'
 import './home-screen.css'
 
 const HOME_MAIN_ID = 'home-main'
@@ -78,6 +80,7 @@ function HomePageContent() {
   const mounted = useMountedRef()
   const drawer = useRef<HTMLIonMenuElement>(null)
   const [loadMoreTrigger] = useState(() => new LoadMoreTrigger(() => leaderboardRef))
+  const [scrollPlaces] = useState(() => new RangeScrollPlaces())
   const [isBvSearchOpen, setBvSearchOpen] = useState(false)
   const [isFilterOpen, setFilterOpen] = useState(false)
   const hasBvSearch = useOverlayOnDemand(bvSearchView, isBvSearchOpen)
@@ -213,8 +216,8 @@ function HomePageContent() {
             <IonIcon slot="icon-only" icon={MaterialIcons.menu} aria-hidden="true" />
           </IonButton>
         </header>
-        <HomeTabs onFilterTap={() => setFilterOpen(true)} />
-        <HomeBody onScroll={handleScroll} onOpenVideo={openVideo} />
+        <HomeTabs scrollPlaces={scrollPlaces} onFilterTap={() => setFilterOpen(true)} />
+        <HomeBody scrollPlaces={scrollPlaces} onScroll={handleScroll} onOpenVideo={openVideo} />
       </div>
       {hasBvSearch && (
         <OnDemand
@@ -245,28 +248,39 @@ function HomePageContent() {
   )
 }
 
-function HomeTabs({ onFilterTap }: { onFilterTap: () => void }) {
+interface HomeTabsProps {
+  scrollPlaces: RangeScrollPlaces
+  onFilterTap: () => void
+}
+
+function HomeTabs({ scrollPlaces, onFilterTap }: HomeTabsProps) {
   const leaderboard = useHolder('leaderboard')
   return (
     <LeaderboardTabs
       currentRange={leaderboard.currentRange}
       isFiltered={leaderboard.hasActiveFilters}
-      onRangeChanged={(range) => void leaderboard.setRange(range)}
+      onRangeChanged={(range) => {
+        // Before the switch empties the grid, while it still stands where the user left it.
+        scrollPlaces.rangeTapped(leaderboard.currentRange, range, scrollToTopBehavior())
+        void leaderboard.setRange(range)
+      }}
       onFilterTap={onFilterTap}
     />
   )
 }
 
 interface HomeBodyProps {
+  scrollPlaces: RangeScrollPlaces
   onScroll: (scroller: HTMLElement) => void
   onOpenVideo: (bvid: string, title?: string) => void
 }
 
 /** The scrolling area: pull-to-refresh over whichever content state the leaderboard is in. */
-function HomeBody({ onScroll, onOpenVideo }: HomeBodyProps) {
+function HomeBody({ scrollPlaces, onScroll, onOpenVideo }: HomeBodyProps) {
   const leaderboard = useHolder('leaderboard')
   const content = useRef<HTMLIonContentElement>(null)
   const scroller = useScrollElement(content)
+  useScrollPlacesOn(scrollPlaces, scroller)
 
   const readScroll = useCallback(() => {
     if (scroller) onScroll(scroller)
@@ -284,7 +298,7 @@ function HomeBody({ onScroll, onOpenVideo }: HomeBodyProps) {
       >
         <IonRefresherContent />
       </IonRefresher>
-      <HomeContent scroller={scroller} onOpenVideo={onOpenVideo} />
+      <HomeContent scroller={scroller} scrollPlaces={scrollPlaces} onOpenVideo={onOpenVideo} />
     </IonContent>
   )
 }
