@@ -30,7 +30,8 @@ export function useRestoredScrollPlace(
   grid: RefObject<HTMLElement | null>,
   range: LeaderboardRange,
 ): void {
-  // Before the paint, so that a list shown at once from the cache never flashes at the top.
+  // Before the paint: a grid that stays while its list is swapped for the cached one of another
+  // range would otherwise show a frame at the place of the range just left.
   useLayoutEffect(() => {
     const element = grid.current
     if (!element) return
