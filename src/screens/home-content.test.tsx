@@ -7,6 +7,7 @@ import { createMemoryPlatform } from '../platform/platform-memory'
 import { renderWithScope } from '../testing/render-with-scope'
 import { VerificationHost } from '../views/verification-host'
 import { HomeContent } from './home-content'
+import { RangeScrollPlaces } from './range-scroll-places'
 
 /** A plain-object leaderboard: the facts a test sets, and a notification it sends by hand. */
 function fakeLeaderboard(facts: Partial<LeaderboardHolder> = {}) {
@@ -56,7 +57,7 @@ function renderContent(leaderboard: LeaderboardHolder) {
   const platform = createMemoryPlatform()
   const view = renderWithScope(
     <VerificationHost>
-      <HomeContent scroller={null} onOpenVideo={() => {}} />
+      <HomeContent scroller={null} scrollPlaces={new RangeScrollPlaces()} onOpenVideo={() => {}} />
     </VerificationHost>,
     { holders: { leaderboard }, services: { platform } },
   )

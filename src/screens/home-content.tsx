@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react'
-import { type CSSProperties, useCallback, useEffect, useState } from 'react'
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react'
 import type { LeaderboardHolder } from '../holders/leaderboard-holder'
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { LEADERBOARD_LAST_PAGE } from '../models/leaderboard-range'
@@ -14,6 +14,8 @@ import { VideoCard } from '../views/video-card'
 import { VirtualGrid } from '../views/virtual-grid'
 import { homeContentState, showsGrid } from './home-content-state'
 import { gridCellWidth, gridColumns, guessCardHeight } from './home-grid-layout'
+import type { RangeScrollPlaces } from './range-scroll-places'
+import { useRestoredScrollPlace } from './use-range-scroll-places'
 import { VerificationView } from './verification-view'
 
 // The sheet and the sharing service come with the first share, not with start-up.
@@ -24,6 +26,8 @@ const shareDialogView = new OnDemandComponent(() =>
 interface HomeContentProps {
   /** The scroll element the grid builds its cells against; none until the content has mounted. */
   scroller: HTMLElement | null
+  /** Each range's place in the grid, restored when the range is shown again. */
+  scrollPlaces: RangeScrollPlaces
   onOpenVideo: (bvid: string, title?: string) => void
 }
 
@@ -31,7 +35,7 @@ interface HomeContentProps {
  * The leaderboard in whichever state it is: loading, verification, all filtered out, error, empty,
  * the kept list or the grid.
  */
-export function HomeContent({ scroller, onOpenVideo }: HomeContentProps) {
+export function HomeContent({ scroller, scrollPlaces, onOpenVideo }: HomeContentProps) {
   const leaderboard = useHolder('leaderboard')
   const state = homeContentState(leaderboard)
   useLaunchScreenUntil(state !== 'loading' && (!showsGrid(state) || scroller !== null))
@@ -66,6 +70,7 @@ export function HomeContent({ scroller, onOpenVideo }: HomeContentProps) {
       return (
         <LeaderboardGrid
           scroller={scroller}
+          scrollPlaces={scrollPlaces}
           items={leaderboard.items}
           isKeptList={state === 'keptList'}
           onOpenVideo={onOpenVideo}
@@ -90,11 +95,13 @@ function LeaderboardError({ leaderboard }: { leaderboard: LeaderboardHolder }) {
 
 function LeaderboardGrid({
   scroller,
+  scrollPlaces,
   items,
   isKeptList,
   onOpenVideo,
 }: {
   scroller: HTMLElement
+  scrollPlaces: RangeScrollPlaces
   items: readonly LeaderboardItem[]
   isKeptList: boolean
   onOpenVideo: (bvid: string, title?: string) => void
@@ -105,9 +112,11 @@ function LeaderboardGrid({
   const [shareTarget, setShareTarget] = useState<ShareTarget>()
   const closeShare = useCallback(() => setShareTarget(undefined), [])
   const hasShare = useOverlayOnDemand(shareDialogView, shareTarget !== undefined)
+  const area = useRef<HTMLDivElement>(null)
+  useRestoredScrollPlace(scrollPlaces, area, leaderboard.currentRange)
   return (
     <>
-      <div className="zk-grid-area">
+      <div ref={area} className="zk-grid-area">
         <div className="zk-grid-top-edge" />
         {isKeptList && <KeptListNotice leaderboard={leaderboard} />}
         <VirtualGrid

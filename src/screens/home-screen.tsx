@@ -29,9 +29,11 @@ import { useWaiting, WaitingDialog } from '../views/waiting-dialog'
 import { HomeContent } from './home-content'
 import { homeContentState, showsGrid } from './home-content-state'
 import { LoadMoreTrigger, type PagedList } from './load-more-trigger'
+import { RangeScrollPlaces } from './range-scroll-places'
 import { openVideoFromText, type TextToVideoTexts } from './text-to-video-flow'
 import { UpdateOffer } from './update-offer'
 import { useQuietAfterStart } from './use-quiet-after-start'
+import { scrollToTopBehavior, useScrollPlacesOn } from './use-range-scroll-places'
 import './home-screen.css'
 
 const HOME_MAIN_ID = 'home-main'
@@ -73,6 +75,7 @@ function HomePageContent() {
   const [waiting, waitingControl] = useWaiting()
   const mounted = useMountedRef()
   const drawer = useRef<HTMLIonMenuElement>(null)
+  const [scrollPlaces] = useState(() => new RangeScrollPlaces())
   const [isBvSearchOpen, setBvSearchOpen] = useState(false)
   const [isFilterOpen, setFilterOpen] = useState(false)
   const hasBvSearch = useOverlayOnDemand(bvSearchView, isBvSearchOpen)
@@ -188,8 +191,13 @@ function HomePageContent() {
           />
           <PlainIconButton icon={HomeIcons.menu} label={HomeTexts.menu} onClick={openDrawer} />
         </header>
-        <HomeTabs onFilterTap={() => setFilterOpen(true)} />
-        <HomeBody onOpenVideo={openVideo} hasRefresher={isQuiet} lastScrollAt={lastScrollAt} />
+        <HomeTabs scrollPlaces={scrollPlaces} onFilterTap={() => setFilterOpen(true)} />
+        <HomeBody
+          scrollPlaces={scrollPlaces}
+          onOpenVideo={openVideo}
+          hasRefresher={isQuiet}
+          lastScrollAt={lastScrollAt}
+        />
       </div>
       {hasBvSearch && (
         <OnDemand
@@ -239,19 +247,29 @@ function useLoadMoreTrigger(scroller: HTMLElement | null, list: PagedList): Load
   return trigger
 }
 
-function HomeTabs({ onFilterTap }: { onFilterTap: () => void }) {
+interface HomeTabsProps {
+  scrollPlaces: RangeScrollPlaces
+  onFilterTap: () => void
+}
+
+function HomeTabs({ scrollPlaces, onFilterTap }: HomeTabsProps) {
   const leaderboard = useHolder('leaderboard')
   return (
     <LeaderboardTabs
       currentRange={leaderboard.currentRange}
       isFiltered={leaderboard.hasActiveFilters}
-      onRangeChanged={(range) => void leaderboard.setRange(range)}
+      onRangeChanged={(range) => {
+        // Before the switch empties the grid, while it still stands where the user left it.
+        scrollPlaces.rangeTapped(leaderboard.currentRange, range, scrollToTopBehavior())
+        void leaderboard.setRange(range)
+      }}
       onFilterTap={onFilterTap}
     />
   )
 }
 
 interface HomeBodyProps {
+  scrollPlaces: RangeScrollPlaces
   onOpenVideo: (bvid: string, title?: string) => void
   hasRefresher: boolean
   /** Set to the time of each frame in which the grid scrolled. */
@@ -259,10 +277,11 @@ interface HomeBodyProps {
 }
 
 /** The scrolling area: pull-to-refresh over whichever content state the leaderboard is in. */
-function HomeBody({ onOpenVideo, hasRefresher, lastScrollAt }: HomeBodyProps) {
+function HomeBody({ scrollPlaces, onOpenVideo, hasRefresher, lastScrollAt }: HomeBodyProps) {
   const leaderboard = useHolder('leaderboard')
   const content = useRef<HTMLIonContentElement>(null)
   const scroller = useScrollElement(content)
+  useScrollPlacesOn(scrollPlaces, scroller)
   const loadMoreTrigger = useLoadMoreTrigger(scroller, leaderboard)
   const onScrollFrame = useCallback(() => {
     lastScrollAt.current = performance.now()
@@ -283,7 +302,7 @@ function HomeBody({ onOpenVideo, hasRefresher, lastScrollAt }: HomeBodyProps) {
           <IonRefresherContent />
         </IonRefresher>
       )}
-      <HomeContent scroller={scroller} onOpenVideo={onOpenVideo} />
+      <HomeContent scroller={scroller} scrollPlaces={scrollPlaces} onOpenVideo={onOpenVideo} />
     </IonContent>
   )
 }
