@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectWhole, isOnScreen, showsCharacters } from './layout-checks'
 import { bvidFor, favoritesText, historyText } from './saved-records'
-import { firstRealtime } from './seed'
+import { firstRealtime, seed } from './seed'
 import { PreferenceKey, seedPreferences } from './stored-preferences'
 import { emulateTextZoom, LARGE_TEXT_PHONE, ZOOMED_PHONE } from './text-zoom'
 import { openDialog } from './vote-settings'
@@ -89,16 +89,27 @@ for (const phone of PHONES) {
       )
       // Six-digit counts beside each heart: the heart stays inside its card, and takes a touch.
       await expect(cards.first().getByTestId('score-tag')).toHaveText(/\d{6}/)
-      for (let index = 0; index < 4; index++) {
-        const card = cards.nth(index)
+      for (const entry of seed.leaderboards.monthly.slice(0, 4)) {
+        // The grid builds only the cards near the view: scroll on until this one is built.
+        const card = page.locator(`[data-testid="video-card"][data-bvid="${entry.bvid}"]`)
         const heart = card.locator('.zk-card-favorite')
+        await expect(async () => {
+          if ((await heart.count()) === 0) {
+            await page
+              .locator('ion-content.zk-home-content')
+              .evaluate(async (content: HTMLIonContentElement) =>
+                (await content.getScrollElement()).scrollBy(0, 300),
+              )
+          }
+          expect(await heart.count()).toBe(1)
+        }).toPass()
         await heart.scrollIntoViewIfNeeded()
         const whole = await card.boundingBox()
         const box = await heart.boundingBox()
         expect(box && whole && box.x >= whole.x && box.x + box.width <= whole.x + whole.width).toBe(
           true,
         )
-        expect(await answersAtCentre(heart), `heart of card ${index}`).toBe(true)
+        expect(await answersAtCentre(heart), `heart of ${entry.bvid}`).toBe(true)
       }
       await tabs.evaluate((row) => row.scrollTo({ left: row.scrollWidth }))
       await expect(tabs).not.toHaveAttribute('data-more-end')

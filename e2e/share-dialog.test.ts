@@ -206,7 +206,7 @@ test.describe('share sheet', () => {
     standIn.setKnobs({ errorStatus: { view: 500 } })
     await stubShareSheet(page)
     const card = await openHomeWithCards(page, openApp)
-    await expect(card.locator('.zk-card-title')).toHaveText('Loading...')
+    await expect(card.locator('.zk-card-title')).toHaveText('加载失败')
     const sheet = await openShareSheet(page, card)
     await sheet.getByRole('button', { name: /系统分享/ }).click()
     await expect(sheet).toBeHidden()
@@ -441,7 +441,7 @@ test.describe('share card', () => {
     standIn.setKnobs({ errorStatus: { view: 500 } })
     await stubShareSheet(page)
     const card = await openHomeWithCards(page, openApp)
-    await expect(card.locator('.zk-card-title')).toHaveText('Loading...')
+    await expect(card.locator('.zk-card-title')).toHaveText('加载失败')
     const { share, png, scale } = await shareCardImage(page, card)
     expect(share?.text).toBe(`${first.bvid} - Zelkor`)
     // No cover: the header is followed by the white body straight away.

@@ -5,8 +5,11 @@ import { firstRealtime } from './seed'
 for (const width of [320, 360, 390]) {
   test(`at ${width} dp with normal text, the video screen's bar keeps back and its three actions, its title from the start`, async ({
     page,
+    standIn,
     openApp,
   }) => {
+    // The bar keeps the id as its title: no details come to replace it while it is measured.
+    standIn.setKnobs({ errorStatus: { view: 500 } })
     await page.setViewportSize({ width, height: 780 })
     await openApp(`/video/${firstRealtime.bvid}`)
     const bar = page.locator('ion-header.zk-app-bar').last()
