@@ -103,13 +103,13 @@ test('stays open for the pause after "验证成功！"', async ({ page }) => {
   const dialog = await openDialog(page, [await challengeReply(0)])
   await page.getByRole('button', { name: '开始验证' }).click()
   await expect(page.getByText('验证成功！')).toBeVisible()
-  const shownAt = await page.evaluate(() => performance.now())
   // One state at a time: the search's line has gone with its search.
   await expect(page.getByText('正在验证中...')).toBeHidden()
   await expect(dialog).toBeHidden()
-  const hiddenAt = await page.evaluate(() => performance.now())
-  expect(hiddenAt - shownAt).toBeGreaterThan(300)
-  expect((await harnessState(page)).results).toHaveLength(1)
+  // Both times are the page's own: the test's steps may lag behind what it draws.
+  const { results, closedAt, succeededAt } = await harnessState(page)
+  expect(results).toHaveLength(1)
+  expect((closedAt[0] ?? 0) - (succeededAt ?? Number.POSITIVE_INFINITY)).toBeGreaterThan(300)
 })
 
 test('shows a failure in red with the buttons back, and a retry starts over', async ({ page }) => {
@@ -178,12 +178,16 @@ async function stopsTheSearch(page: Page, stop: (page: Page) => Promise<unknown>
   const reports = (await harnessState(page)).progressReports
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable')
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
-      ?.value ?? 0
-  const before = await taskSeconds()
-  await page.waitForTimeout(1000)
-  expect(await taskSeconds()).toBeLessThan(before + 0.1)
+  // The browser's own clock beside its task time: the test's steps may take any time between.
+  const metrics = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
+    return { busy: value('TaskDuration'), at: value('Timestamp') }
+  }
+  const before = await metrics()
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)))
+  const after = await metrics()
+  expect((after.busy - before.busy) / (after.at - before.at)).toBeLessThan(0.1)
   expect((await harnessState(page)).progressReports).toBe(reports)
   expect((await harnessState(page)).results).toEqual([null])
   await expect(page.getByRole('dialog')).toHaveCount(0)

@@ -26,6 +26,8 @@ export type ChallengeReply = { challenge: unknown } | { error: string }
 export interface HarnessState {
   /** Each closed dialog's result; null for none. */
   results: (string | null)[]
+  /** performance.now() as each dialog closed, beside its result. */
+  closedAt: number[]
   /** performance.now() at each challenge request, i.e. each press of "开始验证". */
   requestedAt: number[]
   /** performance.now() when the search handed the dialog its solution. */
@@ -55,6 +57,7 @@ export interface Harness {
 
 const state: HarnessState = {
   results: [],
+  closedAt: [],
   requestedAt: [],
   solvedAt: undefined,
   succeededAt: undefined,
@@ -97,6 +100,7 @@ function open(replies: ChallengeReply[]): void {
   }
   void AltchaDialog.show(solver).then((result) => {
     state.results.push(result ?? null)
+    state.closedAt.push(performance.now())
     for (const waiter of closeWaiters.splice(0)) waiter()
   })
 }
