@@ -224,6 +224,7 @@ test.describe('installed web app', () => {
 
   test('keeps at most 400 covers, the least recently shown out first, in little storage', async ({
     page,
+    standIn,
     openApp,
   }) => {
     await openInstalledApp(page, openApp)
@@ -246,6 +247,9 @@ test.describe('installed web app', () => {
     await expect.poll(async () => (await keptCovers(page)).length).toBe(400)
     // Shown again on a new page (the page's own image cache would answer it in this one), the
     // first is now more recently used than the rest; what comes next pushes out older ones.
+    // The reloaded app's own covers are refused, so that only this test's covers are kept from
+    // here: the app's would push out the first, the oldest, while it is being shown.
+    standIn.setKnobs({ errorStatus: { cover: 503, resizedCover: 503 } })
     await page.reload()
     const usedBefore = (await lastUsedAt(page, cover(0))) ?? 0
     await showPictures(page, [cover(0)])

@@ -34,6 +34,8 @@ export interface HarnessState {
   solvedAt: number | undefined
   /** performance.now() when "验证成功！" was first painted. */
   succeededAt: number | undefined
+  /** What the dialog drew beside it then: a test may look only after the dialog has gone. */
+  atSuccess: SuccessView | undefined
   progressReports: number
   /** performance.now() at the first and the latest progress report. */
   firstProgressAt: number | undefined
@@ -41,6 +43,13 @@ export interface HarnessState {
   /** Repaints of the progress bar. */
   barRepaints: number
   searchesRunning: number
+}
+
+export interface SuccessView {
+  barValue: string | null
+  buttons: string[]
+  /** The search's own line, "正在验证中...", is still drawn. */
+  searchLineShown: boolean
 }
 
 export interface Harness {
@@ -61,6 +70,7 @@ const state: HarnessState = {
   requestedAt: [],
   solvedAt: undefined,
   succeededAt: undefined,
+  atSuccess: undefined,
   progressReports: 0,
   firstProgressAt: undefined,
   lastProgressAt: undefined,
@@ -71,6 +81,7 @@ const state: HarnessState = {
 function open(replies: ChallengeReply[]): void {
   state.solvedAt = undefined
   state.succeededAt = undefined
+  state.atSuccess = undefined
   state.firstProgressAt = undefined
   let next = 0
   const service = new AltchaService({
@@ -139,7 +150,9 @@ function watchDialog(): void {
     }
     if (state.succeededAt === undefined && document.body.textContent?.includes('验证成功！')) {
       requestAnimationFrame(() => {
-        state.succeededAt ??= performance.now()
+        if (state.succeededAt !== undefined) return
+        state.succeededAt = performance.now()
+        state.atSuccess = successView()
       })
     }
   }).observe(document.body, {
@@ -148,6 +161,15 @@ function watchDialog(): void {
     characterData: true,
     attributes: true,
   })
+}
+
+function successView(): SuccessView {
+  const dialog = document.querySelector('.zk-altcha-dialog')
+  return {
+    barValue: dialog?.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') ?? null,
+    buttons: [...(dialog?.querySelectorAll('ion-button') ?? [])].map((b) => b.textContent ?? ''),
+    searchLineShown: dialog?.querySelector('.zk-altcha-working') !== null,
+  }
 }
 
 let navigate: (path: string) => void = () => {}
