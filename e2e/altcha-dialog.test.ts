@@ -87,12 +87,11 @@ test('searches with a moving bar and only "取消", then closes with an accepted
     .poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 10_000 })
     .toBeGreaterThan(10)
 
-  await expect(page.getByText('验证成功！')).toBeVisible({ timeout: 20_000 })
-  await expect(bar).toHaveAttribute('aria-valuenow', '100')
-  // The solution is on its way: nothing can cancel it any more.
-  await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0)
-  await expect(dialog).toBeHidden()
+  await expect(dialog).toBeHidden({ timeout: 20_000 })
   const state = await harnessState(page)
+  // As the page drew "验证成功！", which may be gone before this test looks: the bar is full and
+  // the solution is on its way, so nothing can cancel it any more.
+  expect(state.atSuccess).toMatchObject({ barValue: '100', buttons: [] })
   const [solution] = state.results
   expect(typeof solution).toBe('string')
   expect(await verifySolution(solution as string, HMAC_KEY)).toBe(true)
@@ -102,14 +101,13 @@ test('searches with a moving bar and only "取消", then closes with an accepted
 test('stays open for the pause after "验证成功！"', async ({ page }) => {
   const dialog = await openDialog(page, [await challengeReply(0)])
   await page.getByRole('button', { name: '开始验证' }).click()
-  await expect(page.getByText('验证成功！')).toBeVisible()
-  const shownAt = await page.evaluate(() => performance.now())
-  // One state at a time: the search's line has gone with its search.
-  await expect(page.getByText('正在验证中...')).toBeHidden()
   await expect(dialog).toBeHidden()
-  const hiddenAt = await page.evaluate(() => performance.now())
-  expect(hiddenAt - shownAt).toBeGreaterThan(300)
-  expect((await harnessState(page)).results).toHaveLength(1)
+  // All taken in the page as it drew: the test's steps may lag behind it.
+  const { results, closedAt, succeededAt, atSuccess } = await harnessState(page)
+  expect(results).toHaveLength(1)
+  // One state at a time: the search's line has gone with its search.
+  expect(atSuccess?.searchLineShown).toBe(false)
+  expect((closedAt[0] ?? 0) - (succeededAt ?? Number.POSITIVE_INFINITY)).toBeGreaterThan(300)
 })
 
 test('shows a failure in red with the buttons back, and a retry starts over', async ({ page }) => {
@@ -178,12 +176,16 @@ async function stopsTheSearch(page: Page, stop: (page: Page) => Promise<unknown>
   const reports = (await harnessState(page)).progressReports
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable')
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
-      ?.value ?? 0
-  const before = await taskSeconds()
-  await page.waitForTimeout(1000)
-  expect(await taskSeconds()).toBeLessThan(before + 0.1)
+  // The browser's own clock beside its task time: the test's steps may take any time between.
+  const metrics = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
+    return { busy: value('TaskDuration'), at: value('Timestamp') }
+  }
+  const before = await metrics()
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)))
+  const after = await metrics()
+  expect((after.busy - before.busy) / (after.at - before.at)).toBeLessThan(0.1)
   expect((await harnessState(page)).progressReports).toBe(reports)
   expect((await harnessState(page)).results).toEqual([null])
   await expect(page.getByRole('dialog')).toHaveCount(0)

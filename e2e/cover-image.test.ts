@@ -12,22 +12,27 @@ interface DrawnCover {
   naturalWidth: number
 }
 
-/** The covers drawn inside `scope`, once each of them has loaded. */
+/**
+ * The covers drawn inside `scope`, once each of them has loaded. One look finds them and tells
+ * they have loaded: a list that draws more cells meanwhile adds covers still on their way.
+ */
 async function loadedCovers(scope: Locator): Promise<DrawnCover[]> {
   const images = scope.locator('img')
   await expect(images.first()).toBeVisible()
+  let covers: DrawnCover[] = []
   await expect
-    .poll(() =>
-      images.evaluateAll((all: HTMLImageElement[]) => all.every((image) => image.naturalWidth > 0)),
-    )
+    .poll(async () => {
+      covers = await images.evaluateAll((all: HTMLImageElement[]) =>
+        all.map((image) => ({
+          src: image.getAttribute('src') ?? '',
+          drawnDevicePixels: image.getBoundingClientRect().width * window.devicePixelRatio,
+          naturalWidth: image.naturalWidth,
+        })),
+      )
+      return covers.every((cover) => cover.naturalWidth > 0)
+    })
     .toBe(true)
-  return images.evaluateAll((all: HTMLImageElement[]) =>
-    all.map((image) => ({
-      src: image.getAttribute('src') ?? '',
-      drawnDevicePixels: image.getBoundingClientRect().width * window.devicePixelRatio,
-      naturalWidth: image.naturalWidth,
-    })),
-  )
+  return covers
 }
 
 /** Each cover was asked for, and came, at 0.75 to 2 times the device pixels it is drawn at. */

@@ -121,9 +121,20 @@ test.describe('back button', () => {
       await page.keyboard.press('Escape')
       await expect(shown).toBeHidden()
       await expect(page.getByText(message)).toBeVisible()
+      // The dialog closed on its history entry's pop: count any pop after it.
+      await page.evaluate(() => {
+        const counted = window as unknown as { pops: number }
+        counted.pops = 0
+        window.addEventListener('popstate', () => {
+          counted.pops++
+        })
+      })
       await page.keyboard.press('Escape')
-      await page.waitForTimeout(300)
+      // Had the key gone back, the screen would be gone by the time its dialog opens again.
+      await open(page)
+      await expect(shown).toBeVisible()
       expect(new URL(page.url()).pathname).toBe(path)
+      expect(await page.evaluate(() => (window as unknown as { pops: number }).pops)).toBe(0)
     })
   }
 
@@ -199,15 +210,28 @@ test('a double tap on "开始验证" opens one verification dialog', async ({
     await new Promise((resolve) => setTimeout(resolve, 600))
     await route.continue()
   })
+  await page.addInitScript(() => {
+    const counted = window as unknown as { verificationDialogs: number }
+    counted.verificationDialogs = 0
+    document.addEventListener('ionModalWillPresent', (event) => {
+      if ((event.target as Element).classList.contains('zk-altcha-dialog')) {
+        counted.verificationDialogs++
+      }
+    })
+  })
   await openApp()
   await page.getByRole('button', { name: '开始验证' }).dblclick()
   await expect(page.getByRole('dialog', { name: '人机验证' })).toBeVisible()
-  await page.waitForTimeout(300)
   await expect(page.locator('ion-modal.zk-altcha-dialog')).toHaveCount(1)
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.locator('ion-modal.zk-altcha-dialog')).toHaveCount(0)
   await page.getByRole('button', { name: '开始验证' }).click()
   await expect(page.getByRole('dialog', { name: '人机验证' })).toBeVisible()
+  // A second dialog from the double tap would have come with the first, long before this one.
+  const shown = await page.evaluate(
+    () => (window as unknown as { verificationDialogs: number }).verificationDialogs,
+  )
+  expect(shown).toBe(2)
 })
 
 /**

@@ -93,6 +93,27 @@ test.describe('installable web app', () => {
   })
 })
 
+/** When the worker's expiry last saw `url` used, as it stores it; undefined when it has not. */
+function lastUsedAt(page: Page, url: string): Promise<number | undefined> {
+  return page.evaluate(async (address) => {
+    const opening = indexedDB.open('workbox-expiration')
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      opening.onsuccess = () => resolve(opening.result)
+      opening.onerror = () => reject(opening.error)
+    })
+    try {
+      const reading = db.transaction('cache-entries').objectStore('cache-entries').getAll()
+      const entries = await new Promise<{ url: string; timestamp: number }[]>((resolve, reject) => {
+        reading.onsuccess = () => resolve(reading.result)
+        reading.onerror = () => reject(reading.error)
+      })
+      return entries.find((entry) => entry.url === address)?.timestamp
+    } finally {
+      db.close()
+    }
+  }, url)
+}
+
 function firstCoverUrl(page: Page): Promise<string> {
   return firstCard(page)
     .locator('img')
@@ -149,6 +170,7 @@ test.describe('installed web app', () => {
 
   test('keeps at most 400 covers, the least recently shown out first, in little storage', async ({
     page,
+    standIn,
     openApp,
   }) => {
     await openInstalledApp(page, openApp)
@@ -171,8 +193,15 @@ test.describe('installed web app', () => {
     await expect.poll(async () => (await keptCovers(page)).length).toBe(400)
     // Shown again on a new page (the page's own image cache would answer it in this one), the
     // first is now more recently used than the rest; what comes next pushes out older ones.
+    // The reloaded app's own covers are refused, so that only this test's covers are kept from
+    // here: the app's would push out the first, the oldest, while it is being shown.
+    standIn.setKnobs({ errorStatus: { cover: 503, resizedCover: 503 } })
     await page.reload()
+    const usedBefore = (await lastUsedAt(page, cover(0))) ?? 0
     await showPictures(page, [cover(0)])
+    // The worker stores the time of use after it has answered: the covers that follow must not
+    // be kept before it is, or they push out the first as the least recently used.
+    await expect.poll(() => lastUsedAt(page, cover(0))).toBeGreaterThan(usedBefore)
     await showPictures(page, covers(400, 410))
     await expect.poll(async () => (await keptCovers(page)).length).toBe(400)
     const kept = await fromHost()

@@ -27,12 +27,16 @@ export type ChallengeReply = { challenge: unknown } | { error: string }
 export interface HarnessState {
   /** Each closed dialog's result; null for none. */
   results: (string | null)[]
+  /** performance.now() as each dialog closed, beside its result. */
+  closedAt: number[]
   /** performance.now() at each challenge request, i.e. each press of "开始验证". */
   requestedAt: number[]
   /** performance.now() when the search handed the dialog its solution. */
   solvedAt: number | undefined
   /** performance.now() when "验证成功！" was first painted. */
   succeededAt: number | undefined
+  /** What the dialog drew beside it then: a test may look only after the dialog has gone. */
+  atSuccess: SuccessView | undefined
   progressReports: number
   /** performance.now() at the first and the latest progress report. */
   firstProgressAt: number | undefined
@@ -40,6 +44,13 @@ export interface HarnessState {
   /** Repaints of the progress bar. */
   barRepaints: number
   searchesRunning: number
+}
+
+export interface SuccessView {
+  barValue: string | null
+  buttons: string[]
+  /** The search's own line, "正在验证中...", is still drawn. */
+  searchLineShown: boolean
 }
 
 export interface Harness {
@@ -56,9 +67,11 @@ export interface Harness {
 
 const state: HarnessState = {
   results: [],
+  closedAt: [],
   requestedAt: [],
   solvedAt: undefined,
   succeededAt: undefined,
+  atSuccess: undefined,
   progressReports: 0,
   firstProgressAt: undefined,
   lastProgressAt: undefined,
@@ -69,6 +82,7 @@ const state: HarnessState = {
 function open(replies: ChallengeReply[]): void {
   state.solvedAt = undefined
   state.succeededAt = undefined
+  state.atSuccess = undefined
   state.firstProgressAt = undefined
   let next = 0
   const service = new AltchaService({
@@ -101,6 +115,7 @@ function open(replies: ChallengeReply[]): void {
 
 function recordClosed(result: string | undefined): void {
   state.results.push(result ?? null)
+  state.closedAt.push(performance.now())
   for (const waiter of closeWaiters.splice(0)) waiter()
 }
 
@@ -157,7 +172,9 @@ function watchDialog(): void {
     }
     if (state.succeededAt === undefined && document.body.textContent?.includes('验证成功！')) {
       requestAnimationFrame(() => {
-        state.succeededAt ??= performance.now()
+        if (state.succeededAt !== undefined) return
+        state.succeededAt = performance.now()
+        state.atSuccess = successView()
       })
     }
   }).observe(document.body, {
@@ -166,6 +183,15 @@ function watchDialog(): void {
     characterData: true,
     attributes: true,
   })
+}
+
+function successView(): SuccessView {
+  const dialog = document.querySelector('.zk-altcha-dialog')
+  return {
+    barValue: dialog?.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') ?? null,
+    buttons: [...(dialog?.querySelectorAll('ion-button') ?? [])].map((b) => b.textContent ?? ''),
+    searchLineShown: dialog?.querySelector('.zk-altcha-working') !== null,
+  }
 }
 
 let navigate: (path: string) => void = () => {}
