@@ -35,9 +35,13 @@ export const holderFactories: HolderFactories = {
       debugLog: services.platform.debugLog,
     }),
   favorites: (services: AppServices) =>
-    new FavoritesState(services.favoritesService, { debugLog: services.platform.debugLog }),
+    new FavoritesState(services.favoritesService, savedListOptions(services)),
   history: (services: AppServices) =>
-    new HistoryState(services.historyService, { debugLog: services.platform.debugLog }),
+    new HistoryState(services.historyService, savedListOptions(services)),
+}
+
+function savedListOptions({ platform }: AppServices) {
+  return { debugLog: platform.debugLog, afterNextFrame: platform.afterNextFrame }
 }
 
 export type AppHolders = HolderRegistry<AppServices, HolderFactories>

@@ -42,6 +42,7 @@ describe('FavoritesService', () => {
   it('reads a list changed behind its back afresh, and hands out copies', async () => {
     const { favorites, prefs } = await setUpSavedListServices()
     await favorites.add(favorite('BV1'))
+    await favorites.fold()
     expect(ids(await favorites.getAll())).toEqual(['BV1'])
     await prefs.setString('favorites', JSON.stringify([favorite('BV7').toJson()]))
     expect(ids(await favorites.getAll())).toEqual(['BV7'])

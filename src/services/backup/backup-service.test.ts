@@ -12,7 +12,12 @@ const FILE_NAME = 'zelkor-backup-20240501.json'
 
 async function setUpBackup(seed: Record<string, unknown> = {}) {
   const lists = await setUpSavedListServices(seed)
-  const backup = new BackupService(lists.storage, lists.platform, () => EXPORTED_AT)
+  const backup = new BackupService(
+    lists.storage,
+    lists.platform,
+    lists.favorites,
+    () => EXPORTED_AT,
+  )
   return { ...lists, backup }
 }
 
