@@ -5,10 +5,12 @@ import { createMemoryPlatform } from '../platform/platform-memory'
 import { FavoritesService } from '../services/favorites-service'
 import { encodeRecordList } from '../services/saved-record-list'
 import { StorageService } from '../services/storage-service'
+import { openTwoCopies } from '../testing/app-copies'
 import { setUpSavedListHolders } from '../testing/saved-list-holders'
 import { favorite, setUpSavedListServices } from '../testing/saved-list-services'
 import { settle } from '../testing/settle'
 import { FavoritesState } from './favorites-state'
+import { ThemeState } from './theme-state'
 
 describe('FavoritesState', () => {
   it('loads the stored favourites when it is created, notifying three times', async () => {
@@ -136,5 +138,28 @@ describe('FavoritesState', () => {
     frames.drawFrame()
     expect(await toggled).toMatchObject({ ok: true, isFavorite: false })
     expect(favorites.rawItems).toEqual([])
+  })
+
+  it("shows the other copy's hearts and lists without a reload", async () => {
+    const { shared, copies } = await openTwoCopies()
+    const [first, second] = copies as [(typeof copies)[0], (typeof copies)[0]]
+    const seen = new FavoritesState(second.favorites, { debugLog: () => {} })
+    const settings = new ThemeState(second.storage)
+    await settle()
+
+    const tapping = new FavoritesState(first.favorites, { debugLog: () => {} })
+    await tapping.toggleFavorite('BV1')
+    await first.storage.setTheme('dark')
+    await shared.delivered()
+    await settle()
+    expect(seen.isFavoritedSync('BV1')).toBe(true)
+    expect(settings.themeMode).toBe('dark')
+
+    await first.favorites.fold()
+    await tapping.toggleFavorite('BV1')
+    await shared.delivered()
+    await settle()
+    expect(seen.isFavoritedSync('BV1')).toBe(false)
+    expect(seen.rawItems).toEqual([])
   })
 })

@@ -13,6 +13,8 @@ export type StorageEventSource = Pick<Window, 'addEventListener' | 'removeEventL
  */
 export class WebPreferencesStore extends CachedPreferencesStore {
   private listening = false
+  /** The text each key was last read or written as, so a refresh that finds it again is free. */
+  private readonly seen = new Map<string, string>()
 
   constructor(
     private readonly storage: Storage = globalThis.localStorage,
@@ -27,21 +29,36 @@ export class WebPreferencesStore extends CachedPreferencesStore {
   }
 
   override refresh(key: string): void {
-    this.takeStored(key, this.storage.getItem(WEB_PREFERENCES_PREFIX + key))
+    const text = this.storage.getItem(WEB_PREFERENCES_PREFIX + key)
+    if (text === null ? !this.seen.has(key) : this.seen.get(key) === text) return
+    this.takeText(key, text)
   }
 
   protected async persist(key: string, value: PreferenceValue | undefined): Promise<void> {
-    if (value === undefined) this.storage.removeItem(WEB_PREFERENCES_PREFIX + key)
-    else this.storage.setItem(WEB_PREFERENCES_PREFIX + key, encodePreference(value))
+    if (value === undefined) {
+      this.storage.removeItem(WEB_PREFERENCES_PREFIX + key)
+      this.seen.delete(key)
+      return
+    }
+    const text = encodePreference(value)
+    this.storage.setItem(WEB_PREFERENCES_PREFIX + key, text)
+    this.seen.set(key, text)
+  }
+
+  private takeText(key: string, text: string | null): void {
+    this.takeStored(key, text)
+    if (text === null) this.seen.delete(key)
+    else this.seen.set(key, text)
   }
 
   private takeAllStored(): void {
     this.clearMemory()
+    this.seen.clear()
     for (let index = 0; index < this.storage.length; index++) {
       const storageKey = this.storage.key(index)
       if (!storageKey?.startsWith(WEB_PREFERENCES_PREFIX)) continue
       const key = storageKey.slice(WEB_PREFERENCES_PREFIX.length)
-      this.takeStored(key, this.storage.getItem(storageKey))
+      this.takeText(key, this.storage.getItem(storageKey))
     }
   }
 
@@ -63,7 +80,7 @@ export class WebPreferencesStore extends CachedPreferencesStore {
     }
     if (!event.key.startsWith(WEB_PREFERENCES_PREFIX)) return
     const key = event.key.slice(WEB_PREFERENCES_PREFIX.length)
-    this.takeStored(key, event.newValue)
+    this.takeText(key, event.newValue)
     this.changedOutside(key)
   }
 }
