@@ -53,12 +53,14 @@ function favoritesText(count, origin) {
 // time from an action to the frame after the page shows what the action leads to.
 function instrument() {
   const probe = { longTasks: /** @type {number[]} */ ([]), storageMs: 0 }
-  for (const name of /** @type {const} */ (['setItem', 'removeItem'])) {
-    const write = Storage.prototype[name]
-    Storage.prototype[name] = function (/** @type {[string, string]} */ ...args) {
+  /** @type {any} */
+  const prototype = Storage.prototype
+  for (const name of ['setItem', 'removeItem']) {
+    const write = prototype[name]
+    prototype[name] = function (/** @type {string[]} */ ...args) {
       const started = performance.now()
       try {
-        return /** @type {any} */ (write).apply(this, args)
+        return write.apply(this, args)
       } finally {
         probe.storageMs += performance.now() - started
       }
