@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FavoriteItem } from '../../models/favorite-item'
 import { HistoryItem } from '../../models/history-item'
 import { LocalDateTime } from '../../models/local-date-time'
-import { favorite, setUpSavedListServices, visit } from '../../testing/saved-list-services'
+import { favorite, ids, setUpSavedListServices, visit } from '../../testing/saved-list-services'
 import { PreferenceKey } from '../storage-keys'
 import { BackupFileRefusedError } from './backup-file-refused-error'
 import { BackupService, type BackupSource } from './backup-service'
@@ -95,6 +95,24 @@ describe('BackupService', () => {
       })
       expect(Object.fromEntries(target.prefs.stored)).toEqual(seed)
       expect(await target.favorites.getAll()).toHaveLength(2)
+    })
+
+    it('takes the latest hearts into the file, and brings back a favourite removed since', async () => {
+      const { backup, favorites, prefs, platform } = await setUpBackup({
+        favorites: recordsText([favorite('BV1', 1)]),
+      })
+      await favorites.add(favorite('BV2', 2))
+      await backup.exportBackup('')
+      const text = (await platform.shareSheet.shared[0]?.file?.blob.text()) ?? ''
+      expect(JSON.parse(text).favorites.map((record: { bvid: string }) => record.bvid)).toEqual([
+        'BV2',
+        'BV1',
+      ])
+
+      await favorites.remove('BV1')
+      await backup.importBackup(fileOf(text))
+      expect(prefs.containsKey('favoriteChanges')).toBe(false)
+      expect(ids(await favorites.getAll())).toEqual(['BV2', 'BV1'])
     })
 
     it('merges by video: the later record wins, new ones join, newest first', async () => {
