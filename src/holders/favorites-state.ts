@@ -37,7 +37,7 @@ export class FavoritesState extends SavedVideosState<FavoriteItem> implements Fa
   /** The BV ids of `rawItems`, built once per list, since every card asks on every redraw. */
   private savedIds: { list: readonly FavoriteItem[]; ids: ReadonlySet<string> } | undefined
   /** Hearts tapped whose change the store has not answered yet, with the state they show. */
-  private readonly marked = new Map<string, boolean>()
+  private readonly marked = new Map<string, { readonly shows: boolean }>()
 
   constructor(
     private readonly favoritesService: FavoritesService,
@@ -80,7 +80,7 @@ export class FavoritesState extends SavedVideosState<FavoriteItem> implements Fa
 
   /** Answers from memory, for cards that ask on every redraw. */
   isFavoritedSync(bvid: string): boolean {
-    return this.marked.get(bvid) ?? this.idsOfList().has(bvid)
+    return this.marked.get(bvid)?.shows ?? this.idsOfList().has(bvid)
   }
 
   /** Removes the favourite if the store has it, else adds it. */
@@ -90,7 +90,7 @@ export class FavoritesState extends SavedVideosState<FavoriteItem> implements Fa
     picUrl?: string,
     ownerName?: string,
   ): Promise<FavoriteToggle> {
-    const mark = !this.isFavoritedSync(bvid)
+    const mark = { shows: !this.isFavoritedSync(bvid) }
     this.marked.set(bvid, mark)
     this.notifyListeners()
     await new Promise<void>((resolve) => this.afterNextFrame(resolve))

@@ -79,7 +79,7 @@ export abstract class SavedVideosState<T extends SavedVideo>
     super()
     this.debugLog = options.debugLog
     this.clock = options.clock ?? systemClock
-    this.afterNextFrame = options.afterNextFrame ?? ((callback) => nextTurn(callback))
+    this.afterNextFrame = options.afterNextFrame ?? nextTurn
     this.store.onOutsideChange(() => void this.takeStoredList())
     // Loading from the start: the list is not known yet, only its reading waits.
     this._isLoading = true
@@ -143,7 +143,7 @@ export abstract class SavedVideosState<T extends SavedVideo>
    * The stored list, or an empty one when it cannot be read. After a change of its own the holder
    * takes it without the loading state, so views redraw once per change rather than three times.
    */
-  protected async takeStoredList(): Promise<void> {
+  private async takeStoredList(): Promise<void> {
     try {
       this.rawItems = await this.store.getAll()
     } catch (error) {
