@@ -20,8 +20,11 @@ const SCROLL_STEP_PX = 600
 /** BENCH_CPU_SLOWDOWN=4 runs as a mid-range phone would, at a quarter of this machine's speed. */
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1)
 const APP_DIR = process.env.BENCH_APP_DIR ?? LOCAL_BUILD_DIR
-/** How long the favourites may take to be written whole again after a heart. */
-const FOLD_TIMEOUT_MS = 15_000
+/**
+ * How long the favourites may take to be written whole again after a heart: the app waits a
+ * moment, then for a quiet page, at the latest 10 s later.
+ */
+const FOLD_TIMEOUT_MS = 20_000
 
 /**
  * The stored favourites text for `count` records, a few a day going back in time, with the
@@ -69,30 +72,36 @@ function instrument() {
   Object.assign(globalThis, {
     __savedProbe: probe,
     /**
-     * Runs `act`, then resolves with the milliseconds until each of `conditions` held in a drawn
-     * frame, each timed on its own.
+     * Runs `act`, then resolves, for each of `conditions`, with the frame that first drew it
+     * holding (1 for the frame right after the action) and the milliseconds until that frame
+     * was drawn, each timed on its own.
      * @param {() => void} act
      * @param {(() => boolean)[]} conditions
      */
     __timeUntilEach: (act, conditions) =>
       new Promise((resolve) => {
         const started = performance.now()
-        /** @type {(number | undefined)[]} */
-        const times = conditions.map(() => undefined)
-        const check = () => {
-          const drawn = conditions.map(
-            (condition, index) => times[index] === undefined && condition(),
-          )
-          requestAnimationFrame(() => {
-            drawn.forEach((held, index) => {
-              if (held) times[index] = performance.now() - started
-            })
-            if (times.every((time) => time !== undefined)) resolve(times)
-            else check()
+        /** @type {{ frame: number, ms: number }[]} */
+        const drawn = []
+        /** @type {number[]} */
+        const heldIn = []
+        let frame = 0
+        const onFrame = () => {
+          const now = performance.now() - started
+          heldIn.forEach((held, index) => {
+            if (drawn[index] === undefined && held <= frame) {
+              drawn[index] = { frame: held, ms: now }
+            }
           })
+          frame++
+          conditions.forEach((condition, index) => {
+            if (heldIn[index] === undefined && condition()) heldIn[index] = frame
+          })
+          if (conditions.every((_, index) => drawn[index] !== undefined)) resolve(drawn)
+          else requestAnimationFrame(onFrame)
         }
         act()
-        check()
+        requestAnimationFrame(onFrame)
       }),
     /**
      * Runs `act`, then resolves with the milliseconds until `done()` holds in a drawn frame.
@@ -124,7 +133,7 @@ const standIn = await startStandIn({ appDir: APP_DIR })
 async function noSnackBar(/** @type {import('@playwright/test').Page} */ page) {
   await page.waitForFunction(() => document.querySelector('ion-toast') === null)
 }
-/** @typedef {{ open: number[], heart: number[], drawn: number[], write: number[], heartTask: number[], fold: number[], remove: number[], filter: number[], filterAgain: number[], scroll: string }} Figures */
+/** @typedef {{ open: number[], heart: number[], drawn: number[], drawnFrame: number[], write: number[], heartTask: number[], fold: number[], remove: number[], filter: number[], filterAgain: number[], scroll: string }} Figures */
 /** @type {Record<number, Figures>} */
 const results = {}
 try {
@@ -135,6 +144,7 @@ try {
       open: [],
       heart: [],
       drawn: [],
+      drawnFrame: [],
       write: [],
       heartTask: [],
       fold: [],
@@ -186,8 +196,9 @@ try {
           ],
         )
       })
-      figures.drawn.push(drawn)
-      figures.heart.push(heart)
+      figures.drawn.push(drawn.ms)
+      figures.drawnFrame.push(drawn.frame)
+      figures.heart.push(heart.ms)
       const afterHeart = await page.evaluate(() => {
         const probe = /** @type {any} */ (globalThis).__savedProbe
         const figures = { write: probe.storageMs, longest: Math.max(0, ...probe.longTasks) }
@@ -200,11 +211,13 @@ try {
       // The whole list written under its key again, once the app folds the heart's change in
       // (a build that writes the whole list at every heart has nothing left to fold).
       await page
+        // Polled by the clock, not every frame: a page drawing frames all along is never quiet.
         .waitForFunction(() => localStorage.getItem('zelkor.favoriteChanges') === null, null, {
+          polling: 250,
           timeout: FOLD_TIMEOUT_MS,
         })
         .catch(() => {
-          throw new Error('The favourites were not written whole within 15 s of a heart')
+          throw new Error(`The favourites were not written whole within ${FOLD_TIMEOUT_MS} ms`)
         })
       figures.fold.push(
         await page.evaluate(() =>
@@ -327,7 +340,9 @@ try {
       )
     line('drawer tap to first rows drawn', figures.open, 300)
     line('heart on a card to its snack bar', figures.heart, 100)
-    line('... to the heart drawn', figures.drawn, 17)
+    console.log(
+      `  ${String(size).padStart(6)} favourites  ${'... to the heart drawn'.padEnd(34)} median ${median(figures.drawn).toFixed(0)} ms, in frame ${median(figures.drawnFrame)} after the tap, worst frame ${Math.max(...figures.drawnFrame)} (goal: frame 1)`,
+    )
     line('... of it the store write alone', figures.write, 50)
     line('... its longest task', figures.heartTask, 50)
     line('... folding it in later, longest task', figures.fold, 50)
