@@ -64,7 +64,7 @@ export class FavoritesService
     })
   }
 
-  /** The list goes before its log: a stop between the two leaves some favourites, never none. */
+  /** The list goes first: a stop before the log is gone brings back its few changes at most. */
   override clear(): Promise<boolean> {
     return this.queued(async () => {
       await this._prefs.remove(this.key)
