@@ -104,7 +104,7 @@ describe('WebPreferencesStore', () => {
     expect(store.getString('theme')).toBe('second')
   })
 
-  it('keeps a list of records as its own text, and still reads one written as a JSON string', async () => {
+  it('keeps a list of records in the form earlier versions wrote and read: a JSON string', async () => {
     const records = '[{"bvid":"BV1","title":"标题 \\"引号\\""}]'
     const storage = new MapStorage()
     storage.setItem('zelkor.favorites', JSON.stringify(records))
@@ -113,14 +113,10 @@ describe('WebPreferencesStore', () => {
     expect(store.getString('favorites')).toBe(records)
 
     await store.setString('favorites', records)
-    expect(storage.getItem('zelkor.favorites')).toBe(records)
-    await store.setString('note', '[1,2]')
-    expect(storage.getItem('zelkor.note')).toBe('"[1,2]"')
-
+    expect(storage.getItem('zelkor.favorites')).toBe(JSON.stringify(records))
     const reopened = new WebPreferencesStore(storage)
     await reopened.init()
     expect(reopened.getString('favorites')).toBe(records)
-    expect(reopened.getString('note')).toBe('[1,2]')
   })
 
   describe('two copies of the app over one storage', () => {

@@ -29,24 +29,14 @@ export interface PreferencesStore {
 
 export type PreferenceValue = string | readonly string[] | number | boolean
 
-/**
- * A text that opens a JSON object or an array of objects can be no other value's encoding, so
- * it is kept as it is: a list of thousands of records is then neither escaped when written nor
- * parsed when the store opens. Every other value is kept as its JSON text.
- */
-function isKeptAsItIs(text: string): boolean {
-  return text.startsWith('{') || text.startsWith('[{')
-}
-
 /** How a value is kept on a backend that stores only text. */
 export function encodePreference(value: PreferenceValue): string {
-  return typeof value === 'string' && isKeptAsItIs(value) ? value : JSON.stringify(value)
+  return JSON.stringify(value)
 }
 
 /** Decodes a stored text; anything unreadable reads as absent. */
 export function decodePreference(text: string | null | undefined): PreferenceValue | undefined {
   if (text == null) return undefined
-  if (isKeptAsItIs(text)) return text
   try {
     const value: unknown = JSON.parse(text)
     if (typeof value === 'string' || typeof value === 'boolean') return value
