@@ -3,7 +3,8 @@
 // to its snack bar, a filter applied to the filtered rows, and long tasks while scrolling the
 // whole list. Covers come from the stand-in's image host, large JPEGs as the site's. Runs in
 // `npm run bench` or alone with `node bench/saved-videos.bench.mjs`; BENCH_SIZES=100,10000,
-// BENCH_RUNS=5 and BENCH_CPU_SLOWDOWN=4 change the runs.
+// BENCH_RUNS=5 and BENCH_CPU_SLOWDOWN=4 change the runs, and BENCH_APP_DIR=<folder> measures a
+// build made elsewhere (an earlier version, beside this one in the same run) instead of building.
 import { chromium } from '@playwright/test'
 import { startStandIn } from '../dev/stand-in.mjs'
 import { chromiumLaunchOptions } from '../scripts/chromium-launch.mjs'
@@ -18,13 +19,64 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SCROLL_STEP_PX = 600
 /** BENCH_CPU_SLOWDOWN=4 runs as a mid-range phone would, at a quarter of this machine's speed. */
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1)
+const APP_DIR = process.env.BENCH_APP_DIR ?? LOCAL_BUILD_DIR
+/**
+ * How long the favourites may take to be written whole again after a heart: the app waits a
+ * moment, then for a quiet page, at the latest 10 s later.
+ */
+const FOLD_TIMEOUT_MS = 20_000
 
-// Installed before the app loads: long tasks, and a way to time from an action to the frame
-// after the page shows what the action leads to.
+// Installed before the app loads: long tasks, the time spent in localStorage writes, and a way to
+// time from an action to the frame after the page shows what the action leads to.
 function instrument() {
-  const probe = { longTasks: /** @type {number[]} */ ([]) }
+  const probe = { longTasks: /** @type {number[]} */ ([]), storageMs: 0 }
+  /** @type {any} */
+  const prototype = Storage.prototype
+  for (const name of ['setItem', 'removeItem']) {
+    const write = prototype[name]
+    prototype[name] = function (/** @type {string[]} */ ...args) {
+      const started = performance.now()
+      try {
+        return write.apply(this, args)
+      } finally {
+        probe.storageMs += performance.now() - started
+      }
+    }
+  }
   Object.assign(globalThis, {
     __savedProbe: probe,
+    /**
+     * Runs `act`, then resolves, for each of `conditions`, with the frame that first drew it
+     * holding (1 for the frame right after the action) and the milliseconds until that frame
+     * was drawn, each timed on its own.
+     * @param {() => void} act
+     * @param {(() => boolean)[]} conditions
+     */
+    __timeUntilEach: (act, conditions) =>
+      new Promise((resolve) => {
+        const started = performance.now()
+        /** @type {{ frame: number, ms: number }[]} */
+        const drawn = []
+        /** @type {number[]} */
+        const heldIn = []
+        let frame = 0
+        const onFrame = () => {
+          const now = performance.now() - started
+          heldIn.forEach((held, index) => {
+            if (drawn[index] === undefined && held <= frame) {
+              drawn[index] = { frame: held, ms: now }
+            }
+          })
+          frame++
+          conditions.forEach((condition, index) => {
+            if (heldIn[index] === undefined && condition()) heldIn[index] = frame
+          })
+          if (conditions.every((_, index) => drawn[index] !== undefined)) resolve(drawn)
+          else requestAnimationFrame(onFrame)
+        }
+        act()
+        requestAnimationFrame(onFrame)
+      }),
     /**
      * Runs `act`, then resolves with the milliseconds until `done()` holds in a drawn frame.
      * @param {() => void} act
@@ -46,16 +98,16 @@ function instrument() {
   }).observe({ type: 'longtask', buffered: true })
 }
 
-buildLocalApp()
+if (APP_DIR === LOCAL_BUILD_DIR) buildLocalApp()
 
 const browser = await chromium.launch(chromiumLaunchOptions)
-const standIn = await startStandIn({ appDir: LOCAL_BUILD_DIR })
+const standIn = await startStandIn({ appDir: APP_DIR })
 
 /** Resolves once no snack bar is on screen, so the next one timed is the action's own. */
 async function noSnackBar(/** @type {import('@playwright/test').Page} */ page) {
   await page.waitForFunction(() => document.querySelector('ion-toast') === null)
 }
-/** @typedef {{ open: number[], heart: number[], write: number[], remove: number[], filter: number[], filterAgain: number[], scroll: string }} Figures */
+/** @typedef {{ open: number[], heart: number[], drawn: number[], drawnFrame: number[], write: number[], heartTask: number[], fold: number[], remove: number[], filter: number[], filterAgain: number[], scroll: string }} Figures */
 /** @type {Record<number, Figures>} */
 const results = {}
 try {
@@ -65,7 +117,11 @@ try {
     const figures = {
       open: [],
       heart: [],
+      drawn: [],
+      drawnFrame: [],
       write: [],
+      heartTask: [],
+      fold: [],
       remove: [],
       filter: [],
       filterAgain: [],
@@ -94,30 +150,53 @@ try {
       await page.waitForTimeout(300)
 
       await noSnackBar(page)
-      // A heart on the first card, to its snack bar.
-      figures.heart.push(
-        await page.evaluate(() =>
-          /** @type {any} */ (globalThis).__timeUntil(
-            () =>
-              /** @type {HTMLElement} */ (
-                document.querySelector('[data-testid="video-card"] .zk-card-favorite')
-              ).click(),
+      // A heart on the first card: to the heart drawn in its new state and to its snack bar,
+      // with the time spent writing localStorage on the way and the longest task meanwhile.
+      await page.evaluate(() => {
+        const probe = /** @type {any} */ (globalThis).__savedProbe
+        probe.longTasks = []
+        probe.storageMs = 0
+      })
+      const [drawn, heart] = await page.evaluate(() => {
+        const button = /** @type {HTMLElement} */ (
+          document.querySelector('[data-testid="video-card"] .zk-card-favorite')
+        )
+        return /** @type {any} */ (globalThis).__timeUntilEach(
+          () => button.click(),
+          [
+            () => button.getAttribute('aria-pressed') === 'true',
             () =>
               /** @type {any} */ (document.querySelector('ion-toast'))?.message === '已添加到收藏',
-          ),
-        ),
-      )
+          ],
+        )
+      })
+      figures.drawn.push(drawn.ms)
+      figures.drawnFrame.push(drawn.frame)
+      figures.heart.push(heart.ms)
+      const afterHeart = await page.evaluate(() => {
+        const probe = /** @type {any} */ (globalThis).__savedProbe
+        const figures = { write: probe.storageMs, longest: Math.max(0, ...probe.longTasks) }
+        probe.longTasks = []
+        return figures
+      })
+      figures.write.push(afterHeart.write)
+      figures.heartTask.push(afterHeart.longest)
 
-      // The store's own part of that heart: the list encoded as the web store keeps a text,
-      // and handed to localStorage, as the heart's write does (the same text written back).
-      figures.write.push(
-        await page.evaluate(() => {
-          const key = 'zelkor.favorites'
-          const list = JSON.parse(localStorage.getItem(key) ?? '""')
-          const started = performance.now()
-          localStorage.setItem(key, JSON.stringify(list))
-          return performance.now() - started
-        }),
+      // The whole list written under its key again, once the app folds the heart's change in
+      // (a build that writes the whole list at every heart has nothing left to fold).
+      await page
+        // Polled by the clock, not every frame: a page drawing frames all along is never quiet.
+        .waitForFunction(() => localStorage.getItem('zelkor.favoriteChanges') === null, null, {
+          polling: 250,
+          timeout: FOLD_TIMEOUT_MS,
+        })
+        .catch(() => {
+          throw new Error(`The favourites were not written whole within ${FOLD_TIMEOUT_MS} ms`)
+        })
+      figures.fold.push(
+        await page.evaluate(() =>
+          Math.max(0, .../** @type {any} */ (globalThis).__savedProbe.longTasks),
+        ),
       )
 
       // The drawer's entry, to the first rows of the favourites screen.
@@ -235,7 +314,12 @@ try {
       )
     line('drawer tap to first rows drawn', figures.open, 300)
     line('heart on a card to its snack bar', figures.heart, 100)
-    line('... of it the store write alone', figures.write, 100)
+    console.log(
+      `  ${String(size).padStart(6)} favourites  ${'... to the heart drawn'.padEnd(34)} median ${median(figures.drawn).toFixed(0)} ms, in frame ${median(figures.drawnFrame)} after the tap, worst frame ${Math.max(...figures.drawnFrame)} (goal: frame 1)`,
+    )
+    line('... of it the store write alone', figures.write, 50)
+    line('... its longest task', figures.heartTask, 50)
+    line('... folding it in later, longest task', figures.fold, 50)
     line('remove confirmed to its snack bar', figures.remove, 100)
     line('first filter to filtered rows', figures.filter, 50)
     line('next filter to filtered rows', figures.filterAgain, 50)

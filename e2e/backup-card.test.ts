@@ -4,7 +4,7 @@ import { DEMO_VOTE_TOKEN } from '../dev/stand-in.mjs'
 import { expect, test } from './fixtures'
 import { tapCard } from './layout'
 import { bvidFor, favoritesText, historyText } from './saved-records'
-import { PreferenceKey, readPreference, seedPreferences } from './stored-preferences'
+import { PreferenceKey, readFavorites, readPreference, seedPreferences } from './stored-preferences'
 import { enterVoteToken } from './vote-settings'
 
 // Wednesday 13 March 2024 in the phone's time zone.
@@ -63,7 +63,7 @@ test.describe('backup card', () => {
     await expect(page).toHaveURL(/\/video\//)
     await expect.poll(() => readPreference(page, PreferenceKey.browseHistory)).toBeDefined()
     await enterVoteToken(page, standIn.origin, DEMO_VOTE_TOKEN)
-    const favorites = await readPreference(page, PreferenceKey.favorites)
+    const favorites = await readFavorites(page)
     const history = await readPreference(page, PreferenceKey.browseHistory)
 
     // Headless Chromium has no share sheet: the file is downloaded instead, and the app says so.

@@ -1,12 +1,14 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { decodePreference } from '../src/platform/preferences-store'
 import { WEB_PREFERENCES_PREFIX } from '../src/platform/preferences-store-web'
+import { PreferenceKey } from '../src/services/storage-keys'
 
 /** The localStorage entry the web build keeps a preference under. */
 function storedPreferenceName(key: string): string {
   return WEB_PREFERENCES_PREFIX + key
 }
 
-export { PreferenceKey } from '../src/services/storage-keys'
+export { PreferenceKey }
 
 /**
  * Stores preferences before the app's own scripts run, as a returning user would have them: on
@@ -35,7 +37,18 @@ export async function seedPreferences(
 /** Reads a stored preference as the app wrote it; none when it is not stored. */
 export async function readPreference(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((name) => localStorage.getItem(name), storedPreferenceName(key))
-  return text === null ? undefined : JSON.parse(text)
+  return decodePreference(text)
+}
+
+/**
+ * The favourites as stored once the app has written its latest hearts into the whole list, which
+ * it does a moment after the last one.
+ */
+export async function readFavorites(page: Page): Promise<unknown> {
+  await expect
+    .poll(() => readPreference(page, PreferenceKey.favoriteChanges), { timeout: 15_000 })
+    .toBeUndefined()
+  return readPreference(page, PreferenceKey.favorites)
 }
 
 /** Changes a stored preference behind the running app's back. */

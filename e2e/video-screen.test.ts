@@ -4,12 +4,18 @@ import { expect, test } from './fixtures'
 import { expectInsideWidth, tapCard } from './layout'
 import { applyLook, PHONE_LOOKS } from './phone-looks'
 import { firstRealtime, seededVideo } from './seed'
-import { PreferenceKey, readPreference } from './stored-preferences'
+import { PreferenceKey, readFavorites, readPreference } from './stored-preferences'
 
 const first = firstRealtime
 /** A saved list as stored: one JSON text holding the array of records. */
 async function savedRecords(page: Page, key: string): Promise<Record<string, unknown>[]> {
   const text = (await readPreference(page, key)) as string | undefined
+  return text ? JSON.parse(text) : []
+}
+
+/** The favourites as stored once the app has written its latest hearts into the whole list. */
+async function savedFavorites(page: Page): Promise<Record<string, unknown>[]> {
+  const text = (await readFavorites(page)) as string | undefined
   return text ? JSON.parse(text) : []
 }
 
@@ -160,7 +166,7 @@ test.describe('video screen', () => {
     await page.getByRole('button', { name: '收藏', exact: true }).click()
     await expect(page.getByText('已添加到收藏')).toBeVisible()
     await expect(page.getByRole('button', { name: '取消收藏' })).toBeVisible()
-    const [saved] = await savedRecords(page, PreferenceKey.favorites)
+    const [saved] = await savedFavorites(page)
     expect(saved).toMatchObject({
       bvid: first.bvid,
       title: video(first.bvid).title,
@@ -168,7 +174,7 @@ test.describe('video screen', () => {
     await page.getByRole('button', { name: '取消收藏' }).click()
     await expect(page.getByText('已取消收藏')).toBeVisible()
     await expect(page.getByRole('button', { name: '收藏', exact: true })).toBeVisible()
-    expect(await savedRecords(page, PreferenceKey.favorites)).toEqual([])
+    expect(await savedFavorites(page)).toEqual([])
   })
 
   test('opens the video page in the browser from the app bar and the body', async ({
@@ -283,7 +289,8 @@ test.describe('a favourite refused by a full store', () => {
       await page.addInitScript(() => {
         const setItem = Storage.prototype.setItem
         Storage.prototype.setItem = function (key: string, value: string) {
-          if (key.endsWith('favorites')) {
+          // The favourites and the log of their latest changes.
+          if (key.startsWith('zelkor.favorite')) {
             throw new DOMException(
               `Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`,
               'QuotaExceededError',

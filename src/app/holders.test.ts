@@ -22,6 +22,10 @@ describe('holder registry', () => {
 
     const favorites = holders.lookup('favorites')
     expect(holders.lookup('favorites')).toBe(favorites)
+    // The list is read once the frame of the view that looked the holder up is drawn.
+    await settle()
+    expect(favorites.isFavoritedSync('BV1')).toBe(false)
+    platform.frames.drawFrame()
     await settle()
     expect(favorites.isFavoritedSync('BV1')).toBe(true)
     expect(holders.isCreated('history')).toBe(false)

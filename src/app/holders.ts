@@ -36,11 +36,15 @@ export const holderFactories: HolderFactories = {
     }),
   favorites: (services: AppServices) =>
     new FavoritesState(services.favoritesService, {
-      debugLog: services.platform.debugLog,
+      ...savedListOptions(services),
       haptics: services.platform.haptics,
     }),
   history: (services: AppServices) =>
-    new HistoryState(services.historyService, { debugLog: services.platform.debugLog }),
+    new HistoryState(services.historyService, savedListOptions(services)),
+}
+
+function savedListOptions({ platform }: AppServices) {
+  return { debugLog: platform.debugLog, afterNextFrame: platform.afterNextFrame }
 }
 
 export type AppHolders = HolderRegistry<AppServices, HolderFactories>

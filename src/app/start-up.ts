@@ -3,10 +3,10 @@ import type { Platform } from '../platform/platform'
 import type { AppServices } from '../scope/app-services'
 import { endpointRuleFor, isAllowedApiEndpoint } from '../services/api-endpoint'
 import { ApiService } from '../services/api-service'
-import { FavoritesService } from '../services/favorites-service'
 import { HistoryService } from '../services/history-service'
 import { StorageService } from '../services/storage-service'
 import { videoViewUrl } from '../services/video-site-relay'
+import { createFoldingFavoritesService } from './favorite-folding'
 
 /**
  * Builds the long-lived services: the settings store is opened and awaited first, so every later
@@ -25,7 +25,7 @@ export async function startUp(platform: Platform): Promise<AppServices> {
     Date.now,
     videoViewUrl(platform.videoSiteRelay),
   )
-  const favoritesService = new FavoritesService(storageService)
+  const favoritesService = createFoldingFavoritesService(storageService, platform.debugLog)
   const historyService = new HistoryService(storageService)
 
   return { platform, storageService, apiService, favoritesService, historyService }

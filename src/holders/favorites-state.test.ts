@@ -1,11 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FavoriteItem } from '../models/favorite-item'
+import { ManualFrames } from '../platform/frame-scheduler'
 import { createMemoryPlatform } from '../platform/platform-memory'
 import { FavoritesService } from '../services/favorites-service'
+import { encodeRecordList } from '../services/saved-record-list'
 import { StorageService } from '../services/storage-service'
+import { openTwoCopies } from '../testing/app-copies'
 import { setUpSavedListHolders } from '../testing/saved-list-holders'
+import { favorite, setUpSavedListServices } from '../testing/saved-list-services'
 import { settle } from '../testing/settle'
 import { FavoritesState } from './favorites-state'
+import { ThemeState } from './theme-state'
 
 describe('FavoritesState', () => {
   it('loads the stored favourites when it is created, notifying three times', async () => {
@@ -22,7 +27,7 @@ describe('FavoritesState', () => {
     await settle()
     expect(favorites.isLoading).toBe(false)
     expect(favorites.isFavoritedSync('BV1')).toBe(true)
-    expect(listener).toHaveBeenCalledTimes(2)
+    expect(listener).toHaveBeenCalledTimes(3)
   })
 
   it('is up to date in memory by the time add and remove answer', async () => {
@@ -87,17 +92,21 @@ describe('FavoritesState', () => {
     const { favorites, platform, log } = await setUpSavedListHolders()
     await favorites.addFavorite('BV1')
     platform.preferences.failWrites = true
-    const listener = vi.fn()
-    favorites.addListener(listener)
+    const shown: boolean[] = []
+    favorites.addListener(() => shown.push(favorites.isFavoritedSync('BV2')))
     const added = await favorites.toggleFavorite('BV2')
     expect(added).toMatchObject({ ok: false, isFavorite: false })
     expect(String(added.ok ? '' : added.error)).toContain('refused')
+    // The heart showed the tap at once and went back when the store refused it.
+    expect(shown).toEqual([true, false])
     expect(await favorites.toggleFavorite('BV1')).toMatchObject({ ok: false, isFavorite: true })
+    const listener = vi.fn()
+    favorites.addListener(listener)
     expect(await favorites.clearAll()).toBe(false)
     expect(listener).not.toHaveBeenCalled()
     expect(log.lines).toEqual([
-      '添加收藏失败: Error: write of "favorites" refused',
-      '移除收藏失败: Error: write of "favorites" refused',
+      '添加收藏失败: Error: write of "favoriteChanges" refused',
+      '移除收藏失败: Error: write of "favoriteChanges" refused',
       '清空收藏失败: Error: write of "favorites" refused',
     ])
     platform.preferences.failWrites = false
@@ -113,5 +122,55 @@ describe('FavoritesState', () => {
     await favorites.loadFavorites()
     expect(favorites.rawItems).toEqual([])
     expect(log.lines).toEqual(['加载收藏列表失败: Error: gone'])
+  })
+
+  it('draws a tapped heart before the store is asked, and asks only after that frame', async () => {
+    const frames = new ManualFrames()
+    const { storage } = await setUpSavedListServices({
+      favorites: encodeRecordList([favorite('BV1')]),
+    })
+    const service = new FavoritesService(storage)
+    const favorites = new FavoritesState(service, {
+      debugLog: () => {},
+      afterNextFrame: frames.afterNextFrame,
+    })
+    const getAll = vi.spyOn(service, 'getAll')
+    await settle()
+    expect(getAll).not.toHaveBeenCalled()
+    frames.drawFrame()
+    await settle()
+    expect(favorites.isFavoritedSync('BV1')).toBe(true)
+
+    getAll.mockClear()
+    const toggled = favorites.toggleFavorite('BV1')
+    expect(favorites.isFavoritedSync('BV1')).toBe(false)
+    await settle()
+    expect(getAll).not.toHaveBeenCalled()
+    frames.drawFrame()
+    expect(await toggled).toMatchObject({ ok: true, isFavorite: false })
+    expect(favorites.rawItems).toEqual([])
+  })
+
+  it("shows the other copy's hearts and lists without a reload", async () => {
+    const { shared, copies } = await openTwoCopies()
+    const [first, second] = copies as [(typeof copies)[0], (typeof copies)[0]]
+    const seen = new FavoritesState(second.favorites, { debugLog: () => {} })
+    const settings = new ThemeState(second.storage)
+    await settle()
+
+    const tapping = new FavoritesState(first.favorites, { debugLog: () => {} })
+    await tapping.toggleFavorite('BV1')
+    await first.storage.setTheme('dark')
+    await shared.delivered()
+    await settle()
+    expect(seen.isFavoritedSync('BV1')).toBe(true)
+    expect(settings.themeMode).toBe('dark')
+
+    await first.favorites.fold()
+    await tapping.toggleFavorite('BV1')
+    await shared.delivered()
+    await settle()
+    expect(seen.isFavoritedSync('BV1')).toBe(false)
+    expect(seen.rawItems).toEqual([])
   })
 })

@@ -29,9 +29,17 @@ export interface FavoritesHolder extends SavedVideosHolder<FavoriteItem> {
   ): Promise<FavoriteToggle>
 }
 
-/** The favourites in memory for the screens, as the store holds them after every change. */
+/**
+ * The favourites in memory for the screens, as the store holds them after every change. A heart
+ * shows its new state at once: the tap marks it, lets the frame be drawn, and only then asks the
+ * store; the mark goes when the store has answered, which then decides what the heart shows.
+ */
 export class FavoritesState extends SavedVideosState<FavoriteItem> implements FavoritesHolder {
   private readonly haptics: Haptics | undefined
+  /** The BV ids of `rawItems`, built once per list, since every card asks on every redraw. */
+  private savedIds: { list: readonly FavoriteItem[]; ids: ReadonlySet<string> } | undefined
+  /** Hearts tapped whose change the store has not answered yet, with the state they show. */
+  private readonly marked = new Map<string, { readonly shows: boolean }>()
 
   constructor(
     private readonly favoritesService: FavoritesService,
@@ -75,7 +83,7 @@ export class FavoritesState extends SavedVideosState<FavoriteItem> implements Fa
 
   /** Answers from memory, for cards that ask on every redraw. */
   isFavoritedSync(bvid: string): boolean {
-    return this.rawItems.some((item) => item.bvid === bvid)
+    return this.marked.get(bvid)?.shows ?? this.idsOfList().has(bvid)
   }
 
   /** Removes the favourite if the store has it, else adds it. */
@@ -85,11 +93,31 @@ export class FavoritesState extends SavedVideosState<FavoriteItem> implements Fa
     picUrl?: string,
     ownerName?: string,
   ): Promise<FavoriteToggle> {
-    const change = (await this.isFavorited(bvid))
-      ? await this.removeRecord(bvid)
-      : await this.add(bvid, title, picUrl, ownerName)
-    const isFavorite = this.isFavoritedSync(bvid)
-    return { ...this.tapWhenChanged(change), isFavorite }
+    const mark = { shows: !this.isFavoritedSync(bvid) }
+    this.marked.set(bvid, mark)
+    this.notifyListeners()
+    await new Promise<void>((resolve) => this.afterNextFrame(resolve))
+    let change: SavedListChange
+    try {
+      change = (await this.isFavorited(bvid))
+        ? await this.removeRecord(bvid)
+        : await this.add(bvid, title, picUrl, ownerName)
+    } finally {
+      // A later tap on the same heart owns the mark it set.
+      if (this.marked.get(bvid) === mark) {
+        this.marked.delete(bvid)
+        this.notifyListeners()
+      }
+    }
+    return { ...this.tapWhenChanged(change), isFavorite: this.isFavoritedSync(bvid) }
+  }
+
+  private idsOfList(): ReadonlySet<string> {
+    const list = this.rawItems
+    if (this.savedIds?.list !== list) {
+      this.savedIds = { list, ids: new Set(list.map((item) => item.bvid)) }
+    }
+    return this.savedIds.ids
   }
 
   /** A favourite added or removed is felt as a light tap, as a vote is. */

@@ -43,10 +43,18 @@ export interface SettingsHolder extends Observable {
   setRank1Setting(value: Rank1Setting): Promise<void>
 }
 
+/** The settings this holder shows that live in the preferences store. */
+const OUTSIDE_SETTING_KEYS: ReadonlySet<string> = new Set([
+  StoredSettings.apiEndpoint.key,
+  StoredSettings.userId.key,
+  StoredSettings.rank1Setting.key,
+])
+
 /**
  * The user's settings while the app runs, kept in step with the settings store and the API
  * client. Setters assign first, wait for the store, then notify; a store failure undoes the
- * assignment and reaches the caller.
+ * assignment and reaches the caller. Settings another copy of the app stored (a second browser
+ * tab) are taken in as they are reported.
  */
 export class SettingsState extends ChangeNotifier implements SettingsHolder {
   private _rank1Setting: Rank1Setting = StoredSettings.rank1Setting.defaultValue
@@ -66,6 +74,15 @@ export class SettingsState extends ChangeNotifier implements SettingsHolder {
     // Nothing can recover a failed load; the defaults stay and the line says why.
     this._loadSettings().catch((error: unknown) => {
       this.debugLog(`加载设置失败: ${String(error)}`)
+    })
+    storageService.onOutsideChange((key) => {
+      if (OUTSIDE_SETTING_KEYS.has(key)) {
+        // The other copy may have gone back to the default, which it stores as no address.
+        this._apiEndpoint = DEFAULT_API_ENDPOINT
+        this.apiService.baseUrl = DEFAULT_API_ENDPOINT
+        this._takeStoredSettings()
+        this.notifyListeners()
+      }
     })
   }
 
@@ -192,15 +209,7 @@ export class SettingsState extends ChangeNotifier implements SettingsHolder {
 
   /** The preferences part completes during construction; only the token read waits. */
   private async _loadSettings(): Promise<void> {
-    this._rank1Setting = this.storageService.getRank1Setting()
-    const endpoint = this.storageService.getApiEndpoint()
-    // Start-up removes a stored address that breaks the HTTPS rule; one it could not remove
-    // is still never used.
-    if (endpoint && isAllowedApiEndpoint(endpoint, this.endpointRule)) {
-      this._apiEndpoint = endpoint
-      this.apiService.baseUrl = endpoint
-    }
-    this._userId = this.storageService.getUserId()
+    this._takeStoredSettings()
     const token = await this.storageService.getVoteToken().catch((error: unknown) => {
       // The store has deleted a token it could never decrypt, or kept one it could not read
       // this time: the screen says which, and the error is still logged below.
@@ -214,6 +223,19 @@ export class SettingsState extends ChangeNotifier implements SettingsHolder {
     this._voteToken = this._normalizeVoteToken(token)
     this.apiService.updateVoteToken(this._voteToken)
     this.notifyListeners()
+  }
+
+  /** The settings in the preferences store, as this or another copy of the app stored them. */
+  private _takeStoredSettings(): void {
+    this._rank1Setting = this.storageService.getRank1Setting()
+    const endpoint = this.storageService.getApiEndpoint()
+    // Start-up removes a stored address that breaks the HTTPS rule; one it could not remove
+    // is still never used.
+    if (endpoint && isAllowedApiEndpoint(endpoint, this.endpointRule)) {
+      this._apiEndpoint = endpoint
+      this.apiService.baseUrl = endpoint
+    }
+    this._userId = this.storageService.getUserId()
   }
 
   private _normalizeVoteToken(token: string | undefined): string | undefined {

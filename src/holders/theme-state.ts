@@ -1,4 +1,5 @@
 import { readThemeMode, ThemeMode } from '../models/theme-mode'
+import { StoredSettings } from '../services/storage-keys'
 import type { StorageService } from '../services/storage-service'
 import { assignThenStore } from './base/assign-then-store'
 import { ChangeNotifier } from './base/change-notifier'
@@ -10,13 +11,19 @@ export interface ThemeHolder extends Observable {
   setThemeMode(mode: ThemeMode): Promise<void>
 }
 
-/** The theme mode the root view applies: follow the system, light or dark. */
+/**
+ * The theme mode the root view applies: follow the system, light or dark. A mode another copy of
+ * the app chose (a second browser tab) is applied here too.
+ */
 export class ThemeState extends ChangeNotifier implements ThemeHolder {
   private _themeMode: ThemeMode = ThemeMode.system
 
   constructor(private readonly storageService: StorageService) {
     super()
     this._loadTheme()
+    storageService.onOutsideChange((key) => {
+      if (key === StoredSettings.theme.key) this._loadTheme()
+    })
   }
 
   get themeMode(): ThemeMode {

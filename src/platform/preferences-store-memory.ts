@@ -16,8 +16,8 @@ export class MemoryPreferencesStore extends CachedPreferencesStore {
 
   async init(): Promise<void> {
     this.initCount++
-    this.values.clear()
-    for (const [key, value] of this.stored) this.values.set(key, value as PreferenceValue)
+    this.clearMemory()
+    for (const [key, value] of this.stored) this.takeValue(key, value as PreferenceValue)
   }
 
   protected async persist(key: string, value: PreferenceValue | undefined): Promise<void> {

@@ -1,23 +1,15 @@
 import { Preferences } from '@capacitor/preferences'
-import {
-  CachedPreferencesStore,
-  decodePreference,
-  encodePreference,
-  type PreferenceValue,
-} from './preferences-store'
+import { CachedPreferencesStore, encodePreference, type PreferenceValue } from './preferences-store'
 
-/** Preferences in Android's SharedPreferences through Capacitor, one JSON text per key. */
+/** Preferences in Android's SharedPreferences through Capacitor, one text per key. */
 export class NativePreferencesStore extends CachedPreferencesStore {
   async init(): Promise<void> {
-    this.values.clear()
+    this.clearMemory()
     const { keys } = await Preferences.keys()
     const entries = await Promise.all(
       keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
     )
-    for (const [key, text] of entries) {
-      const value = decodePreference(text)
-      if (value !== undefined) this.values.set(key, value)
-    }
+    for (const [key, text] of entries) this.takeStored(key, text)
   }
 
   protected async persist(key: string, value: PreferenceValue | undefined): Promise<void> {

@@ -44,7 +44,7 @@ describe('WebPreferencesStore', () => {
 
   it('answers reads at once and reads values of another type, or unreadable ones, as absent', async () => {
     const storage = new MapStorage()
-    storage.setItem('zelkor.broken', '{not json')
+    storage.setItem('zelkor.broken', '"unterminated')
     storage.setItem('zelkor.mixed', '["a",1]')
     storage.setItem('zelkor.real', '1.5')
     storage.setItem('other-app', '"x"')
@@ -102,5 +102,65 @@ describe('WebPreferencesStore', () => {
     await expect(first).rejects.toThrow('refused')
     await second
     expect(store.getString('theme')).toBe('second')
+  })
+
+  it('keeps a list of records in the form earlier versions wrote and read: a JSON string', async () => {
+    const records = '[{"bvid":"BV1","title":"标题 \\"引号\\""}]'
+    const storage = new MapStorage()
+    storage.setItem('zelkor.favorites', JSON.stringify(records))
+    const store = new WebPreferencesStore(storage)
+    await store.init()
+    expect(store.getString('favorites')).toBe(records)
+
+    await store.setString('favorites', records)
+    expect(storage.getItem('zelkor.favorites')).toBe(JSON.stringify(records))
+    const reopened = new WebPreferencesStore(storage)
+    await reopened.init()
+    expect(reopened.getString('favorites')).toBe(records)
+  })
+
+  describe('two copies of the app over one storage', () => {
+    it('reads what the other stored since, once asked to refresh', async () => {
+      const storage = new MapStorage()
+      const first = new WebPreferencesStore(storage, undefined)
+      const second = new WebPreferencesStore(storage, undefined)
+      await first.init()
+      await second.init()
+      await first.setString('theme', 'dark')
+      expect(second.getString('theme')).toBeUndefined()
+      second.refresh('theme')
+      expect(second.getString('theme')).toBe('dark')
+      await first.remove('theme')
+      second.refresh('theme')
+      expect(second.containsKey('theme')).toBe(false)
+    })
+
+    it('takes the changes the browser reports and names their keys', async () => {
+      const storage = new MapStorage()
+      const events = new EventTarget()
+      const store = new WebPreferencesStore(storage, events)
+      await store.init()
+      await store.init()
+      const heard: string[] = []
+      store.onOutsideChange((key) => heard.push(key))
+      const report = (key: string | null, newValue: string | null, area: Storage = storage) =>
+        events.dispatchEvent(
+          Object.assign(new Event('storage'), { key, newValue, storageArea: area }),
+        )
+
+      report('zelkor.userId', '"7"')
+      report('other-app', '"x"')
+      report('zelkor.theme', '"dark"', new MapStorage())
+      expect(store.getString('userId')).toBe('7')
+      expect(store.containsKey('theme')).toBe(false)
+      report('zelkor.userId', null)
+      expect(store.containsKey('userId')).toBe(false)
+
+      await store.setString('theme', 'light')
+      storage.clear()
+      report(null, null)
+      expect(store.containsKey('theme')).toBe(false)
+      expect(heard).toEqual(['userId', 'userId', 'theme'])
+    })
   })
 })

@@ -63,6 +63,7 @@ describe('SavedRecordService', () => {
       favorites: JSON.stringify([stored]),
     })
     await favorites.add(favorite('BV2'))
+    await favorites.fold()
     expect(JSON.parse(prefs.getString('favorites') ?? '')[1]).toEqual(stored)
   })
 })

@@ -10,9 +10,10 @@ import type { StorageService } from './storage-service'
 
 /**
  * A list of saved videos under one preferences key. Operations on the key run one after
- * another, so two quick changes never read the same list and drop each other's work. A change
- * gives false when there is nothing to change and fails with the store's error when the store
- * refuses it (a full quota), so the caller can say why.
+ * another, so two quick changes never read the same list and drop each other's work, and each
+ * starts from what is stored at that moment, so a change another copy of the app stored since is
+ * kept too. A change gives false when there is nothing to change and fails with the store's error
+ * when the store refuses it (a full quota), so the caller can say why.
  */
 export abstract class SavedRecordService<T extends SavedRecord> {
   /**
@@ -24,15 +25,15 @@ export abstract class SavedRecordService<T extends SavedRecord> {
 
   protected constructor(
     private readonly storageService: StorageService,
-    private readonly key: string,
+    protected readonly key: string,
     private readonly fromJson: (json: unknown) => T,
   ) {}
 
-  private get _prefs(): PreferencesStore {
+  protected get _prefs(): PreferencesStore {
     return this.storageService.preferences
   }
 
-  async getAll(): Promise<T[]> {
+  getAll(): Promise<T[]> {
     return this.queued(() => this.readAll())
   }
 
@@ -56,9 +57,25 @@ export abstract class SavedRecordService<T extends SavedRecord> {
     })
   }
 
-  /** Runs `operation` in the key's turn. */
+  /** `listener` hears that another copy of the app changed the stored list. */
+  onOutsideChange(listener: () => void): () => void {
+    const keys = this.storedKeys()
+    return this._prefs.onOutsideChange((key) => {
+      if (keys.includes(key)) listener()
+    })
+  }
+
+  /** The keys the list is stored under. */
+  protected storedKeys(): readonly string[] {
+    return [this.key]
+  }
+
+  /** Runs `operation` in the key's turn, on the list as stored now. */
   protected async queued<R>(operation: () => Promise<R>): Promise<R> {
-    return operationQueueFor(this._prefs).run(this.key, operation)
+    return operationQueueFor(this._prefs).run(this.key, () => {
+      for (const key of this.storedKeys()) this._prefs.refresh(key)
+      return operation()
+    })
   }
 
   protected async readAll(): Promise<T[]> {

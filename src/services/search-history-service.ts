@@ -46,8 +46,12 @@ export class SearchHistoryService implements SearchHistory {
     return this.queued(() => this.prefs.remove(KEY))
   }
 
+  /** Runs `operation` in the key's turn, on the keywords as stored now (another tab adds some). */
   private queued(operation: () => Promise<void>): Promise<void> {
-    return operationQueueFor(this.prefs).run(KEY, operation)
+    return operationQueueFor(this.prefs).run(KEY, () => {
+      this.prefs.refresh(KEY)
+      return operation()
+    })
   }
 }
 

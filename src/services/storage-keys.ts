@@ -47,6 +47,8 @@ export const PreferenceKey = {
   theme: StoredSettings.theme.key,
   rank1Setting: StoredSettings.rank1Setting.key,
   favorites: 'favorites',
+  /** The favourites' changes since the whole list was last written, folded into it soon after. */
+  favoriteChanges: 'favoriteChanges',
   browseHistory: 'browseHistory',
   searchHistory: 'searchHistory',
   leaderboardCache: (range: LeaderboardRange) => `leaderboard_cache_${rangeBackendValue(range)}`,

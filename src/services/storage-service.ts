@@ -24,6 +24,11 @@ export class StorageService {
     return this.opened
   }
 
+  /** `listener` hears each setting another copy of the app changed, by its key. */
+  onOutsideChange(listener: (key: string) => void): () => void {
+    return this.preferences.onOutsideChange(listener)
+  }
+
   getApiEndpoint(): string | undefined {
     return this.read(StoredSettings.apiEndpoint)
   }

@@ -16,12 +16,12 @@ const SNACK_BAR_MS = 4000
  * file back in. Picking uses a file input, for which the WebView opens the system's picker.
  */
 export function BackupCard() {
-  const { storageService, platform } = useServices()
+  const { storageService, platform, favoritesService } = useServices()
   const favorites = useHolder('favorites', { listen: false })
   const history = useHolder('history', { listen: false })
   const backup = useMemo(
-    () => new BackupService(storageService, platform),
-    [storageService, platform],
+    () => new BackupService(storageService, platform, favoritesService),
+    [storageService, platform, favoritesService],
   )
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()

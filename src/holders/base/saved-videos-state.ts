@@ -1,5 +1,6 @@
 import { type LocalClock, type LocalDateTime, systemClock } from '../../models/local-date-time'
 import type { DebugLog } from '../../platform/debug-log'
+import type { AfterNextFrame } from '../../platform/frame-scheduler'
 import { type FilterEngine, videoListFilterEngine } from '../../services/filter/filter-engine'
 import { type DateGroupKey, dateGroupKey, groupByDate } from '../date-group-key'
 import { type FilterableHolder, FilterableState } from './filterable-state'
@@ -7,6 +8,11 @@ import { type FilterableHolder, FilterableState } from './filterable-state'
 export interface SavedListOptions {
   debugLog: DebugLog
   clock?: LocalClock
+  /**
+   * The first load waits for the frame being drawn: a holder is created by the first view that
+   * looks it up, and decoding a long list in that view's commit would hold the frame back.
+   */
+  afterNextFrame?: AfterNextFrame
 }
 
 export interface SavedVideo {
@@ -37,6 +43,8 @@ interface SavedVideoStore<T> {
   add(item: T): Promise<boolean>
   remove(bvid: string): Promise<boolean>
   clear(): Promise<boolean>
+  /** `listener` hears that another copy of the app changed the stored list. */
+  onOutsideChange(listener: () => void): () => void
 }
 
 /** The debug-log text of each operation, followed by the error when it fails. */
@@ -50,7 +58,8 @@ export interface SavedListFailureTexts {
 /**
  * A list of saved videos in memory for the screens, filterable and grouped by date. Every
  * change takes the list back from the store once written, so the screens never show what was not
- * saved; a change the store refuses leaves the list as it was.
+ * saved; a change the store refuses leaves the list as it was. A change another copy of the app
+ * stored (a second browser tab) is taken in as it is reported.
  */
 export abstract class SavedVideosState<T extends SavedVideo>
   extends FilterableState<T>
@@ -59,6 +68,7 @@ export abstract class SavedVideosState<T extends SavedVideo>
   private _isLoading = false
   protected readonly debugLog: DebugLog
   protected readonly clock: LocalClock
+  protected readonly afterNextFrame: AfterNextFrame
 
   protected constructor(
     private readonly store: SavedVideoStore<T>,
@@ -69,7 +79,11 @@ export abstract class SavedVideosState<T extends SavedVideo>
     super()
     this.debugLog = options.debugLog
     this.clock = options.clock ?? systemClock
-    void this.init()
+    this.afterNextFrame = options.afterNextFrame ?? nextTurn
+    this.store.onOutsideChange(() => void this.takeStoredList())
+    // Loading from the start: the list is not known yet, only its reading waits.
+    this._isLoading = true
+    this.afterNextFrame(() => void this.init())
   }
 
   protected createFilterEngine(): FilterEngine<T> {
@@ -159,6 +173,17 @@ export abstract class SavedVideosState<T extends SavedVideo>
 
   private logFailure(text: string, error: unknown): void {
     this.debugLog(`${text}${String(error)}`)
+  }
+}
+
+/** Runs `callback` in a later microtask: no frame to wait for where none is drawn. */
+function nextTurn(callback: () => void): () => void {
+  let cancelled = false
+  queueMicrotask(() => {
+    if (!cancelled) callback()
+  })
+  return () => {
+    cancelled = true
   }
 }
 

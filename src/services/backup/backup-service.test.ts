@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FavoriteItem } from '../../models/favorite-item'
 import { HistoryItem } from '../../models/history-item'
 import { LocalDateTime } from '../../models/local-date-time'
-import { favorite, setUpSavedListServices, visit } from '../../testing/saved-list-services'
+import { favorite, ids, setUpSavedListServices, visit } from '../../testing/saved-list-services'
 import { PreferenceKey } from '../storage-keys'
 import { BackupFileRefusedError } from './backup-file-refused-error'
 import { BackupService, type BackupSource } from './backup-service'
@@ -14,7 +14,12 @@ const FILE_NAME = 'zelkor-backup-20240501.json'
 
 async function setUpBackup(seed: Record<string, unknown> = {}) {
   const lists = await setUpSavedListServices(seed)
-  const backup = new BackupService(lists.storage, lists.platform, () => EXPORTED_AT)
+  const backup = new BackupService(
+    lists.storage,
+    lists.platform,
+    lists.favorites,
+    () => EXPORTED_AT,
+  )
   return { ...lists, backup }
 }
 
@@ -76,6 +81,7 @@ describe('BackupService', () => {
         const backup = new BackupService(
           lists.storage,
           lists.platform,
+          lists.favorites,
           () => new Date(2024, 4, day),
         )
         await backup.exportBackup('')
@@ -115,6 +121,24 @@ describe('BackupService', () => {
       })
       expect(Object.fromEntries(target.prefs.stored)).toEqual(seed)
       expect(await target.favorites.getAll()).toHaveLength(2)
+    })
+
+    it('takes the latest hearts into the file, and brings back a favourite removed since', async () => {
+      const { backup, favorites, prefs, platform } = await setUpBackup({
+        favorites: recordsText([favorite(bv(1), 1)]),
+      })
+      await favorites.add(favorite(bv(2), 2))
+      await backup.exportBackup('')
+      const text = (await platform.shareSheet.shared[0]?.file?.blob.text()) ?? ''
+      expect(JSON.parse(text).favorites.map((record: { bvid: string }) => record.bvid)).toEqual([
+        bv(2),
+        bv(1),
+      ])
+
+      await favorites.remove(bv(1))
+      await backup.importBackup(fileOf(text))
+      expect(prefs.containsKey('favoriteChanges')).toBe(false)
+      expect(ids(await favorites.getAll())).toEqual([bv(2), bv(1)])
     })
 
     it('merges by video: the later record wins, new ones join, newest first', async () => {

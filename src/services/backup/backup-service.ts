@@ -3,6 +3,7 @@ import { HistoryItem } from '../../models/history-item'
 import { type LocalClock, localNow, systemClock } from '../../models/local-date-time'
 import type { Platform } from '../../platform/platform'
 import type { PreferencesStore } from '../../platform/preferences-store'
+import type { FavoriteChangeFolder } from '../favorites-service'
 import { HISTORY_LIMIT } from '../history-service'
 import { operationQueueFor } from '../keyed-operation-queue'
 import { type PreferenceWrite, writeAllOrNothing } from '../preferences-batch'
@@ -54,6 +55,7 @@ export class BackupService {
   constructor(
     private readonly storage: StorageService,
     private readonly platform: BackupPlatform,
+    private readonly favorites: FavoriteChangeFolder,
     private readonly clock: LocalClock = systemClock,
   ) {}
 
@@ -107,8 +109,11 @@ export class BackupService {
     return operationQueueFor(this.prefs).runHoldingAll(LIST_KEYS, operation)
   }
 
+  /** The lists as stored now, the favourites with their latest changes folded in. */
   private async readStoredLists(): Promise<BackupContents> {
     const prefs = () => this.prefs
+    for (const key of LIST_KEYS) this.prefs.refresh(key)
+    await this.favorites.foldWhileHeld()
     return {
       favorites: await readRecordList(prefs, PreferenceKey.favorites, FavoriteItem.fromJson),
       history: await readRecordList(prefs, PreferenceKey.browseHistory, HistoryItem.fromJson),
