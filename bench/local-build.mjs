@@ -39,6 +39,26 @@ export function resetStandIn(standIn) {
 }
 
 /**
+ * This checkout's packages when `checkout` locks the same ones, which is quick; its own
+ * otherwise, since a build of an older commit may import a package that has been removed since.
+ * @param {string} checkout
+ */
+function linkOrInstallPackages(checkout) {
+  const lock = (/** @type {string} */ folder) =>
+    readFileSync(join(folder, 'package-lock.json'), 'utf8')
+  if (lock(checkout) === lock('.')) {
+    symlinkSync(resolve('node_modules'), join(checkout, 'node_modules'))
+    return
+  }
+  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: checkout,
+    stdio: 'inherit',
+    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+  })
+  if (install.status !== 0) throw new Error(`npm ci in ${checkout} failed`)
+}
+
+/**
  * The app as committed at `ref` (a commit, a branch), built against the local stand-in services
  * in a folder of its own beside this checkout's packages, so a change can be measured beside the
  * code before it in the same run. Returns the folder the build is in.
@@ -54,7 +74,7 @@ export function buildBaselineApp(ref) {
     if (spawnSync(command, args, { stdio: 'inherit' }).status !== 0)
       throw new Error(`${command} ${args.join(' ')} failed`)
   }
-  symlinkSync(resolve('node_modules'), join(checkout, 'node_modules'))
+  linkOrInstallPackages(checkout)
   viteBuild(['--mode', 'standin', '--outDir', LOCAL_BUILD_DIR], checkout)
   return join(checkout, LOCAL_BUILD_DIR)
 }

@@ -128,7 +128,9 @@ function LeaderboardGrid({
           cellClassName="zk-grid-cell"
           guessRowHeight={guessCardHeight}
           data-testid="leaderboard-grid"
-          style={{ '--zk-columns': columns } as CSSProperties}
+          // Every card is one cell wide: its cover's width is set once here, not measured by
+          // each card as a container of its own, which cost every row its style and layout.
+          style={{ '--zk-columns': columns, '--zk-cell-width': `${cellWidth}px` } as CSSProperties}
           renderItem={(item, index) => (
             <VideoCard
               item={item}
