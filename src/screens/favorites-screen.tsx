@@ -3,7 +3,7 @@ import type { FavoriteItem } from '../models/favorite-item'
 import { useHolder } from '../scope/app-scope'
 import type { ScreenProps } from '../scope/routes'
 import { MaterialIcons } from '../views/material-icons'
-import { FAVORITES_TEXTS } from '../views/saved-videos-texts'
+import { FavoritesScreenTexts } from '../views/saved-videos-texts'
 import { SavedVideosScreen } from './saved-videos-screen'
 
 const load = (favorites: FavoritesHolder) => favorites.loadFavorites()
@@ -17,7 +17,7 @@ export function FavoritesScreen({ title }: ScreenProps) {
       holder={useHolder('favorites')}
       title={title}
       emptyIcon={MaterialIcons.favoriteBorder}
-      texts={FAVORITES_TEXTS}
+      texts={FavoritesScreenTexts}
       load={load}
       remove={remove}
       timeOf={savedAt}

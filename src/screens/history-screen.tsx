@@ -3,7 +3,7 @@ import type { HistoryItem } from '../models/history-item'
 import { useHolder } from '../scope/app-scope'
 import type { ScreenProps } from '../scope/routes'
 import { MaterialIcons } from '../views/material-icons'
-import { HISTORY_TEXTS } from '../views/saved-videos-texts'
+import { HistoryScreenTexts } from '../views/saved-videos-texts'
 import { SavedVideosScreen } from './saved-videos-screen'
 
 const load = (history: HistoryHolder) => history.loadHistory()
@@ -17,7 +17,7 @@ export function HistoryScreen({ title }: ScreenProps) {
       holder={useHolder('history')}
       title={title}
       emptyIcon={MaterialIcons.history}
-      texts={HISTORY_TEXTS}
+      texts={HistoryScreenTexts}
       load={load}
       remove={remove}
       timeOf={viewedAt}

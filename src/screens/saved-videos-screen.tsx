@@ -22,11 +22,7 @@ import { FilteredOutView } from '../views/filtered-out-view'
 import { MaterialIcons } from '../views/material-icons'
 import { SavedVideoList } from '../views/saved-video-list'
 import { savedVideoTitle } from '../views/saved-video-row'
-import {
-  dateGroupHeading,
-  SavedListTexts,
-  type SavedVideosTexts,
-} from '../views/saved-videos-texts'
+import { SavedListTexts, type SavedVideosTexts } from '../views/saved-videos-texts'
 import { SearchBottomSheet } from '../views/search-bottom-sheet'
 import { useSnackBar } from '../views/snack-bar'
 import { useMountedRef } from '../views/use-mounted'
@@ -213,6 +209,6 @@ function SavedVideosBody<T extends SavedVideo, H extends SavedVideosHolder<T>>({
 /** The groups under their headings; the list shows each group's key as its heading. */
 function headedGroups<T>(groups: Map<DateGroupKey, T[]> | undefined): Map<string, T[]> {
   const headed = new Map<string, T[]>()
-  for (const [key, items] of groups ?? []) headed.set(dateGroupHeading(key), items)
+  for (const [key, items] of groups ?? []) headed.set(SavedListTexts.dateGroupHeading(key), items)
   return headed
 }

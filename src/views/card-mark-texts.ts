@@ -4,16 +4,15 @@ import type { RankMovement } from '../models/rank-movement'
 export const CardMarkTexts = {
   seen: '已看',
   seenReading: '已看过',
+  /** A movement's drawn text and how a screen reader reads it. */
+  movement(movement: RankMovement): { text: string; reading: string } {
+    switch (movement.kind) {
+      case 'up':
+        return { text: `↑${movement.places}`, reading: `上升${movement.places}名` }
+      case 'down':
+        return { text: `↓${movement.places}`, reading: `下降${movement.places}名` }
+      case 'new':
+        return { text: '新', reading: '新上榜' }
+    }
+  },
 } as const
-
-/** A movement's drawn text and how a screen reader reads it. */
-export function movementTexts(movement: RankMovement): { text: string; reading: string } {
-  switch (movement.kind) {
-    case 'up':
-      return { text: `↑${movement.places}`, reading: `上升${movement.places}名` }
-    case 'down':
-      return { text: `↓${movement.places}`, reading: `下降${movement.places}名` }
-    case 'new':
-      return { text: '新', reading: '新上榜' }
-  }
-}

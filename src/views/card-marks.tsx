@@ -1,11 +1,11 @@
 import type { RankMovement } from '../models/rank-movement'
 import { useHolder } from '../scope/app-scope'
-import { CardMarkTexts, movementTexts } from './card-mark-texts'
+import { CardMarkTexts } from './card-mark-texts'
 import './card-marks.css'
 
 /** Beside the rank badge: how far the video rose or fell since the last start, or that it is new. */
 export function RankMoveMark({ movement }: { movement: RankMovement }) {
-  const { text, reading } = movementTexts(movement)
+  const { text, reading } = CardMarkTexts.movement(movement)
   return (
     <span
       className={`zk-card-move zk-card-move-${movement.kind}`}

@@ -41,7 +41,7 @@ export const HomeTexts = {
 } as const
 
 /** The range tabs' labels. */
-export const RANGE_LABELS: Readonly<Record<LeaderboardRange, string>> = {
+export const RangeTexts: Readonly<Record<LeaderboardRange, string>> = {
   realtime: '实时',
   daily: '日榜',
   weekly: '周榜',

@@ -1,7 +1,7 @@
 import { useRef } from 'react'
 import { LEADERBOARD_RANGES, type LeaderboardRange } from '../models/leaderboard-range'
 import { HomeIcons } from './home-icons'
-import { HomeTexts, RANGE_LABELS } from './home-texts'
+import { HomeTexts, RangeTexts } from './home-texts'
 import { type IconPath, PathIcon } from './path-icon'
 import { useOverflowMarks } from './use-overflow-marks'
 import './leaderboard-tabs.css'
@@ -30,7 +30,7 @@ export function LeaderboardTabs({
         {LEADERBOARD_RANGES.map((range) => (
           <TabButton
             key={range}
-            label={RANGE_LABELS[range]}
+            label={RangeTexts[range]}
             isSelected={range === currentRange}
             onTap={() => onRangeChanged(range)}
           />

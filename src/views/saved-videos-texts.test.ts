@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { DateGroupKey } from '../holders/date-group-key'
-import { dateGroupHeading } from './saved-videos-texts'
+import { SavedListTexts } from './saved-videos-texts'
 
-describe('dateGroupHeading', () => {
+describe('SavedListTexts.dateGroupHeading', () => {
   it.each<[DateGroupKey, string]>([
     ['today', '今天'],
     ['yesterday', '昨天'],
@@ -11,6 +11,6 @@ describe('dateGroupHeading', () => {
     ['2023-3', '2023年3月'],
     ['2024-12', '2024年12月'],
   ])('heads %s as %s', (key, heading) => {
-    expect(dateGroupHeading(key)).toBe(heading)
+    expect(SavedListTexts.dateGroupHeading(key)).toBe(heading)
   })
 })

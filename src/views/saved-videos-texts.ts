@@ -12,7 +12,7 @@ export interface SavedVideosTexts {
   emptyHint: string
 }
 
-export const FAVORITES_TEXTS: SavedVideosTexts = {
+export const FavoritesScreenTexts: SavedVideosTexts = {
   clearTooltip: '清空收藏',
   clearTitle: '清空收藏',
   clearMessage: '确定要清空所有收藏吗？此操作无法撤销。',
@@ -23,7 +23,7 @@ export const FAVORITES_TEXTS: SavedVideosTexts = {
   emptyHint: '快去收藏喜欢的视频吧',
 }
 
-export const HISTORY_TEXTS: SavedVideosTexts = {
+export const HistoryScreenTexts: SavedVideosTexts = {
   clearTooltip: '清空历史',
   clearTitle: '清空历史',
   clearMessage: '确定要清空所有浏览历史吗？此操作无法撤销。',
@@ -32,6 +32,13 @@ export const HISTORY_TEXTS: SavedVideosTexts = {
   removedMessage: '已移除记录',
   emptyTitle: '暂无浏览历史',
   emptyHint: '观看过的视频会显示在这里',
+}
+
+const NAMED_GROUP_HEADINGS: Record<string, string> = {
+  today: '今天',
+  yesterday: '昨天',
+  thisWeek: '本周',
+  thisMonth: '本月',
 }
 
 /** What both saved-list screens say alike. */
@@ -43,19 +50,11 @@ export const SavedListTexts = {
   removeQuestion: (title: string) => `确定要移除「${title}」吗？`,
   clear: '清空',
   clearFailed: '清空失败',
+  /** The heading a date group is listed under. */
+  dateGroupHeading(key: DateGroupKey): string {
+    const named = NAMED_GROUP_HEADINGS[key]
+    if (named !== undefined) return named
+    const [year, month] = key.split('-')
+    return `${year}年${month}月`
+  },
 } as const
-
-const NAMED_GROUP_HEADINGS: Record<string, string> = {
-  today: '今天',
-  yesterday: '昨天',
-  thisWeek: '本周',
-  thisMonth: '本月',
-}
-
-/** The heading a date group is listed under. */
-export function dateGroupHeading(key: DateGroupKey): string {
-  const named = NAMED_GROUP_HEADINGS[key]
-  if (named !== undefined) return named
-  const [year, month] = key.split('-')
-  return `${year}年${month}月`
-}

@@ -11,7 +11,7 @@ import { useServices } from '../scope/app-scope'
 import { type ShareCardBuilder, ShareService } from '../services/share-service'
 import { AppModal } from './app-modal'
 import { MaterialIcons } from './material-icons'
-import { SHARE_FALLBACK_TEXTS, ShareTexts } from './share-texts'
+import { ShareFallbackTexts, ShareTexts } from './share-texts'
 import { useSnackBar } from './snack-bar'
 import { useMountedRef } from './use-mounted'
 import './share-options-dialog.css'
@@ -107,7 +107,7 @@ function ShareOptions({ item, rank, isShown, close }: ShareOptionsProps) {
   const closeWithOutcome = (message: string | undefined) => {
     close()
     const fallback = lastFallback.current
-    const shownMessage = fallback ? SHARE_FALLBACK_TEXTS[fallback] : message
+    const shownMessage = fallback ? ShareFallbackTexts[fallback] : message
     if (shownMessage) showSheetSnackBar(shownMessage)
   }
 

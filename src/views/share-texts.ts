@@ -28,7 +28,7 @@ export const ShareTexts = {
 } as const
 
 /** What the browser did instead of a share sheet it does not have, as the user is told. */
-export const SHARE_FALLBACK_TEXTS: Record<ShareFallback, string> = {
+export const ShareFallbackTexts: Record<ShareFallback, string> = {
   'copied-text': '已复制分享内容',
   'downloaded-file': '已保存分享卡片',
 }

@@ -1,7 +1,7 @@
 import type { LeaderboardItem } from '../models/leaderboard-item'
 import { useHolder } from '../scope/app-scope'
 import { AppBar } from './app-bar'
-import { favoriteToggleLabel, favoriteToggleMessage } from './favorite-texts'
+import { FavoriteTexts } from './favorite-texts'
 import { MaterialIcons } from './material-icons'
 import { useSnackBar } from './snack-bar'
 import { useMountedRef } from './use-mounted'
@@ -49,7 +49,7 @@ export function VideoAppBar({
     const { title, picUrl, ownerName } = savedDetails()
     const toggled = await favorites.toggleFavorite(bvid, title, picUrl, ownerName)
     if (!mounted.current) return
-    showSnackBar(favoriteToggleMessage(toggled), {
+    showSnackBar(FavoriteTexts.toggleMessage(toggled), {
       durationMs: VIDEO_SNACK_BAR_MS,
       isFailure: !toggled.ok,
     })
@@ -66,7 +66,7 @@ export function VideoAppBar({
           onClick: () => onShare(shareItem()),
         },
         {
-          label: favoriteToggleLabel(isFavorite),
+          label: FavoriteTexts.toggleLabel(isFavorite),
           icon: isFavorite ? MaterialIcons.favorite : MaterialIcons.favoriteBorder,
           onClick: () => void toggleFavorite(),
           className: isFavorite ? 'zk-favorite-on' : undefined,

@@ -6,7 +6,7 @@ import { useHolder } from '../scope/app-scope'
 import { BiliNetworkImage } from './bili-network-image'
 import { CardIcons } from './card-icons'
 import { RankMoveMark, SeenMark } from './card-marks'
-import { favoriteToggleLabel, favoriteToggleMessage } from './favorite-texts'
+import { FavoriteTexts } from './favorite-texts'
 import { PathIcon } from './path-icon'
 import { useSnackBar } from './snack-bar'
 import { useMountedRef } from './use-mounted'
@@ -188,7 +188,7 @@ function FavoriteButton({ item }: { item: LeaderboardItem }) {
   const showSnackBar = useSnackBar()
   const mounted = useMountedRef()
   const isFavorite = favorites.isFavoritedSync(item.bvid)
-  const label = favoriteToggleLabel(isFavorite)
+  const label = FavoriteTexts.toggleLabel(isFavorite)
 
   const toggle = async () => {
     const toggled = await favorites.toggleFavorite(
@@ -198,7 +198,7 @@ function FavoriteButton({ item }: { item: LeaderboardItem }) {
       item.ownerName,
     )
     if (!mounted.current) return
-    showSnackBar(favoriteToggleMessage(toggled), { durationMs: 1000, isFailure: !toggled.ok })
+    showSnackBar(FavoriteTexts.toggleMessage(toggled), { durationMs: 1000, isFailure: !toggled.ok })
   }
 
   return (
