@@ -5,7 +5,7 @@ import type { LeaderboardItem } from '../models/leaderboard-item'
 import { LEADERBOARD_LAST_PAGE } from '../models/leaderboard-range'
 import { useHolder, useServices } from '../scope/app-scope'
 import { FilteredOutView } from '../views/filtered-out-view'
-import { HomeTexts, leaderboardFailureText } from '../views/home-texts'
+import { HomeTexts } from '../views/home-texts'
 import { OnDemand, OnDemandComponent, useOverlayOnDemand } from '../views/on-demand'
 import type { ShareTarget } from '../views/share-options-dialog'
 import { useMountedRef } from '../views/use-mounted'
@@ -86,7 +86,7 @@ function LeaderboardError({ leaderboard }: { leaderboard: LeaderboardHolder }) {
     <div className="zk-home-state" role="alert">
       <span className="zk-home-state-emoji">⚠️</span>
       {leaderboard.failure && (
-        <p className="zk-home-error-text">{leaderboardFailureText(leaderboard.failure)}</p>
+        <p className="zk-home-error-text">{HomeTexts.failure(leaderboard.failure)}</p>
       )}
       <IonButton onClick={retry}>{HomeTexts.retry}</IonButton>
     </div>

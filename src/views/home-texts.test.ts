@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { LeaderboardFailure } from '../holders/leaderboard-holder'
 import { UnreadableReplyError } from '../models/unreadable-reply-error'
 import { HttpTimeoutError, HttpUnreachableError } from '../platform/http-client'
-import { leaderboardFailureText } from './home-texts'
+import { HomeTexts } from './home-texts'
 
-describe('leaderboardFailureText', () => {
+describe('HomeTexts.failure', () => {
   it.each<[string, LeaderboardFailure, string]>([
     ['a verification demand', { kind: 'verificationRequired' }, '需要人机验证'],
     ['a refusal without a reason', { kind: 'refused' }, '获取排行榜失败'],
@@ -32,6 +32,6 @@ describe('leaderboardFailureText', () => {
       '网络错误: 请求超时',
     ],
   ])('reads %s', (_, failure, text) => {
-    expect(leaderboardFailureText(failure)).toBe(text)
+    expect(HomeTexts.failure(failure)).toBe(text)
   })
 })

@@ -38,6 +38,17 @@ export const HomeTexts = {
   resolvingShortLink: '正在解析短链接...',
   shortLinkUnresolved: '无法解析短链接',
   shortLinkFailed: (error: unknown) => `解析短链接失败: ${errorText(error)}`,
+  /** Why the leaderboard is empty, as the home screen shows it in place of the grid. */
+  failure(failure: LeaderboardFailure): string {
+    switch (failure.kind) {
+      case 'verificationRequired':
+        return HomeTexts.verificationRequired
+      case 'refused':
+        return failure.reason ?? '获取排行榜失败'
+      case 'unreachable':
+        return `网络错误: ${errorText(failure.error, 'withKind')}`
+    }
+  },
 } as const
 
 /** The range tabs' labels. */
@@ -46,16 +57,4 @@ export const RangeTexts: Readonly<Record<LeaderboardRange, string>> = {
   daily: '日榜',
   weekly: '周榜',
   monthly: '月榜',
-}
-
-/** Why the leaderboard is empty, as the home screen shows it in place of the grid. */
-export function leaderboardFailureText(failure: LeaderboardFailure): string {
-  switch (failure.kind) {
-    case 'verificationRequired':
-      return HomeTexts.verificationRequired
-    case 'refused':
-      return failure.reason ?? '获取排行榜失败'
-    case 'unreachable':
-      return `网络错误: ${errorText(failure.error, 'withKind')}`
-  }
 }
