@@ -4,6 +4,7 @@ import { HomeIcons } from './home-icons'
 import { HomeTexts, RangeTexts } from './home-texts'
 import { type IconPath, PathIcon } from './path-icon'
 import { useOverflowMarks } from './use-overflow-marks'
+import './press-wash.css'
 import './leaderboard-tabs.css'
 
 export interface LeaderboardTabsProps {

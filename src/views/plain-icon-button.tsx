@@ -1,5 +1,6 @@
 import type { IconPath } from './path-icon'
 import { PathIcon } from './path-icon'
+import './press-wash.css'
 import './plain-icon-button.css'
 
 export interface PlainIconButtonProps {

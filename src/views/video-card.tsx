@@ -11,6 +11,7 @@ import { PathIcon } from './path-icon'
 import { useSnackBar } from './snack-bar'
 import { useMountedRef } from './use-mounted'
 import { VideoCardTexts } from './video-card-texts'
+import './press-wash.css'
 import './video-card.css'
 
 export interface VideoCardProps {
