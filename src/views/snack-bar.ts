@@ -140,11 +140,25 @@ const NEXT_VIEW_EVENTS = [
   'ionWillOpen',
 ] as const
 
+/**
+ * Marks an overlay that only shows a wait. It is nothing the user opened next: the snack bar
+ * that reports the wait's outcome may come before the overlay has finished appearing, and must
+ * outlast it.
+ */
+export const WAIT_OVERLAY_CLASS = 'zk-wait-overlay'
+
+function yieldToOverlay(event: Event): void {
+  if (event.target instanceof Element && event.target.classList.contains(WAIT_OVERLAY_CLASS)) {
+    return
+  }
+  yieldSnackBarToNextView()
+}
+
 /** Closes the snack bar whenever an overlay opens, until the returned function is called. */
 export function yieldSnackBarsToOverlays(): () => void {
-  for (const name of NEXT_VIEW_EVENTS) document.addEventListener(name, yieldSnackBarToNextView)
+  for (const name of NEXT_VIEW_EVENTS) document.addEventListener(name, yieldToOverlay)
   return () => {
-    for (const name of NEXT_VIEW_EVENTS) document.removeEventListener(name, yieldSnackBarToNextView)
+    for (const name of NEXT_VIEW_EVENTS) document.removeEventListener(name, yieldToOverlay)
   }
 }
 

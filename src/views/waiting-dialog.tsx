@@ -3,6 +3,7 @@ import { useState } from 'react'
 import { flushSync } from 'react-dom'
 import { AppModal } from './app-modal'
 import { CommonTexts } from './common-texts'
+import { WAIT_OVERLAY_CLASS } from './snack-bar'
 import { useOpenedOnce } from './use-opened-once'
 import './dialog.css'
 
@@ -44,7 +45,7 @@ export function WaitingDialog({ waiting }: { waiting: Waiting | undefined }) {
       label={waiting?.message ?? ''}
       onBack={cancel}
       backdropDismiss={false}
-      className="zk-dialog zk-waiting-dialog"
+      className={`zk-dialog zk-waiting-dialog ${WAIT_OVERLAY_CLASS}`}
     >
       {isOpen && (
         <>
