@@ -1,12 +1,29 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Page, type Request } from '@playwright/test'
 import { boxOf } from './layout'
 
 /**
- * Pulls the home grid down from near its top, far enough to start a refresh, and lets go; once
- * the pull-to-refresh is in place, which the screen builds after its first cards, when still.
+ * Pulls the home grid down from near its top, far enough to start a refresh, and lets go, until
+ * the pull has asked for page 1 again. The pull-to-refresh is built after the first cards, once
+ * the grid is still, and on a busy machine it may take a pull or two more before it listens.
  */
 export async function pullDownGrid(page: Page): Promise<void> {
   await expect(page.locator('ion-refresher')).toHaveClass(/hydrated/, { timeout: 15_000 })
+  let asked = false
+  const onRequest = (request: Request) => {
+    if (/\/api\/leaderboard\?.*page=1&/.test(request.url())) asked = true
+  }
+  page.on('request', onRequest)
+  try {
+    await expect(async () => {
+      if (!asked) await dragDownFromTop(page)
+      await expect.poll(() => asked, { timeout: 1_500 }).toBe(true)
+    }).toPass({ timeout: 15_000 })
+  } finally {
+    page.off('request', onRequest)
+  }
+}
+
+async function dragDownFromTop(page: Page): Promise<void> {
   const grid = await boxOf(page.getByTestId('leaderboard-grid'))
   await page.mouse.move(grid.x + 100, grid.y + 40)
   await page.mouse.down()
