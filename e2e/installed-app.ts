@@ -57,3 +57,19 @@ export async function openInstalledApp(page: Page, openApp: (path?: string) => P
     )
     .toBe(true)
 }
+
+/** A cover address on a test image host, and whether it is shown and kept by the worker. */
+export interface CoverCase {
+  path: string
+  shown: boolean
+  kept: boolean
+}
+
+/** Draws each case's cover as the app does, then waits for the worker to keep just the ones it should. */
+export async function expectCoverCases(page: Page, origin: string, cases: readonly CoverCase[]) {
+  const urls = cases.map((entry) => `${origin}${entry.path}`)
+  expect(await showPictures(page, urls)).toEqual(cases.map((entry) => entry.shown))
+  await expect
+    .poll(() => keptCovers(page, origin))
+    .toEqual(urls.filter((_, index) => cases[index]?.kept))
+}

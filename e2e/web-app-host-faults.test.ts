@@ -1,6 +1,12 @@
 import { expect, test } from './fixtures'
 import { type ImageHost, startImageHost } from './image-host'
-import { firstCard, keptCovers, openInstalledApp, showPictures } from './installed-app'
+import {
+  expectCoverCases,
+  firstCard,
+  keptCovers,
+  openInstalledApp,
+  showPictures,
+} from './installed-app'
 import { firstRealtime, seed, seededVideo } from './seed'
 
 test.describe('installed web app when its host fails', () => {
@@ -73,11 +79,7 @@ test.describe('installed web app when its host fails', () => {
         { path: '/big/a.svg', shown: true, kept: false },
         { path: '/cors/a.svg', shown: true, kept: true },
       ]
-      const urls = cases.map((entry) => `${images.origin}${entry.path}`)
-      expect(await showPictures(page, urls)).toEqual(cases.map((entry) => entry.shown))
-      await expect
-        .poll(() => keptCovers(page, images.origin))
-        .toEqual(urls.filter((_, index) => cases[index]?.kept))
+      await expectCoverCases(page, images.origin, cases)
 
       // Past the portal, the cover is asked for again, shown and kept; the big one never is.
       images.portal = false

@@ -6,7 +6,14 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, LOCAL_BUILD_DIR, test } from './fixtures'
 import { type ImageHost, startImageHost } from './image-host'
-import { coverShown, firstCard, keptCovers, openInstalledApp, showPictures } from './installed-app'
+import {
+  coverShown,
+  expectCoverCases,
+  firstCard,
+  keptCovers,
+  openInstalledApp,
+  showPictures,
+} from './installed-app'
 import { tapCard } from './layout'
 import { firstRealtime, seededVideo } from './seed'
 
@@ -146,11 +153,7 @@ test.describe('installed web app', () => {
       // Refused in CORS mode, given as the page asks: shown, never kept.
       { path: '/no-origin/a.svg', shown: true, kept: false },
     ]
-    const urls = cases.map((entry) => `${images.origin}${entry.path}`)
-    expect(await showPictures(page, urls)).toEqual(cases.map((entry) => entry.shown))
-    await expect
-      .poll(() => keptCovers(page, images.origin))
-      .toEqual(urls.filter((_, index) => cases[index]?.kept))
+    await expectCoverCases(page, images.origin, cases)
 
     // The host is back: after a reload the failed cover is asked for again, and then kept.
     images.failing = false
